@@ -1,0 +1,121 @@
+import type { Page } from "@playwright/test";
+import { fakeCameraArgs, makeQrVideo } from "./camera";
+import { CHROMIUM_ARGS, findChromium } from "./chromium_path";
+import { appHooks, expect, test } from "./fixtures";
+import { tr } from "./translations";
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+// Made when the spec loads, before any browser with the fake camera starts.
+const validOnly = makeQrVideo("valid", [{ payload: "PAN:ABCD1234|EXP:0000", seconds: 10 }]);
+const invalidThenValid = makeQrVideo("invalid-then-valid", [
+  { payload: "PAN:AB12-CD34|EXP:0000", seconds: 4 },
+  { payload: "PAN:ABCD1234|EXP:0000", seconds: 30 },
+]);
+
+const cameraLaunch = (video: string) => ({
+  executablePath: findChromium(),
+  args: [...CHROMIUM_ARGS, ...fakeCameraArgs(video)],
+});
+
+// The file's browser sees the valid code; the recovery case starts its own with the other video.
+test.use({ launchOptions: cameraLaunch(validOnly) });
+
+/** Opens the scanner above the login page (the stack is set outright, past the splash). */
+async function openScanner(page: Page, purpose: string) {
+  await page.goto("/");
+  await appHooks(page).evaluate((z, p) => {
+    const members = z.ScanPurpose as Record<string, unknown>;
+    const scan = z.routes.ScanRoute as (a: unknown) => unknown;
+    const router = z.router as unknown as { replaceAll(routes: unknown[]): Promise<void> };
+    void router.replaceAll([z.routes.LoginRoute, scan({ purpose: members[p] })]);
+  }, purpose);
+  await expect(route(page, "ScanRoute")).toBeVisible();
+}
+
+const stackNames = (page: Page) =>
+  appHooks(page).evaluate((z) =>
+    (z.router.stack as unknown as { route: { name: string } }[]).map((p) => p.route.name),
+  );
+
+test.describe("scanner with a valid code in front of the camera", () => {
+  test("cash-out: replaces itself by the cash-out via QR page with the card number", async ({
+    page,
+  }) => {
+    await openScanner(page, "cashOut");
+    const destination = route(page, "CashoutViaQrRoute");
+    await expect(destination).toBeVisible({ timeout: 15_000 });
+    await expect(destination).toContainText("customerCardNumber: ABCD1234");
+    await expect(destination).toContainText("agentAccount: null");
+    expect(await stackNames(page)).toEqual(["LoginRoute", "CashoutViaQrRoute"]);
+    await expect(route(page, "ScanRoute")).toHaveCount(0);
+  });
+
+  test("account statement: opens the statements of the scanned account", async ({ page }) => {
+    await openScanner(page, "accountStatement");
+    const destination = route(page, "StatementsForOthersViaQrRoute");
+    await expect(destination).toBeVisible({ timeout: 15_000 });
+    await expect(destination).toContainText("accountNumber: ABCD1234");
+  });
+});
+
+test.describe("scanner shown an invalid code, then a valid one", () => {
+  test("shows the invalid-format message, brings the preview back and reads the next code", async ({
+    playwright,
+    baseURL,
+  }) => {
+    test.setTimeout(60_000);
+    const browser = await playwright.chromium.launch(cameraLaunch(invalidThenValid));
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    try {
+      await recoversAfterInvalidCode(page);
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+async function recoversAfterInvalidCode(page: Page) {
+  {
+    await openScanner(page, "cashOut");
+    const message = tr("ar", "invalid_qr_code_format");
+    await expect(page.getByTestId("scanner-error-message")).toHaveText(message, {
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId("toast-error")).toContainText(message);
+    // the error view replaces the preview: no scan line, no torch
+    await expect(page.getByTestId("scan-line")).toHaveCount(0);
+    await expect(page.getByTestId("scanner-torch")).toHaveCount(0);
+
+    const destination = route(page, "CashoutViaQrRoute");
+    await expect(destination).toBeVisible({ timeout: 20_000 });
+    await expect(destination).toContainText("customerCardNumber: ABCD1234");
+  }
+}
+
+test.describe("scanner without camera permission", () => {
+  test("shows the camera error view, and the back button still leaves", async ({ page }) => {
+    await page.addInitScript(() => {
+      const refuse = () => Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
+      Object.defineProperty(navigator, "mediaDevices", {
+        configurable: true,
+        value: { getUserMedia: refuse, enumerateDevices: async () => [] },
+      });
+    });
+    await openScanner(page, "pay");
+    await expect(page.getByTestId("scanner-error-message")).toHaveText(
+      tr("ar", "unable_to_access_camera"),
+      { timeout: 10_000 },
+    );
+    await expect(page.getByTestId("scanner-torch")).toHaveCount(0);
+    await page.getByTestId("gradient-header-back").click();
+    await expect(route(page, "LoginRoute")).toBeVisible();
+    expect(await stackNames(page)).toEqual(["LoginRoute"]);
+  });
+});

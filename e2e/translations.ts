@@ -1,0 +1,18 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+
+type Lang = "ar" | "en";
+
+const cache = new Map<Lang, Record<string, string>>();
+
+/** The text the app shows for a key, read from the same files the app is built with. */
+export function tr(lang: Lang, key: string): string {
+  let table = cache.get(lang);
+  if (!table) {
+    const file = resolve(import.meta.dirname, "..", "assets", "translations", `${lang}.json`);
+    table = JSON.parse(readFileSync(file, "utf8")) as Record<string, string>;
+    cache.set(lang, table);
+  }
+  // a missing key shows the key itself
+  return table[key] ?? key;
+}

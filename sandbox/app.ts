@@ -1,0 +1,336 @@
+import { randomBytes } from "node:crypto";
+import type { HttpBindings } from "@hono/node-server";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { type Context, Hono, type MiddlewareHandler } from "hono";
+import { cors } from "hono/cors";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { registerRoutes } from "./routes/index";
+import { type SandboxUser, seedUsers } from "./seed";
+
+export type SandboxEnv = { Bindings: Partial<HttpBindings> };
+export type SandboxApp = Hono<SandboxEnv>;
+export type SandboxCtx = Context<SandboxEnv>;
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** Everything a reset throws away. Route modules keep their own data in `store` under their name. */
+export interface SandboxState {
+  users: SandboxUser[];
+  /** access token -> user id */
+  accessTokens: Map<string, string>;
+  /** refresh token -> user id */
+  refreshTokens: Map<string, string>;
+  transactions: Record<string, unknown>[];
+  nextReference: number;
+  store: Record<string, unknown>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: string;
+}
+
+export interface CannedAnswer {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export type RemoteConfigMode = "ok" | "fail" | "hang";
+
+export interface SandboxContext {
+  readonly state: SandboxState;
+  readonly log: readonly LoggedRequest[];
+  readonly remoteConfig: Readonly<Record<string, unknown>>;
+  /** The bearer token's user, or a 401 envelope to return as it is. */
+  auth(c: SandboxCtx): SandboxUser | Response;
+  ok(c: SandboxCtx, data: unknown, message?: string): Response;
+  fail(c: SandboxCtx, status: number, message: string, statusCode?: number): Response;
+  issueTokens(user: SandboxUser): TokenPair;
+  findUser(identifier: string | number): SandboxUser | undefined;
+  reset(): void;
+}
+
+export interface SandboxOptions {
+  /** Built app to serve beside the API, with unknown page paths falling back to index.html. */
+  staticDir?: string;
+}
+
+function freshState(): SandboxState {
+  return {
+    users: seedUsers(),
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
+    transactions: [],
+    nextReference: 700001,
+    store: {},
+  };
+}
+
+function token(prefix: string): string {
+  return `${prefix}.${randomBytes(24).toString("base64url")}`;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+const never = () => new Promise<never>(() => {});
+
+const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+function matches(answer: CannedAnswer, method: string, path: string): boolean {
+  if (answer.method.toUpperCase() !== method.toUpperCase()) return false;
+  if (answer.path.endsWith("*")) return path.startsWith(answer.path.slice(0, -1));
+  return answer.path === path;
+}
+
+async function readBody(c: SandboxCtx): Promise<unknown> {
+  if (c.req.method === "GET" || c.req.method === "HEAD") return null;
+  const type = c.req.header("content-type") ?? "";
+  try {
+    if (type.includes("application/json")) {
+      const text = await c.req.text();
+      return text === "" ? null : JSON.parse(text);
+    }
+    if (
+      type.includes("multipart/form-data") ||
+      type.includes("application/x-www-form-urlencoded")
+    ) {
+      // formData() is cached by the request, so the route can still parse the body.
+      const form = await c.req.formData();
+      const out: Record<string, unknown> = {};
+      form.forEach((value, key) => {
+        out[key] =
+          typeof value === "string"
+            ? value
+            : { fileName: value.name, type: value.type, size: value.size };
+      });
+      return out;
+    }
+    const text = await c.req.text();
+    return text === "" ? null : text;
+  } catch {
+    return "<unreadable body>";
+  }
+}
+
+export function createSandbox(options: SandboxOptions = {}): {
+  app: SandboxApp;
+  ctx: SandboxContext;
+} {
+  let state = freshState();
+  let log: LoggedRequest[] = [];
+  let canned: CannedAnswer[] = [];
+  let remoteConfig: Record<string, unknown> = {};
+  let remoteConfigMode: RemoteConfigMode = "ok";
+
+  const envelope = (
+    c: SandboxCtx,
+    status: number,
+    success: boolean,
+    message: string,
+    data: unknown,
+    statusCode = status,
+  ) => c.json({ success, message, statusCode, data }, status as ContentfulStatusCode);
+
+  const ctx: SandboxContext = {
+    get state() {
+      return state;
+    },
+    get log() {
+      return log;
+    },
+    get remoteConfig() {
+      return remoteConfig;
+    },
+    ok: (c, data, message = "Success") => envelope(c, 200, true, message, data),
+    fail: (c, status, message, statusCode) =>
+      envelope(c, status, false, message, null, statusCode ?? status),
+    auth(c) {
+      const header = c.req.header("authorization") ?? "";
+      const match = /^Bearer\s+(\S+)$/i.exec(header);
+      const userId = match ? state.accessTokens.get(match[1]) : undefined;
+      const user = userId ? state.users.find((u) => u.id === userId) : undefined;
+      return user ?? ctx.fail(c, 401, "Unauthorized");
+    },
+    issueTokens(user) {
+      const pair = { accessToken: token("at"), refreshToken: token("rt") };
+      state.accessTokens.set(pair.accessToken, user.id);
+      state.refreshTokens.set(pair.refreshToken, user.id);
+      return pair;
+    },
+    findUser(identifier) {
+      const text = String(identifier).trim();
+      return state.users.find(
+        (u) =>
+          u.mobile === text ||
+          String(u.cif) === text ||
+          u.email.toLowerCase() === text.toLowerCase(),
+      );
+    },
+    reset() {
+      state = freshState();
+      log = [];
+      canned = [];
+      remoteConfig = {};
+      remoteConfigMode = "ok";
+    },
+  };
+
+  const app: SandboxApp = new Hono<SandboxEnv>();
+
+  app.use(
+    "*",
+    cors({
+      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+      allowHeaders: ["Authorization", "Content-Type", "Accept"],
+      allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+      maxAge: 600,
+    }),
+  );
+
+  app.onError((err, c) => {
+    console.error(`sandbox: ${c.req.method} ${c.req.path} failed:`, err);
+    return ctx.fail(c, 500, "Internal server error");
+  });
+
+  // ---- control surface (never logged, never canned) ----
+  const control = new Hono<SandboxEnv>();
+  control.post("/reset", (c) => {
+    ctx.reset();
+    return c.json({ ok: true });
+  });
+  control.get("/log", (c) => c.json(log));
+  control.delete("/log", (c) => {
+    log = [];
+    return c.json({ ok: true });
+  });
+  control.post("/next", async (c) => {
+    const answer = (await c.req.json()) as CannedAnswer;
+    if (typeof answer?.method !== "string" || typeof answer?.path !== "string") {
+      return c.json({ error: "method and path are required" }, 400);
+    }
+    const times = answer.times ?? 1;
+    if (!Number.isInteger(times) || times < 1) {
+      return c.json({ error: "times must be a whole number of at least 1" }, 400);
+    }
+    canned.push({ ...answer, method: answer.method.toUpperCase(), times });
+    return c.json({ queued: canned.filter((a) => a.path === answer.path).length });
+  });
+  control.delete("/next", (c) => {
+    canned = [];
+    return c.json({ ok: true });
+  });
+  control.post("/remote-config", async (c) => {
+    const values = (await c.req.json()) as Record<string, unknown>;
+    if (values === null || typeof values !== "object" || Array.isArray(values)) {
+      return c.json({ error: "expected an object of key: value" }, 400);
+    }
+    remoteConfig = { ...remoteConfig, ...values };
+    return c.json(remoteConfig);
+  });
+  control.post("/remote-config/mode", async (c) => {
+    const { mode } = (await c.req.json()) as { mode?: RemoteConfigMode };
+    if (mode !== "ok" && mode !== "fail" && mode !== "hang") {
+      return c.json({ error: 'mode is one of "ok", "fail", "hang"' }, 400);
+    }
+    remoteConfigMode = mode;
+    return c.json({ mode });
+  });
+  control.get("/state", (c) =>
+    c.json({
+      users: state.users,
+      transactions: state.transactions,
+      nextReference: state.nextReference,
+      store: state.store,
+      sessions: state.accessTokens.size,
+    }),
+  );
+  app.route("/__control", control);
+
+  // ---- canned answers: checked before any real route ----
+  const cannedAnswer: MiddlewareHandler<SandboxEnv> = async (c, next) => {
+    const index = canned.findIndex((a) => matches(a, c.req.method, c.req.path));
+    if (index < 0) return next();
+    const answer = canned[index];
+    answer.times = (answer.times ?? 1) - 1;
+    if (answer.times <= 0) canned.splice(index, 1);
+
+    if (answer.delayMs && answer.delayMs > 0) await sleep(answer.delayMs);
+    if (answer.drop) {
+      const socket = c.env?.incoming?.socket;
+      if (!socket) throw new Error("drop needs a real connection (run the sandbox server)");
+      socket.destroy();
+      return never();
+    }
+    if (answer.status === undefined && answer.body === undefined) return next();
+    const status = (answer.status ?? 200) as ContentfulStatusCode;
+    if (typeof answer.body === "string") return c.text(answer.body, status);
+    return c.json((answer.body ?? null) as object, status);
+  };
+
+  const requestLog: MiddlewareHandler<SandboxEnv> = async (c, next) => {
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    log.push({
+      method: c.req.method,
+      path: c.req.path,
+      query: c.req.query(),
+      headers,
+      body: await readBody(c),
+      at: new Date().toISOString(),
+    });
+    await next();
+  };
+
+  app.use("/v1/*", requestLog, cannedAnswer);
+  app.use("/remote-config.json", cannedAnswer);
+
+  // ---- remote configuration source ----
+  app.get("/remote-config.json", async (c) => {
+    if (remoteConfigMode === "hang") return never();
+    if (remoteConfigMode === "fail") return c.json({ error: "remote config unavailable" }, 500);
+    c.header("Cache-Control", "no-store");
+    return c.json(remoteConfig);
+  });
+
+  // ---- REST endpoints ----
+  registerRoutes(app, ctx);
+  app.notFound((c) =>
+    c.req.path.startsWith("/v1/")
+      ? ctx.fail(c, 404, `No route for ${c.req.method} ${c.req.path}`)
+      : c.text("Not found", 404),
+  );
+
+  // ---- the built app ----
+  if (options.staticDir) {
+    const root = options.staticDir;
+    const isApi = (path: string) => path.startsWith("/v1/") || path.startsWith("/__control/");
+    const files = serveStatic<SandboxEnv>({ root });
+    app.use("*", (c, next) => (isApi(c.req.path) ? next() : files(c, next)));
+    // A page path the app routes itself falls back to index.html; a missing file stays a 404,
+    // so a stale asset name is not answered with HTML.
+    app.get("*", async (c, next) => {
+      const last = c.req.path.split("/").pop() ?? "";
+      if (isApi(c.req.path) || last.includes(".")) return next();
+      c.header("Cache-Control", "no-cache");
+      return serveStatic({ root, path: "index.html" })(c, next);
+    });
+  }
+
+  return { app, ctx };
+}

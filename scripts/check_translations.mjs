@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// Both translation files must have the same keys, or a screen shows a raw key in one language.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+
+const dir = resolve(import.meta.dirname, "..", "assets", "translations");
+const locales = ["en", "ar"];
+
+function flatten(value, prefix, out) {
+  for (const [key, child] of Object.entries(value)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (child !== null && typeof child === "object" && !Array.isArray(child))
+      flatten(child, path, out);
+    else out.set(path, child);
+  }
+  return out;
+}
+
+const tables = {};
+let failed = false;
+for (const locale of locales) {
+  const file = resolve(dir, `${locale}.json`);
+  try {
+    const text = readFileSync(file, "utf8");
+    tables[locale] = flatten(JSON.parse(text), "", new Map());
+    // JSON.parse keeps the last of two equal keys, so the first text would vanish unnoticed.
+    const seen = new Set();
+    for (const [, key] of text.matchAll(/^\s*"((?:[^"\\]|\\.)*)"\s*:/gm)) {
+      if (seen.has(key)) console.warn(`warning: ${locale}.json defines "${key}" more than once`);
+      seen.add(key);
+    }
+  } catch (err) {
+    console.error(`${locale}.json: cannot be read: ${err.message}`);
+    failed = true;
+  }
+}
+
+if (!failed) {
+  const [a, b] = locales;
+  for (const [from, to] of [
+    [a, b],
+    [b, a],
+  ]) {
+    const missing = [...tables[from].keys()].filter((k) => !tables[to].has(k)).sort();
+    if (missing.length > 0) {
+      failed = true;
+      console.error(`in ${from}.json but missing from ${to}.json (${missing.length}):`);
+      for (const key of missing) console.error(`  ${key}`);
+    }
+  }
+}
+
+if (failed) process.exit(1);
+console.log(`translations: en.json and ar.json have the same ${tables.en.size} keys`);

@@ -1,0 +1,41 @@
+#!/usr/bin/env node
+// `npm start`: the test-mode app served by the local sandbox on one origin.
+import { spawn } from "node:child_process";
+import { tsImport } from "tsx/esm/api";
+import { buildTestApp, ROOT } from "./lib/tools.mjs";
+
+const HOST = "127.0.0.1";
+const PORT = 5180;
+
+const built = await buildTestApp();
+if (built !== 0) {
+  console.error("the app did not build; fix the errors above and run npm start again");
+  process.exit(built);
+}
+
+// Demo sign-in of the seeded customer; these values live in the sandbox only.
+const { DEMO_CUSTOMER } = await tsImport("../sandbox/seed.ts", import.meta.url);
+
+const child = spawn(process.execPath, ["--import", "tsx", "sandbox/main.ts"], {
+  cwd: ROOT,
+  env: { ...process.env, HOST, PORT: String(PORT), STATIC_DIR: "dist-test" },
+  stdio: ["ignore", "pipe", "inherit"],
+});
+
+child.stdout.on("data", (chunk) => {
+  const text = String(chunk);
+  process.stdout.write(text);
+  if (text.includes("listening on")) {
+    console.log("");
+    console.log(`  Zemora is running at http://${HOST}:${PORT}/`);
+    console.log(
+      `  Demo sign-in: mobile ${DEMO_CUSTOMER.mobile}, password ${DEMO_CUSTOMER.password}`,
+    );
+    console.log("  Press Ctrl+C to stop.");
+  }
+});
+
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => child.kill("SIGTERM"));
+}
+child.on("exit", (code) => process.exit(code ?? 0));

@@ -1,0 +1,270 @@
+import {
+  AccountsRemoteDataSource,
+  AccountsRepo,
+  AccountsRepoImpl,
+  CustomerAccountInfoController,
+  CustomerAccountsCifController,
+  CustomerAccountsController,
+  GetAccountInfoByCardNumberUseCase,
+  GetAccountInfoUseCase,
+  GetCifAccountsUseCase,
+  GetCustomerAccountsUseCase,
+  GetUserAccountsUseCase,
+  UserAccountsController,
+} from "@/core/accounts";
+import { currentAppFlavor } from "@/core/config";
+import {
+  ApiCallHandler,
+  ApiClient,
+  apiBaseUrlFor,
+  InternetReachability,
+  NetworkInfo,
+  RefreshTokenUseCase,
+  SharedHttpClient,
+  SharedHttpClientInstance,
+} from "@/core/network";
+import { platform } from "@/core/platform";
+import { SecureStorage } from "@/core/storage/secure_storage";
+import { UserSession } from "@/core/storage/user_session";
+import {
+  AppInfoService,
+  AuthLocalDataSource,
+  AuthLocalDataSourceImpl,
+  AuthRemoteDataSource,
+  AuthRepo,
+  AuthRepoImpl,
+  ForceUpgradeController,
+  ForceUpgradeService,
+  GetOtpsByCifUseCase,
+  LoginAttemptTracker,
+  LoginController,
+  LoginUseCase,
+  OtpController,
+  OtpRemoteDataSource,
+  OtpRepo,
+  OtpRepoImpl,
+  PinController,
+  PinRemoteDataSource,
+  PinRepo,
+  PinRepoImpl,
+  RefreshTokenUseCaseImpl,
+  SplashController,
+  ValidatePinUseCase,
+} from "@/features/auth";
+import type { ServiceRegistry } from "@/core/di";
+import { AppLogger, ConsoleLogger } from "@/core/logging";
+import {
+  RemoteConfigInitializer,
+  RemoteConfigService,
+  remoteConfigBackend,
+  ServiceAvailabilityService,
+} from "@/core/remote_config";
+import { AppRouter } from "@/core/router";
+import { buildRouteTable } from "./route_table";
+
+/**
+ * Wires the whole object graph, once, at start-up. The order matters: a singleton is built at
+ * its registration and may only look up what is registered above it. Each numbered line is one
+ * registration (F factory, S singleton built here, L lazy singleton); a feature fills its lines
+ * in place when it arrives.
+ */
+export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
+  // 1 AppInfoService (F)
+  r.registerFactory(AppInfoService, () => new AppInfoService());
+  // 2 RemoteConfigService (F)
+  r.registerFactory(RemoteConfigService, () => new RemoteConfigService(remoteConfigBackend()));
+  // 3 ServiceAvailabilityService (F)
+  r.registerFactory(
+    ServiceAvailabilityService,
+    () => new ServiceAvailabilityService(remoteConfigBackend()),
+  );
+  // 4 InitiateCustodyController (F)
+  // 5 SecureStorage (S)
+  r.registerSingleton(SecureStorage, new SecureStorage(platform.secureStore));
+  // 6 console logger (S)
+  r.registerSingleton(ConsoleLogger, new ConsoleLogger());
+  // 7 shared HTTP client (S)
+  // The client is itself callable, so it goes in through a builder.
+  r.registerSingleton(SharedHttpClientInstance, () => SharedHttpClient.instance);
+  // 8 UserSession (S)
+  r.registerSingleton(UserSession, new UserSession());
+  // 9 AppRouter (S)
+  r.registerSingleton(AppRouter, new AppRouter(buildRouteTable));
+  // 10 ApiClient (L)
+  r.registerLazySingleton(
+    ApiClient,
+    () => new ApiClient(r.get(SharedHttpClientInstance), apiBaseUrlFor(currentAppFlavor())),
+  );
+  // 11 internet-reachability checker (L)
+  r.registerLazySingleton(InternetReachability, () => platform.reachability);
+  // 12 RemoteConfigInitializer (F)
+  r.registerFactory(
+    RemoteConfigInitializer,
+    () => new RemoteConfigInitializer(r.get(RemoteConfigService)),
+  );
+  // 13 AppLogger (F)
+  r.registerFactory(AppLogger, () => new AppLogger(r.get(ConsoleLogger)));
+  // 14 LoginAttemptTracker (S)
+  r.registerSingleton(LoginAttemptTracker, new LoginAttemptTracker(r.get(SecureStorage)));
+  // 15 FileUploadRemoteDataSource (F)
+  // 16 PinRemoteDataSource (F)
+  r.registerFactory(PinRemoteDataSource, () => new PinRemoteDataSource(r.get(ApiClient)));
+  // 17 ApprovalsRemoteDataSource (F)
+  // 18 AuthRemoteDataSource (F)
+  r.registerFactory(AuthRemoteDataSource, () => new AuthRemoteDataSource(r.get(ApiClient)));
+  // 19 OtpRemoteDataSource (F)
+  r.registerFactory(OtpRemoteDataSource, () => new OtpRemoteDataSource(r.get(ApiClient)));
+  // 20 TransferRemoteDataSource (F)
+  // 21 StatementsRemoteDataSource (F)
+  // 22 AccountsRemoteDataSource (F)
+  r.registerFactory(AccountsRemoteDataSource, () => new AccountsRemoteDataSource(r.get(ApiClient)));
+  // 23 NetworkInfo (F)
+  r.registerFactory(NetworkInfo, () => new NetworkInfo(r.get(InternetReachability)));
+  // 24 ForceUpgradeService (F)
+  r.registerFactory(
+    ForceUpgradeService,
+    () => new ForceUpgradeService(r.get(RemoteConfigService), r.get(AppInfoService)),
+  );
+  // 25 MoneyOutRemoteDataSource (F)
+  // 26 RemittanceRemoteDataSource (F)
+  // 27 CashOutRemoteDataSource (F)
+  // 28 CashInRemoteDataSource (F)
+  // 29 AuthLocalDataSource (F)
+  r.registerFactory(AuthLocalDataSource, () => new AuthLocalDataSourceImpl(r.get(SecureStorage)));
+  // 30 PinRepo (F)
+  r.registerFactory(
+    PinRepo,
+    () => new PinRepoImpl(r.get(PinRemoteDataSource), r.get(NetworkInfo), r.get(AppLogger)),
+  );
+  // 31 ForceUpgradeController (F)
+  r.registerFactory(ForceUpgradeController, () => new ForceUpgradeController(r.get(ForceUpgradeService)));
+  // 32 StatementsRepo (F)
+  // 33 ApiCallHandler (S)
+  r.get(ApiClient);
+  r.registerSingleton(ApiCallHandler, new ApiCallHandler(r.get(NetworkInfo), r.get(AppLogger)));
+  // 34 TransferRepo (F)
+  // 35 RemittanceRepo (F)
+  // 36 SplashController (F)
+  r.registerFactory(SplashController, () => new SplashController(r.get(AuthLocalDataSource)));
+  // 37 ValidatePinUseCase (F)
+  r.registerFactory(ValidatePinUseCase, () => new ValidatePinUseCase(r.get(PinRepo)));
+  // 38 PinController (F)
+  r.registerFactory(
+    PinController,
+    () => new PinController(r.get(ValidatePinUseCase), () => r.get(UserSession)),
+  );
+  // 39 GetStatementsUseCase (F)
+  // 40 GetOthersStatementsUseCase (F)
+  // 41 GetQuotationUseCase (F)
+  // 42 CashInRepo (F)
+  // 43 CompleteCashInUseCase (F)
+  // 44 InitiateCashInUseCase (F)
+  // 45 QuotationController (F)
+  // 46 TransferUseCase (F)
+  // 47 StatementsForOthersController (F)
+  // 48 MoneyOutRepo (F)
+  // 49 InitiateCustomerRemittanceUseCase (F)
+  // 50 CompleteCustomerRemittanceUseCase (F)
+  // 51 AccountsRepo (F)
+  r.registerFactory(
+    AccountsRepo,
+    () =>
+      new AccountsRepoImpl(
+        r.get(AccountsRemoteDataSource),
+        r.get(SecureStorage),
+        r.get(ApiCallHandler),
+      ),
+  );
+  // 52 ApprovalsRepo (F)
+  // 53 GetAccountInfoByCardNumberUseCase (F)
+  r.registerFactory(
+    GetAccountInfoByCardNumberUseCase,
+    () => new GetAccountInfoByCardNumberUseCase(r.get(AccountsRepo)),
+  );
+  // 54 GetAccountInfoUseCase (F)
+  r.registerFactory(GetAccountInfoUseCase, () => new GetAccountInfoUseCase(r.get(AccountsRepo)));
+  // 55 AuthRepo (F)
+  r.registerFactory(
+    AuthRepo,
+    () =>
+      new AuthRepoImpl(
+        r.get(AuthRemoteDataSource),
+        r.get(AuthLocalDataSource),
+        r.get(ApiCallHandler),
+      ),
+  );
+  // 56 CompleteCashInController (F)
+  // 57 AToATransferController (F)
+  // 58 OtpRepo (F)
+  r.registerFactory(OtpRepo, () => new OtpRepoImpl(r.get(OtpRemoteDataSource), r.get(ApiCallHandler)));
+  // 59 FileUploadRepo (F)
+  // 60 CashOutRepo (F)
+  // 61 GetOtpsByCifUseCase (F)
+  r.registerFactory(GetOtpsByCifUseCase, () => new GetOtpsByCifUseCase(r.get(OtpRepo)));
+  // 62 StatementsController (F)
+  // 63 CompleteCashOutUseCase (F)
+  // 64 InitiateCashOutUseCase (F)
+  // 65 InitiateCashOutController (F)
+  // 66 CompleteCashOutController (F)
+  // 67 OtpController (F)
+  r.registerFactory(OtpController, () => new OtpController(r.get(GetOtpsByCifUseCase), r.get(UserSession)));
+  // 68 UploadFileUseCase (F)
+  // 69 CashInController (F)
+  // 70 LoginUseCase (F)
+  r.registerFactory(LoginUseCase, () => new LoginUseCase(r.get(AuthRepo)));
+  // 71 GetUserAccountsUseCase (F)
+  r.registerFactory(GetUserAccountsUseCase, () => new GetUserAccountsUseCase(r.get(AccountsRepo)));
+  // 72 RemittanceController (F)
+  // 73 LoginController (F)
+  r.registerFactory(
+    LoginController,
+    () => new LoginController(r.get(LoginUseCase), r.get(UserSession), r.get(LoginAttemptTracker)),
+  );
+  // 74 CompleteSignUpUseCase (F)
+  // 75 InitialSignUpUseCase (F)
+  // 76 InitiateMoneyOutUseCase (F)
+  // 77 CompleteMoneyOutUseCase (F)
+  // 78 GetPendingApprovalsUseCase (F)
+  // 79 GetCompletedApprovalsUseCase (F)
+  // 80 ApproveTransactionUseCase (F)
+  // 81 RejectTransactionUseCase (F)
+  // 82 GetCustomerAccountsUseCase (F)
+  r.registerFactory(
+    GetCustomerAccountsUseCase,
+    () => new GetCustomerAccountsUseCase(r.get(AccountsRepo)),
+  );
+  // 83 GetCifAccountsUseCase (F)
+  r.registerFactory(GetCifAccountsUseCase, () => new GetCifAccountsUseCase(r.get(AccountsRepo)));
+  // 84 RefreshTokenUseCase (F)
+  r.registerFactory(RefreshTokenUseCase, () => new RefreshTokenUseCaseImpl(r.get(AuthRepo)));
+  // 85 CustomerAccountInfoController (F)
+  r.registerFactory(
+    CustomerAccountInfoController,
+    () =>
+      new CustomerAccountInfoController(
+        r.get(GetAccountInfoUseCase),
+        r.get(GetAccountInfoByCardNumberUseCase),
+      ),
+  );
+  // 86 CompleteSignUpController (S)
+  // 87 InitialSignUpController (S)
+  // 88 UploadFileController (L)
+  // 89 CustomerAccountsController (F)
+  r.registerFactory(
+    CustomerAccountsController,
+    () => new CustomerAccountsController(r.get(GetCustomerAccountsUseCase)),
+  );
+  // 90 UserAccountsController (F)
+  r.registerFactory(
+    UserAccountsController,
+    () => new UserAccountsController(r.get(GetUserAccountsUseCase), () => r.get(SecureStorage)),
+  );
+  // 91 MoneyOutController (F)
+  // 92 PendingTransactionsController (F)
+  // 93 CustomerAccountsCifController (F)
+  r.registerFactory(
+    CustomerAccountsCifController,
+    () => new CustomerAccountsCifController(r.get(GetCifAccountsUseCase), r.get(UserSession)),
+  );
+  return r;
+}

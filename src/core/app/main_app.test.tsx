@@ -1,0 +1,174 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { serviceLocator } from "@/core/di";
+import { initTranslations, setLanguage } from "@/core/i18n";
+import { createFakePlatform, type FakePlatform, installPlatform } from "@/core/platform";
+import { RemoteConfigInitializer } from "@/core/remote_config";
+import { AppRouter, PinRoute } from "@/core/router";
+import { closeAllDialogsForTesting, showAppDialog } from "@/shared/dialogs";
+import {
+  AppRoot,
+  type BackHandlerDeps,
+  handleBackRequest,
+  MainApp,
+  onBackInvoked,
+} from "./main_app";
+import { buildRouteTable } from "./route_table";
+
+function deps(overrides: {
+  canPop?: boolean;
+  answer?: boolean;
+  routerThrows?: boolean;
+  fallbackCanPop?: boolean | null;
+}) {
+  const calls: string[] = [];
+  const d: BackHandlerDeps = {
+    router: () => {
+      if (overrides.routerThrows) throw new Error("no router in scope");
+      return {
+        canPop: () => overrides.canPop ?? false,
+        pop: () => void calls.push("pop"),
+      };
+    },
+    fallbackNavigator: () =>
+      overrides.fallbackCanPop === null || overrides.fallbackCanPop === undefined
+        ? null
+        : { canPop: () => overrides.fallbackCanPop!, pop: () => void calls.push("fallbackPop") },
+    showExitDialog: async () => {
+      calls.push("dialog");
+      return overrides.answer;
+    },
+    exitApp: async () => void calls.push("exit"),
+  };
+  return { d, calls };
+}
+
+describe("onBackInvoked", () => {
+  it.each([
+    ["a page below: pops it", { canPop: true }, ["pop"]],
+    ["the last page, confirm: closes the app", { answer: true }, ["dialog", "exit"]],
+    ["the last page, cancel: stays", { answer: false }, ["dialog"]],
+    ["the last page, dialog closed without answer: stays", {}, ["dialog"]],
+    [
+      "no router, a navigator that can pop",
+      { routerThrows: true, fallbackCanPop: true },
+      ["fallbackPop"],
+    ],
+    [
+      "no router and nothing to pop, confirm",
+      { routerThrows: true, answer: true },
+      ["dialog", "exit"],
+    ],
+    ["no router and nothing to pop, cancel", { routerThrows: true, answer: false }, ["dialog"]],
+  ])("%s", async (_, setup, expected) => {
+    const { d, calls } = deps(setup);
+    await onBackInvoked(false, undefined, d);
+    expect(calls).toEqual(expected);
+  });
+
+  it("does nothing when the platform already popped", async () => {
+    const { d, calls } = deps({ canPop: true, answer: true });
+    await onBackInvoked(true, undefined, d);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe("MainApp", () => {
+  let fake: FakePlatform;
+  let initialize: ReturnType<typeof vi.fn>;
+
+  beforeAll(async () => {
+    await initTranslations();
+  });
+
+  beforeEach(async () => {
+    await setLanguage("ar");
+    fake = createFakePlatform();
+    installPlatform(fake);
+    initialize = vi.fn(() => new Promise<void>(() => undefined));
+    serviceLocator.registerFactory(
+      RemoteConfigInitializer,
+      () => ({ initialize }) as unknown as RemoteConfigInitializer,
+    );
+  });
+
+  afterEach(() => {
+    act(() => closeAllDialogsForTesting());
+    serviceLocator.reset();
+    installPlatform(null);
+  });
+
+  function renderApp() {
+    const router = new AppRouter(buildRouteTable);
+    const view = render(
+      <AppRoot>
+        <MainApp router={router} />
+      </AppRoot>,
+    );
+    return { router, ...view };
+  }
+
+  it("shows the splash in Arabic, right to left, and starts remote configuration once without waiting", () => {
+    const { rerender, router } = renderApp();
+    expect(document.querySelector('[data-route="SplashRoute"]')).toHaveTextContent("SplashRoute");
+    expect(document.documentElement).toHaveAttribute("lang", "ar");
+    expect(document.documentElement).toHaveAttribute("dir", "rtl");
+    expect(document.documentElement).toHaveAttribute("data-theme", "light");
+    rerender(
+      <AppRoot>
+        <MainApp router={router} />
+      </AppRoot>,
+    );
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it("rebuilds the pages when the language changes, keeping the stack", async () => {
+    const { router } = renderApp();
+    act(() => void router.push(PinRoute()));
+    const before = document.querySelector('[data-route="PinRoute"]');
+    await act(() => setLanguage("en"));
+    expect(document.documentElement).toHaveAttribute("dir", "ltr");
+    const after = document.querySelector('[data-route="PinRoute"]');
+    expect(after).not.toBeNull();
+    expect(after).not.toBe(before);
+    expect(router.stack.map((p) => p.entry.name)).toEqual(["SplashRoute", "PinRoute"]);
+  });
+
+  it("the browser's back button pops, then asks before leaving; confirm records the close", async () => {
+    const { router } = renderApp();
+    act(() => void router.push(PinRoute()));
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+    expect(router.stack.map((p) => p.entry.name)).toEqual(["SplashRoute"]);
+
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+    await userEvent.click(await screen.findByRole("button", { name: "إلغاء" }));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(fake.log.closeRequests).toBe(0);
+    expect(router.stack).toHaveLength(1);
+
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+    await userEvent.click(await screen.findByRole("button", { name: "تأكيد" }));
+    await waitFor(() => expect(fake.log.closeRequests).toBe(1));
+  });
+
+  it("a back request closes an open dialog first and pops nothing", async () => {
+    const { router } = renderApp();
+    act(() => void router.push(PinRoute()));
+    let pending!: Promise<unknown>;
+    act(() => {
+      pending = showAppDialog(() => <p>Busy</p>, { barrierDismissible: false });
+    });
+    act(() => handleBackRequest({ ...backDepsFor(router) }));
+    await expect(pending).resolves.toBeUndefined();
+    expect(router.stack).toHaveLength(2);
+  });
+});
+
+function backDepsFor(router: AppRouter): BackHandlerDeps {
+  return {
+    router: () => router,
+    fallbackNavigator: () => null,
+    showExitDialog: async () => undefined,
+    exitApp: async () => undefined,
+  };
+}

@@ -1,0 +1,204 @@
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { I18nextProvider } from "react-i18next";
+import { CustomerAccountsCifController } from "@/core/accounts";
+import { registerTestHook } from "@/core/config/test_hooks";
+import { serviceLocator } from "@/core/di";
+import { i18n, isRightToLeft, useLanguage } from "@/core/i18n";
+import { devLog } from "@/core/logging";
+import { platform } from "@/core/platform";
+import { RemoteConfigInitializer } from "@/core/remote_config";
+import { AppRouter, installBackHandler, RouterView } from "@/core/router";
+import { Provide, type ProvidedFactories, useProvided } from "@/core/state";
+import { ThemeController, ThemeProvider } from "@/core/theme";
+import { ForceUpgradeController, ForceUpgradeEvent } from "@/features/auth";
+import { closeTopDialog, DialogHost, showExitAppDialog } from "@/shared/dialogs";
+import { ToastHost } from "@/shared/toasts";
+import styles from "./main_app.module.css";
+
+/** What the back handler needs; injectable so its decisions can be checked on their own. */
+export interface BackHandlerDeps {
+  /** The router in scope; throws when there is none. */
+  router(): Pick<AppRouter, "canPop" | "pop">;
+  /** The nearest other stack to fall back to, or null. */
+  fallbackNavigator(): Pick<AppRouter, "canPop" | "pop"> | null;
+  showExitDialog(): Promise<boolean | undefined>;
+  exitApp(): Promise<void>;
+}
+
+async function askThenExit(deps: BackHandlerDeps): Promise<void> {
+  const answer = await deps.showExitDialog();
+  if (answer === true) await deps.exitApp();
+}
+
+/**
+ * A back request: pop when there is a page to return to, otherwise ask before leaving the app;
+ * only an explicit "confirm" closes it.
+ */
+export async function onBackInvoked(
+  alreadyPopped: boolean,
+  _result: unknown,
+  deps: BackHandlerDeps,
+): Promise<void> {
+  if (alreadyPopped) return;
+  try {
+    const router = deps.router();
+    if (router.canPop()) {
+      router.pop();
+      return;
+    }
+    await askThenExit(deps);
+  } catch (error) {
+    devLog.warn("Back handling fell back to the nearest navigator", error);
+    try {
+      const navigator = deps.fallbackNavigator();
+      if (navigator?.canPop()) {
+        navigator.pop();
+        return;
+      }
+      await askThenExit(deps);
+    } catch (fallbackError) {
+      devLog.error("Back request could not be handled", fallbackError);
+    }
+  }
+}
+
+const registryRouter = () => serviceLocator.get(AppRouter);
+
+export const defaultBackHandlerDeps: BackHandlerDeps = {
+  router: registryRouter,
+  fallbackNavigator: () => null,
+  showExitDialog: showExitAppDialog,
+  exitApp: () => platform.appExit.exit(),
+};
+
+/** The top dialog takes the back request first; otherwise the root back handler decides. */
+export function handleBackRequest(deps: BackHandlerDeps = defaultBackHandlerDeps): void {
+  if (closeTopDialog()) return;
+  void onBackInvoked(false, undefined, deps);
+}
+
+/**
+ * Controllers provided above the router, each created on its first read (`useProvided(key)`).
+ * The upgrade check registers its controller here; its first reader is the login screen.
+ */
+export const lazyRootControllers: Record<string, () => unknown> = {
+  // The check runs once per start, from the moment something first reads the controller.
+  ForceUpgradeController: () => {
+    const controller = serviceLocator.get(ForceUpgradeController);
+    controller.add(ForceUpgradeEvent.checkForceUpgrade());
+    return controller;
+  },
+};
+
+const ACCOUNTS_KEY = "CustomerAccountsCifController";
+
+function appWideControllers(): ProvidedFactories {
+  if (!serviceLocator.isRegistered(CustomerAccountsCifController)) return {};
+  return { [ACCOUNTS_KEY]: () => serviceLocator.get(CustomerAccountsCifController) };
+}
+
+/** The app-wide accounts controller exists from the root view's first build on. */
+function CreateAccountsControllerNow() {
+  const controller = useProvided<CustomerAccountsCifController>(ACCOUNTS_KEY);
+  useEffect(() => {
+    registerTestHook("accounts", controller);
+  }, [controller]);
+  return null;
+}
+
+function useDocumentLanguage(): string {
+  const language = useLanguage();
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = language;
+    root.dir = isRightToLeft(language) ? "rtl" : "ltr";
+  }, [language]);
+  return language;
+}
+
+export interface MainAppProps {
+  router?: AppRouter;
+  backHandlerDeps?: BackHandlerDeps;
+}
+
+// Non-production builds show the kit gallery at "#/gallery"; `vite build` drops this branch
+// and with it the gallery's chunk.
+const KitGallery =
+  import.meta.env.MODE !== "production"
+    ? lazy(() =>
+        import("@/shared/gallery/gallery_screen").then((m) => ({ default: m.GalleryScreen })),
+      )
+    : null;
+const GALLERY_HASH = "#/gallery";
+
+function useGalleryOpen(): boolean {
+  const [open, setOpen] = useState(
+    () => KitGallery !== null && window.location.hash === GALLERY_HASH,
+  );
+  useEffect(() => {
+    if (KitGallery === null) return;
+    const onHash = () => setOpen(window.location.hash === GALLERY_HASH);
+    window.addEventListener("hashchange", onHash);
+    return () => window.removeEventListener("hashchange", onHash);
+  }, []);
+  return open;
+}
+
+/** The root view: app-wide controllers, theme, the router's pages, dialogs and toasts. */
+export function MainApp({ router: given, backHandlerDeps }: MainAppProps) {
+  const [router] = useState(() => given ?? serviceLocator.get(AppRouter));
+  const [themeController] = useState(() => new ThemeController());
+  const [accounts] = useState(appWideControllers);
+  const language = useDocumentLanguage();
+  const galleryOpen = useGalleryOpen();
+  const remoteConfigStarted = useRef(false);
+
+  useEffect(() => {
+    if (remoteConfigStarted.current) return;
+    remoteConfigStarted.current = true;
+    // Never awaited: the splash and every screen run while remote configuration loads.
+    try {
+      serviceLocator
+        .get(RemoteConfigInitializer)
+        .initialize()
+        .catch((error: unknown) => devLog.warn("Remote configuration did not initialise", error));
+    } catch (error) {
+      devLog.warn("Remote configuration did not initialise", error);
+    }
+  }, []);
+
+  useEffect(() => {
+    const deps = backHandlerDeps ?? { ...defaultBackHandlerDeps, router: () => router };
+    return installBackHandler(() => handleBackRequest(deps));
+  }, [router, backHandlerDeps]);
+
+  useEffect(() => () => void themeController.close(), [themeController]);
+
+  return (
+    <Provide controllers={accounts}>
+      {ACCOUNTS_KEY in accounts ? <CreateAccountsControllerNow /> : null}
+      <ThemeProvider controller={themeController}>
+        <div className={styles.app}>
+          {KitGallery !== null && galleryOpen ? (
+            <Suspense fallback={null}>
+              <KitGallery />
+            </Suspense>
+          ) : (
+            <RouterView key={language} router={router} />
+          )}
+        </div>
+        <DialogHost />
+        <ToastHost />
+      </ThemeProvider>
+    </Provide>
+  );
+}
+
+/** The layers above the root view: translations, then the lazily created root controllers. */
+export function AppRoot({ children }: { children?: ReactNode }) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <Provide controllers={lazyRootControllers}>{children ?? <MainApp />}</Provide>
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,233 @@
+import type { ReactNode } from "react";
+import {
+  AccountCreatedRouteArgs,
+  AccountStatementsRouteArgs,
+  type ArgsSpec,
+  AToAConfirmTransactionRouteArgs,
+  AToATransferSuccessRouteArgs,
+  BalanceInquiryViaQrDetailsRouteArgs,
+  BalanceInquiryViaQrRouteArgs,
+  BillerDetailRouteArgs,
+  CashInConfirmationRouteArgs,
+  CashInViaQrRouteArgs,
+  CashoutConfirmationRouteArgs,
+  CashoutDoneRouteArgs,
+  CashoutViaQrRouteArgs,
+  ConfirmTransactionRouteArgs,
+  FilteredStatementsResultsRouteArgs,
+  fadePage,
+  instantPage,
+  instantPageWithProvider,
+  MoneyOutConfirmationRouteArgs,
+  type PageKind,
+  PendingTransactionDetailsRouteArgs,
+  PinRouteArgs,
+  PrivacyPolicyRouteArgs,
+  RemittanceConfirmationRouteArgs,
+  RemittanceSuccessRouteArgs,
+  ReturningUserLoginRouteArgs,
+  type RouteEntry,
+  ScanAndPayRouteArgs,
+  ScanAndTransferRouteArgs,
+  ScanRouteArgs,
+  SignUpRouteArgs,
+  StatementFiltersRouteArgs,
+  StatementsForOthersListRouteArgs,
+  StatementsForOthersViaQrRouteArgs,
+  StatementTransactionDetailRouteArgs,
+  standardPage,
+  TermsAndConditionsRouteArgs,
+} from "@/core/router";
+import { type ReceiptRecord, ReceiptScreen } from "@/shared/receipt";
+import { type ScanPurpose, ScanScreen } from "@/shared/scanner";
+import { HomePlaceholderScreen, PlaceholderPage } from "./placeholder_page";
+
+interface ArgsRecordClass {
+  readonly typeName: string;
+  is(value: unknown): boolean;
+}
+
+/** A route's record; `allDefaults` for the records whose every field has a default. */
+function required(record: ArgsRecordClass): ArgsSpec {
+  return { typeName: record.typeName, is: (v): v is unknown => record.is(v) };
+}
+
+function withDefaults(record: ArgsRecordClass & (() => unknown)): ArgsSpec {
+  return { ...required(record), allDefaults: () => record() };
+}
+
+interface RouteOptions {
+  readonly args?: ArgsSpec;
+  readonly initial?: boolean;
+  readonly children?: readonly RouteEntry[];
+  readonly hostsChildren?: boolean;
+  readonly build?: (args: unknown) => ReactNode;
+}
+
+function route(
+  name: string,
+  path: string,
+  page: PageKind,
+  wrapped: boolean,
+  options: RouteOptions = {},
+): RouteEntry {
+  const build =
+    options.build ?? ((args: unknown) => <PlaceholderPage routeName={name} args={args} />);
+  return { name, path, page, wrapped, ...options, build };
+}
+
+/** The screens that read their own controller from the route wait for their feature. */
+function notRegisteredYet(controller: string): () => never {
+  return () => {
+    throw new Error(`${controller} is not registered in the service registry`);
+  };
+}
+
+const fade300 = fadePage(300);
+const fade100 = fadePage(100);
+const aToATransferProvider = instantPageWithProvider(
+  "AToATransferController",
+  notRegisteredYet("AToATransferController"),
+);
+const cashInProvider = instantPageWithProvider(
+  "CashInController",
+  notRegisteredYet("CashInController"),
+);
+
+/** Every screen of the app, in registration order (a nested route follows its parent). */
+export function buildRouteTable(): readonly RouteEntry[] {
+  const s = standardPage;
+  const i = instantPage;
+  return [
+    route("SplashRoute", "/", fade300, true, { initial: true }),
+    route("LoginRoute", "/login", i, true),
+    route("ReturningUserLoginRoute", "/returning-user-login", i, true, {
+      args: required(ReturningUserLoginRouteArgs),
+    }),
+    route("SignUpRoute", "/sign-up", i, true, { args: withDefaults(SignUpRouteArgs) }),
+    route("AccountCreatedRoute", "/account-created", i, false, {
+      args: required(AccountCreatedRouteArgs),
+    }),
+    route("HomeRoute", "/home", s, false, {
+      hostsChildren: true,
+      build: () => <HomePlaceholderScreen />,
+      children: [
+        route("OverviewRoute", "overview", fade100, true),
+        route("TransferRoute", "transfer", fade100, false),
+        route("BillerRoute", "biller", fade100, false),
+        route("SettingsRoute", "settings", fade100, false),
+      ],
+    }),
+    route("PendingTransactionsListRoute", "/pending-transactions", s, true, {
+      children: [
+        route("PendingTransactionDetailsRoute", "|pending-transaction-details", s, true, {
+          args: required(PendingTransactionDetailsRouteArgs),
+        }),
+      ],
+    }),
+    route("OtpListRoute", "/otps", s, true),
+    route("TermsAndConditionsRoute", "/terms-and-conditions", s, true, {
+      args: withDefaults(TermsAndConditionsRouteArgs),
+    }),
+    route("PrivacyPolicyRoute", "/privacy-policy", s, true, {
+      args: withDefaults(PrivacyPolicyRouteArgs),
+    }),
+    route("AboutUsRoute", "/about-us", s, false),
+    route("ContactUsRoute", "/contact-us", s, false),
+    route("AToATransferRoute", "/account-to-account-transfer", i, true),
+    route(
+      "AToAConfirmTransactionRoute",
+      "/account-to-confirm-transfer",
+      aToATransferProvider,
+      false,
+      {
+        args: required(AToAConfirmTransactionRouteArgs),
+      },
+    ),
+    route("ConfirmTransactionRoute", "/confirm-transaction", aToATransferProvider, false, {
+      args: required(ConfirmTransactionRouteArgs),
+    }),
+    route("AToATransferSuccessRoute", "/success-screen", s, false, {
+      args: required(AToATransferSuccessRouteArgs),
+      build: (a) => (
+        <ReceiptScreen
+          record={(a as { response: ReceiptRecord }).response}
+          form="transferSuccess"
+        />
+      ),
+    }),
+    route("ScanRoute", "/scan", s, false, {
+      args: required(ScanRouteArgs),
+      build: (a) => <ScanScreen purpose={(a as { purpose: ScanPurpose }).purpose} />,
+    }),
+    route("BalanceInquiryViaQrRoute", "/balance-inquiry-via-qr", s, true, {
+      args: required(BalanceInquiryViaQrRouteArgs),
+    }),
+    route("ScanAndTransferRoute", "/scan-and-transfer-screen", s, true, {
+      args: required(ScanAndTransferRouteArgs),
+    }),
+    route("BalanceRoute", "/balance-inquiry", s, false),
+    route("ScanAndPayRoute", "/pay-via-qr", s, true, { args: required(ScanAndPayRouteArgs) }),
+    route("CashoutRoute", "/cash-out", s, true),
+    route("MoneyOutRoute", "/custody-withdraw", s, true),
+    route("MoneyOutConfirmationRoute", "/money-out-confirmation", s, true, {
+      args: required(MoneyOutConfirmationRouteArgs),
+    }),
+    route("CashInRoute", "/cash-in", i, true),
+    route("CashoutConfirmationRoute", "/cash-out-confirmation", i, true, {
+      args: required(CashoutConfirmationRouteArgs),
+    }),
+    route("CashoutDoneRoute", "/cash-out-done", i, false, {
+      args: withDefaults(CashoutDoneRouteArgs),
+    }),
+    route("CashInConfirmationRoute", "/cash-in-confirmation", cashInProvider, true, {
+      args: required(CashInConfirmationRouteArgs),
+    }),
+    route("CashInViaQrRoute", "/cash-in-via-qr", i, false, {
+      args: required(CashInViaQrRouteArgs),
+    }),
+    route("CashoutViaQrRoute", "/cash-out-via-qr", i, true, {
+      args: withDefaults(CashoutViaQrRouteArgs),
+    }),
+    route("AccountStatementsRoute", "/account-statement", s, true, {
+      args: required(AccountStatementsRouteArgs),
+    }),
+    route("StatementTransactionDetailRoute", "/statement-transaction-detail", s, false, {
+      args: required(StatementTransactionDetailRouteArgs),
+      build: (a) => (
+        <ReceiptScreen
+          record={(a as { statement: ReceiptRecord }).statement}
+          form="statementDetail"
+        />
+      ),
+    }),
+    route("StatementFiltersRoute", "/statement-filters", s, true, {
+      args: required(StatementFiltersRouteArgs),
+    }),
+    route("StatementsForOthersViaQrRoute", "/statements-for-others", s, true, {
+      args: required(StatementsForOthersViaQrRouteArgs),
+    }),
+    route("StatementsForOthersListRoute", "/statements-for-others-transactions", s, true, {
+      args: required(StatementsForOthersListRouteArgs),
+    }),
+    route("BalanceInquiryViaQrDetailsRoute", "/balance-inquiry-via-qr-details", s, false, {
+      args: required(BalanceInquiryViaQrDetailsRouteArgs),
+    }),
+    route("FilteredStatementsResultsRoute", "/filtered-statements", s, true, {
+      args: required(FilteredStatementsResultsRouteArgs),
+    }),
+    route("BillersRoute", "/billers", s, false),
+    route("BillerDetailRoute", "/biller", s, false, { args: required(BillerDetailRouteArgs) }),
+    route("TwoFourNineStartupsRoute", "/249-startups", s, false),
+    route("HumanitarianRoute", "/humanitarian", s, false),
+    route("PinRoute", "/pin", s, true, { args: withDefaults(PinRouteArgs) }),
+    route("NotificationsRoute", "/notifications", s, false),
+    route("RemittanceRoute", "/remittance", s, true),
+    route("RemittanceConfirmationRoute", "/remittance-confirmation", s, true, {
+      args: required(RemittanceConfirmationRouteArgs),
+    }),
+    route("RemittanceSuccessRoute", "/remittance-success", s, false, {
+      args: required(RemittanceSuccessRouteArgs),
+    }),
+  ];
+}

@@ -1,0 +1,7 @@
+export {
+  createToken,
+  type ServiceKey,
+  ServiceRegistry,
+  serviceLocator,
+  type Token,
+} from "./service_registry";

@@ -1,0 +1,157 @@
+import type { AxiosInstance, Method } from "axios";
+import {
+  type CifAccountModel,
+  cifAccountListFromJson,
+} from "@/core/accounts/cif_account_model";
+import {
+  type CustomerAccountInfoModel,
+  customerAccountInfoModelFromJson,
+} from "@/core/accounts/customer_account_info_model";
+import {
+  type CustomerAccountModel,
+  customerAccountListFromJson,
+} from "@/core/accounts/customer_account_model";
+import { AppFlavor, type BuildSettings, buildSettings } from "@/core/config";
+import type { JsonMap } from "@/core/records/json_reader";
+import { ApiResponseModel } from "@/core/result/api_response_model";
+
+export interface ApiRequest {
+  readonly method: Method;
+  /** The endpoint's path under the base URL, with any path value already appended. */
+  readonly path: string;
+  readonly query?: Readonly<Record<string, unknown>>;
+  readonly body?: unknown;
+}
+
+/** Query maps of operations whose values are optional leave the absent ones out. */
+export function withoutAbsent(query: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(query).filter(([, v]) => v !== null && v !== undefined));
+}
+
+export function apiBaseUrlFor(flavor: AppFlavor, settings: BuildSettings = buildSettings): string {
+  return flavor === AppFlavor.dev ? settings.apiBaseUrlDev : settings.apiBaseUrlProd;
+}
+
+/**
+ * The backend's endpoints as operations over the shared client. An operation never interprets
+ * the envelope: one with "success" false comes back like any other.
+ */
+export class ApiClient {
+  constructor(
+    readonly http: AxiosInstance,
+    readonly apiBaseUrl: string,
+  ) {}
+
+  async send<T>(
+    request: ApiRequest,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
+    const response = await this.http.request({
+      method: request.method,
+      url: request.path,
+      params: request.query,
+      data: request.body === undefined ? undefined : structuredCloneJson(request.body),
+      headers: {},
+      // A relative base such as "/v1" resolves against the page's origin.
+      baseURL: this.apiBaseUrl.trim() === "" ? undefined : this.apiBaseUrl,
+      responseType: "json",
+    });
+    const body: unknown = response.data;
+    if (body === null || body === undefined || body === "") {
+      throw new TypeError(`${request.path}: the response has no body`);
+    }
+    return ApiResponseModel.fromJson(body, readData, typeArg);
+  }
+
+  getCustomerAccountsByCif(cif: number): Promise<ApiResponseModel<CifAccountModel[]>> {
+    return this.send(
+      { method: "GET", path: "/customer-accounts/by-cif", query: { cif } },
+      cifAccountListFromJson,
+      "List<CifAccountModel>",
+    );
+  }
+
+  getCustomerAccountsByIdentifier(
+    identifier?: string | null,
+    type?: string | null,
+  ): Promise<ApiResponseModel<CustomerAccountModel[]>> {
+    return this.send(
+      {
+        method: "GET",
+        path: "/customer-accounts/by-identifier",
+        query: withoutAbsent({ identifier, type }),
+      },
+      customerAccountListFromJson,
+      "List<CustomerAccountModel>",
+    );
+  }
+
+  getAccountDetailsByCardNumber(cardNo: string): Promise<ApiResponseModel<CustomerAccountInfoModel>> {
+    return this.send(
+      { method: "GET", path: "/customer-accounts/details", query: { cardNo } },
+      customerAccountInfoModelFromJson,
+      "CustomerAccountInfoModel",
+    );
+  }
+
+  getAccountDetails(query: {
+    accNo?: number | null;
+    glCode?: number | null;
+    cardNo?: string | null;
+  }): Promise<ApiResponseModel<CustomerAccountInfoModel>> {
+    return this.send(
+      {
+        method: "GET",
+        path: "/customer-accounts/details",
+        query: withoutAbsent({ accNo: query.accNo, glCode: query.glCode, cardNo: query.cardNo }),
+      },
+      customerAccountInfoModelFromJson,
+      "CustomerAccountInfoModel",
+    );
+  }
+
+  /** The reader comes from the sign-in feature, which owns the refresh records. */
+  refreshToken<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/auth/refresh", body }, readData, typeArg);
+  }
+
+  /** The readers of the sign-up answers come from the sign-in feature, which owns the records. */
+  initialSignUp<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/customers/initial-register", body }, readData, typeArg);
+  }
+
+  completeSignUp<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/customers/complete-register", body }, readData, typeArg);
+  }
+
+  /** A multipart upload to the file store; the browser writes the form's boundary itself. */
+  uploadFile<T>(
+    form: FormData,
+    documentType: string,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/files", query: { documentType }, body: form }, readData, typeArg);
+  }
+
+  /** Sign-in; the reader of the answer's data comes from the sign-in feature. */
+  login<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/auth/login-mobile", body }, readData, typeArg);
+  }
+
+  validatePin<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/customer-accounts/validate-pin", body }, readData, typeArg);
+  }
+
+  getOtpsByCif<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "GET", path: `/otps/by-cif/${cif}` }, readData, typeArg);
+  }
+}
+
+/** A fresh copy of a JSON body, so the caller's record is never the object that gets sent. */
+function structuredCloneJson(body: unknown): unknown {
+  if (typeof FormData !== "undefined" && body instanceof FormData) return body;
+  if (typeof body !== "object" || body === null) return body;
+  return JSON.parse(JSON.stringify(body));
+}

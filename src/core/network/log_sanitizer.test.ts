@@ -1,0 +1,216 @@
+import fc from "fast-check";
+import {
+  isSensitiveKey,
+  maskValue,
+  sanitize,
+  sanitizeForLog,
+  sanitizeMap,
+  sanitizeString,
+} from "./log_sanitizer";
+
+describe("LogSanitizer.sanitize on JSON objects", () => {
+  it("returns the empty text unchanged", () => {
+    expect(sanitize("")).toBe("");
+  });
+
+  it("masks a ten-character access token and keeps the amount", () => {
+    expect(sanitize('{"accessToken":"abcdefghij","amount":150.5}')).toBe(
+      '{"accessToken":"abcd***ij","amount":150.5}',
+    );
+  });
+
+  it("masks a numeric cif and a one-character accNo inside data", () => {
+    expect(sanitize('{"success":true,"data":{"cif":12345,"accNo":"7","balance":10}}')).toBe(
+      '{"success":true,"data":{"cif":"[REDACTED]","accNo":"***","balance":10}}',
+    );
+  });
+
+  it("walks lists: objects inside, nested lists, plain texts kept", () => {
+    const input = { items: [{ pin: "1234" }, "plain", [{ password: "Secret12" }]] };
+    expect(JSON.parse(sanitize(JSON.stringify(input)))).toEqual({
+      items: [{ pin: "***" }, "plain", [{ password: "Secr***12" }]],
+    });
+  });
+
+  it("masks whole objects and lists under a sensitive key", () => {
+    expect(sanitizeMap({ token: { a: 1 }, pins: [1, 2], otp: true })).toEqual({
+      token: "[REDACTED]",
+      pins: "[REDACTED]",
+      otp: "[REDACTED]",
+    });
+  });
+
+  it("keeps key order", () => {
+    const out = sanitize('{"z":1,"password":"abcdefgh","a":2}');
+    expect(Object.keys(JSON.parse(out))).toEqual(["z", "password", "a"]);
+  });
+
+  it("walks a top-level JSON list instead of treating it as plain text", () => {
+    expect(sanitize('[{"pin":"1234"},{"walletNumber":99}]')).toBe(
+      '[{"pin":"***"},{"walletNumber":"[REDACTED]"}]',
+    );
+  });
+});
+
+describe("LogSanitizer.isSensitiveKey", () => {
+  it.each([
+    "accessToken",
+    "refresh_token",
+    "pinCode",
+    "shipping",
+    "specific",
+    "tokenType",
+    "PASSWORD",
+    "accNo",
+    "card_number",
+    "walletNumber",
+    "cardNo",
+    "nationalId",
+    "otpCode",
+    "code",
+  ])("%s is sensitive", (key) => {
+    expect(isSensitiveKey(key)).toBe(true);
+  });
+
+  it.each(["balance", "amount", "statusCode", "message", "Code", "currencyCode"])(
+    "%s is not sensitive",
+    (key) => {
+      expect(isSensitiveKey(key)).toBe(false);
+    },
+  );
+});
+
+describe("LogSanitizer.maskValue", () => {
+  it.each([
+    ["abcdefgh", "abcd***gh"],
+    ["abcde", "abcd***de"],
+    ["abcd", "***"],
+    ["", "***"],
+    [1234, "[REDACTED]"],
+    [true, "[REDACTED]"],
+    [null, "[REDACTED]"],
+    [{ a: 1 }, "[REDACTED]"],
+    [[1], "[REDACTED]"],
+  ])("%j -> %s", (value, masked) => {
+    expect(maskValue(value)).toBe(masked);
+  });
+});
+
+describe("LogSanitizer.sanitizeString", () => {
+  const word21 = "abcdefghij0123456789X";
+  const word20 = "abcdefghij0123456789";
+
+  it("masks a 21-character word and keeps a 20-character one", () => {
+    expect(sanitizeString(`a ${word21} b`)).toBe("a abcd***789X b");
+    expect(sanitizeString(`a ${word20} b`)).toBe(`a ${word20} b`);
+  });
+
+  it.each([
+    ["password: hunter2", "password: [REDACTED]"],
+    ["PIN=1234", "PIN: [REDACTED]"],
+    ["Token = 'abc def'", "Token: [REDACTED]"],
+    ['refresh_token:"xyz"', "refresh_token: [REDACTED]"],
+    ["user pin:9876 rest", "user pin: [REDACTED]"],
+  ])("%s -> %s", (input, output) => {
+    expect(sanitizeString(input)).toBe(output);
+  });
+
+  it("sends a non-object JSON text through the text rules", () => {
+    expect(sanitize(`"${word21}"`)).toBe('"abcd***789X"');
+    expect(sanitize("not json pin=1")).toBe("not json pin: [REDACTED]");
+  });
+
+  it("masks tokens and keyed values inside JSON texts too", () => {
+    expect(sanitize(`{"message":"Bearer ${word21}","note":"pin=1234"}`)).toBe(
+      '{"message":"Bearer abcd***789X","note":"pin: [REDACTED]"}',
+    );
+  });
+});
+
+describe("sanitizeForLog", () => {
+  it("serialises objects before sanitising them", () => {
+    expect(sanitizeForLog({ refreshToken: "abcdefghij" })).toBe('{"refreshToken":"abcd***ij"}');
+  });
+
+  it("reports a value that cannot be turned into text", () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(sanitizeForLog(cyclic)).toMatch(/^\[Unable to sanitize: .+\]$/s);
+  });
+});
+
+describe("sanitize property: secrets never survive", () => {
+  const wordChar = fc.constantFrom(..."ABCXYZabcxyz0189_".split(""));
+  const midChar = fc.constantFrom(..."ABCXYZabcxyz0189_-".split(""));
+  // Token-shaped: 21+ characters; the ends are word characters so "\b" delimits them.
+  const tokenWord = fc
+    .tuple(wordChar, fc.array(midChar, { minLength: 19, maxLength: 40 }), wordChar)
+    .map(([a, mid, b]) => `${a}${mid.join("")}${b}`);
+  const plainWord = fc.constantFrom("hello", "ok", "SDG", "transfer", "done", "مرحبا");
+  const text = fc
+    .array(fc.oneof(tokenWord, plainWord), { minLength: 0, maxLength: 4 })
+    .map((w) => w.join(" "));
+  const sensitiveKey = fc.constantFrom(
+    "accessToken",
+    "refresh_token",
+    "password",
+    "pinCode",
+    "cif",
+    "accNo",
+    "cardNumber",
+    "walletNumber",
+    "cardNo",
+    "nationalId",
+    "otp",
+    "code",
+  );
+  const plainKey = fc.constantFrom("amount", "message", "data", "items", "status", "name");
+  const leaf = fc.oneof(text, fc.integer(), fc.boolean(), fc.constant(null));
+
+  const { json } = fc.letrec<{ json: unknown }>((tie) => ({
+    json: fc.oneof(
+      { depthSize: "small", withCrossShrink: true },
+      leaf,
+      fc.array(tie("json"), { maxLength: 4 }),
+      fc.dictionary(fc.oneof(sensitiveKey, plainKey), tie("json"), { maxKeys: 5 }),
+    ),
+  }));
+
+  function collectTokens(value: unknown, tokens: string[]): void {
+    if (typeof value === "string") {
+      for (const w of value.split(" ")) if (w.length > 20) tokens.push(w);
+    } else if (Array.isArray(value)) {
+      for (const v of value) collectTokens(v, tokens);
+    } else if (value !== null && typeof value === "object") {
+      for (const v of Object.values(value)) collectTokens(v, tokens);
+    }
+  }
+
+  function maskedUnderSensitiveKeys(value: unknown): boolean {
+    if (Array.isArray(value)) return value.every(maskedUnderSensitiveKeys);
+    if (value !== null && typeof value === "object") {
+      return Object.entries(value).every(([k, v]) =>
+        isSensitiveKey(k)
+          ? typeof v === "string" && /^(\*\*\*|\[REDACTED\]|.{4}\*\*\*.{2})$/su.test(v)
+          : maskedUnderSensitiveKeys(v),
+      );
+    }
+    return true;
+  }
+
+  it("masks every value under a sensitive key and every token-shaped word", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.dictionary(fc.oneof(sensitiveKey, plainKey), json), fc.array(json)),
+        (input) => {
+          const out = sanitize(JSON.stringify(input));
+          const tokens: string[] = [];
+          collectTokens(input, tokens);
+          expect(maskedUnderSensitiveKeys(JSON.parse(out))).toBe(true);
+          for (const t of tokens) expect(out).not.toContain(t);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,26 @@
+import { createToken } from "@/core/di";
+import type { ApiResponseModel } from "@/core/result/api_response_model";
+import type { ApiResultV2 } from "@/core/result/api_result";
+
+/** The stored token pair sent to the refresh endpoint. */
+export interface StoredTokenPair {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+/** What a refresh answers in the envelope's data. */
+export interface RefreshedTokenPair {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+/**
+ * The refresh call as the HTTP layer sees it. The sign-in feature implements it (its request
+ * and answer records live there); the composition root registers the implementation under
+ * this token, so the HTTP layer never imports a feature.
+ */
+export interface RefreshTokenUseCase {
+  call(model: StoredTokenPair): Promise<ApiResultV2<ApiResponseModel<RefreshedTokenPair>>>;
+}
+
+export const RefreshTokenUseCase = createToken<RefreshTokenUseCase>("RefreshTokenUseCase");

@@ -1,0 +1,264 @@
+import { AxiosError } from "axios";
+import { createFakePlatform } from "@/core/platform/fake_platform";
+import { asJsonMap, reqText } from "@/core/records/json_reader";
+import { LoginRoute, ReturningUserLoginRoute, type RouteValue } from "@/core/router";
+import { SecureStorage } from "@/core/storage/secure_storage";
+import { UserSession } from "@/core/storage/user_session";
+import { createFakeTransport, envelope, type FakeAnswer, type SeenRequest } from "@/test/fake_transport";
+import { ApiCallHandler } from "./api_call_handler";
+import { ApiClient } from "./api_client";
+import { NetworkInfo } from "./network_info";
+import type { RefreshTokenUseCase } from "./refresh_token_use_case";
+import { SharedHttpClient } from "./shared_http_client";
+
+const OLD = { accessToken: "old-access", refreshToken: "old-refresh" };
+const NEW = { accessToken: "new-access", refreshToken: "new-refresh" };
+
+type Mode = "status" | "body";
+
+function unauthorized(mode: Mode, delayMs = 0): FakeAnswer {
+  return mode === "status"
+    ? { status: 401, body: { error: "expired" }, delayMs }
+    : { status: 200, body: { success: false, statusCode: 401, message: "expired" }, delayMs };
+}
+
+interface Setup {
+  refreshAnswer?: (req: SeenRequest) => FakeAnswer;
+  mode?: Mode;
+  stored?: Record<string, string>;
+  online?: () => boolean;
+}
+
+function setup(options: Setup = {}) {
+  const mode = options.mode ?? "body";
+  let validToken = NEW.accessToken;
+  const unauthorizedOrder: number[] = [];
+  const resentOrder: number[] = [];
+  const transport = createFakeTransport(async (req) => {
+    if (req.url.startsWith("/v1/auth/refresh")) {
+      return options.refreshAnswer?.(req) ?? { status: 200, body: envelope(NEW), delayMs: 30 };
+    }
+    if (req.url.startsWith("/v1/auth/login-mobile")) return unauthorized(mode);
+    const i = Number(new URL(req.url, "https://x").searchParams.get("i"));
+    if (req.authorization !== `Bearer ${validToken}`) {
+      // Later requests are refused sooner, so arrival order differs from send order.
+      await new Promise((r) => setTimeout(r, 20 - (i % 20)));
+      unauthorizedOrder.push(i);
+      return unauthorized(mode);
+    }
+    resentOrder.push(i);
+    return { status: 200, body: envelope(i) };
+  });
+
+  const platform = createFakePlatform();
+  const values = platform.secureStore.values;
+  const stored = options.stored ?? {
+    accessToken: OLD.accessToken,
+    "refresh-token": OLD.refreshToken,
+    cif: "1001",
+    cachedUsername: "0912345678",
+    cachedDisplayName: "Amna Osman",
+  };
+  for (const [k, v] of Object.entries(stored)) values.set(k, v);
+  const storage = new SecureStorage(platform.secureStore);
+  const session = new UserSession();
+  session.accessToken = OLD.accessToken;
+  session.displayName = "Amna Osman";
+  const navigations: (readonly RouteValue[])[] = [];
+  const router = { replaceAll: vi.fn(async (routes: readonly RouteValue[]) => void navigations.push(routes)) };
+  const crash = { recordNonFatal: vi.fn(async () => {}) };
+  const handler = new ApiCallHandler(
+    new NetworkInfo({ isReachable: async () => options.online?.() ?? true }),
+    {} as never,
+    crash,
+  );
+
+  let apiClient: ApiClient;
+  const refreshUseCase: RefreshTokenUseCase = {
+    call: (pair) =>
+      handler.call(
+        () => {
+          SharedHttpClient.clearAuthToken();
+          return apiClient.refreshToken({ ...pair }, (d) => {
+            const json = asJsonMap(d, "pair");
+            return { accessToken: reqText(json, "accessToken", "pair"), refreshToken: reqText(json, "refreshToken", "pair") };
+          });
+        },
+        "AuthRepo.refreshToken",
+      ),
+  };
+  const http = SharedHttpClient.create({
+    adapter: transport.adapter,
+    timeoutMs: 1000,
+    keepAliveHeader: false,
+    deps: {
+      secureStorage: () => storage,
+      userSession: () => session,
+      refreshTokenUseCase: () => refreshUseCase,
+      router: () => router as never,
+      logBodies: false,
+      later: (cb) => cb(),
+    },
+  });
+  SharedHttpClient.setAuthToken(OLD.accessToken);
+  apiClient = new ApiClient(http, "https://api.test/v1");
+  const get = (i: number) =>
+    apiClient.send({ method: "GET", path: "/items", query: { i } }, (d) => d as number);
+  const refreshCalls = () => transport.seen.filter((r) => r.url.startsWith("/v1/auth/refresh"));
+  return {
+    transport, values, session, router, navigations, crash, get, apiClient, http, refreshCalls,
+    unauthorizedOrder, resentOrder, setValidToken: (t: string) => { validToken = t; },
+  };
+}
+
+afterEach(() => SharedHttpClient.reset());
+
+describe("single-flight refresh on concurrent 401s", () => {
+  it.each([
+    [3, "status"],
+    [3, "body"],
+    [20, "status"],
+    [20, "body"],
+  ] as const)("%i requests refused by %s: one refresh, each re-sent once in arrival order", async (n, mode) => {
+    const t = setup({ mode });
+    const results = await Promise.all(Array.from({ length: n }, (_, i) => t.get(i)));
+
+    expect(results.map((r) => r.data)).toEqual(Array.from({ length: n }, (_, i) => i));
+    const refresh = t.refreshCalls();
+    expect(refresh).toHaveLength(1);
+    expect(refresh[0].authorization).toBeNull();
+    expect(refresh[0].body).toEqual(OLD);
+    expect(t.unauthorizedOrder).toHaveLength(n);
+    expect(t.resentOrder).toEqual(t.unauthorizedOrder);
+    const resent = t.transport.seen.filter((r) => r.authorization === `Bearer ${NEW.accessToken}`);
+    expect(resent).toHaveLength(n);
+
+    expect(t.values.get("accessToken")).toBe(NEW.accessToken);
+    expect(t.values.get("refresh-token")).toBe(NEW.refreshToken);
+    expect(t.session.accessToken).toBe(NEW.accessToken);
+    expect(t.http.defaults.headers.common.Authorization).toBe(`Bearer ${NEW.accessToken}`);
+    expect(t.router.replaceAll).not.toHaveBeenCalled();
+  });
+
+  it("sends later requests with the new bearer and no further refresh", async () => {
+    const t = setup();
+    await Promise.all([t.get(0), t.get(1)]);
+    const before = t.transport.seen.length;
+    await expect(t.get(5).then((r) => r.data)).resolves.toBe(5);
+    expect(t.transport.seen.slice(before).map((r) => r.authorization)).toEqual([`Bearer ${NEW.accessToken}`]);
+    expect(t.refreshCalls()).toHaveLength(1);
+  });
+});
+
+describe("failed refresh signs the user out and releases every waiting request", () => {
+  const cases: [string, Setup][] = [
+    ["the refresh is refused", { refreshAnswer: () => ({ status: 200, body: { success: false, message: "invalid", statusCode: 400, data: null } }) }],
+    ["the refresh itself answers 401", { refreshAnswer: () => ({ status: 401, body: { success: false, message: "expired", statusCode: 401 } }) }],
+    ["the refresh connection drops", { refreshAnswer: () => ({ drop: true }) }],
+    ["the refresh times out", { refreshAnswer: () => ({ drop: true, code: "ECONNABORTED" }) }],
+    ["the refresh answer is not JSON", { refreshAnswer: () => ({ raw: "<html>gateway</html>", status: 502 }) }],
+    ["the refresh carries success false with tokens", { refreshAnswer: () => ({ status: 200, body: envelope(NEW, { success: false, statusCode: 409 }) }) }],
+    ["the refresh carries an empty access token", { refreshAnswer: () => ({ status: 200, body: envelope({ ...NEW, accessToken: "" }) }) }],
+    ["the refresh has no data", { refreshAnswer: () => ({ status: 200, body: envelope(null) }) }],
+  ];
+
+  it.each(cases)("%s", async (_name, options) => {
+    const t = setup(options);
+    const outcomes = await Promise.allSettled([t.get(0), t.get(1), t.get(2)]);
+
+    for (const o of outcomes) {
+      expect(o.status).toBe("rejected");
+      const reason = (o as PromiseRejectedResult).reason;
+      expect(reason).toBeInstanceOf(AxiosError);
+      expect((reason as AxiosError).response?.status).toBe(401);
+    }
+    expect(t.refreshCalls()).toHaveLength(1);
+    expect(t.resentOrder).toEqual([]);
+    expect(t.values.has("accessToken")).toBe(false);
+    expect(t.values.has("refresh-token")).toBe(false);
+    expect([t.values.get("cif"), t.values.get("cachedUsername"), t.values.get("cachedDisplayName")]).toEqual([
+      "1001", "0912345678", "Amna Osman",
+    ]);
+    expect(t.session.accessToken).toBeNull();
+    expect(t.session.displayName).toBeNull();
+    expect(t.http.defaults.headers.common.Authorization).toBeUndefined();
+    expect(t.http.defaults.headers.common.Accept).toBe("application/json");
+    expect(t.navigations.length).toBeGreaterThanOrEqual(1);
+    for (const routes of t.navigations) {
+      expect(routes).toEqual([ReturningUserLoginRoute({ username: "0912345678", displayName: "Amna Osman" })]);
+    }
+  });
+
+  it("does not even ask when offline", async () => {
+    const t = setup({ online: () => false });
+    await expect(t.get(0)).rejects.toBeInstanceOf(AxiosError);
+    expect(t.refreshCalls()).toHaveLength(0);
+    expect(t.values.has("accessToken")).toBe(false);
+  });
+
+  it.each([
+    ["no stored tokens", { cif: "1001" }, [LoginRoute]],
+    ["only an access token", { accessToken: "a", cachedUsername: "u", cachedDisplayName: "Name" }, [ReturningUserLoginRoute({ username: "u", displayName: "Name" })]],
+    ["a cached user name with an empty display name", { accessToken: "a", "refresh-token": "r", cachedUsername: "u", cachedDisplayName: "" }, null],
+  ])("%s", async (_name, stored, expected) => {
+    const t = setup({
+      stored,
+      refreshAnswer: () => ({ status: 200, body: { success: false, message: "no", statusCode: 400 } }),
+    });
+    const outcomes = await Promise.allSettled([t.get(0), t.get(1)]);
+    expect(outcomes.every((o) => o.status === "rejected")).toBe(true);
+    expect(t.values.has("accessToken")).toBe(false);
+    expect(t.values.has("refresh-token")).toBe(false);
+    const last = t.navigations.at(-1);
+    expect(last).toEqual(expected ?? [LoginRoute]);
+    if (!("refresh-token" in stored)) expect(t.refreshCalls()).toHaveLength(0);
+  });
+
+  it("refreshes again on the next 401 after a failed refresh", async () => {
+    let refuse = true;
+    const t = setup({
+      refreshAnswer: () =>
+        refuse
+          ? { status: 200, body: { success: false, message: "no", statusCode: 400 } }
+          : { status: 200, body: envelope(NEW) },
+    });
+    await expect(t.get(0)).rejects.toBeInstanceOf(AxiosError);
+    refuse = false;
+    t.values.set("accessToken", OLD.accessToken);
+    t.values.set("refresh-token", OLD.refreshToken);
+    await expect(t.get(1).then((r) => r.data)).resolves.toBe(1);
+    expect(t.refreshCalls()).toHaveLength(2);
+  });
+});
+
+describe("401s that must not refresh", () => {
+  it.each(["status", "body"] as const)("a sign-in 401 (%s) fails the call and starts no refresh", async (mode) => {
+    const t = setup({ mode });
+    const call = t.apiClient.send({ method: "POST", path: "/auth/login-mobile", body: { identifier: "x", password: "y" } }, (d) => d);
+    const error = await call.then(() => null, (e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).response?.status).toBe(401);
+    expect(t.refreshCalls()).toHaveLength(0);
+    expect(t.values.get("accessToken")).toBe(OLD.accessToken);
+    expect(t.router.replaceAll).not.toHaveBeenCalled();
+  });
+
+  it("a re-sent request refused again fails with its 401 and is not refreshed twice", async () => {
+    const t = setup();
+    t.setValidToken("never-valid");
+    const error = await t.get(7).then(() => null, (e: unknown) => e);
+    expect((error as AxiosError).response?.status).toBe(401);
+    expect((error as AxiosError).message).toBe("expired");
+    expect(t.refreshCalls()).toHaveLength(1);
+    const items = t.transport.seen.filter((r) => r.url.startsWith("/v1/items"));
+    expect(items.map((r) => r.authorization)).toEqual([`Bearer ${OLD.accessToken}`, `Bearer ${NEW.accessToken}`]);
+  });
+
+  it("a 403 envelope passes through untouched", async () => {
+    const transport = createFakeTransport(() => ({ status: 200, body: { success: false, statusCode: 403, message: "no", data: null } }));
+    const http = SharedHttpClient.create({ adapter: transport.adapter, deps: { logBodies: false } });
+    const env = await new ApiClient(http, "/v1").send({ method: "GET", path: "/x" }, (d) => d);
+    expect([env.success, env.statusCode, env.message]).toEqual([false, 403, "no"]);
+    expect(transport.seen).toHaveLength(1);
+  });
+});

@@ -1,0 +1,186 @@
+import {
+  isOpenableUrl,
+  type Platform,
+  type SavedFile,
+  type SaveFileRequest,
+  type ShareFileRequest,
+} from "../ports";
+import { NativeBoxStore } from "./native_boxes";
+
+/** Plugins are imported on first use so that none of them weighs on the web bundle. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load();
+    pending.catch(() => {
+      pending = null;
+    });
+    return pending;
+  };
+}
+
+const haptics = once(() => import("@capacitor/haptics"));
+const clipboard = once(() => import("@capacitor/clipboard"));
+const share = once(() => import("@capacitor/share"));
+const filesystem = once(() => import("@capacitor/filesystem"));
+const app = once(() => import("@capacitor/app"));
+const orientation = once(() => import("@capacitor/screen-orientation"));
+const launcher = once(() => import("@capacitor/app-launcher"));
+const network = once(() => import("@capacitor/network"));
+const secureStorage = once(() => import("capacitor-secure-storage-plugin"));
+
+async function quietly(action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch {
+    // Touch feedback never breaks the action it accompanies.
+  }
+}
+
+function base64Of(data: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(",") + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(data);
+  });
+}
+
+async function writeFile(
+  request: SaveFileRequest,
+  where: "cache" | "documents",
+): Promise<SavedFile> {
+  const { Filesystem, Directory } = await filesystem();
+  const result = await Filesystem.writeFile({
+    path: request.fileName,
+    data: await base64Of(request.data),
+    directory: where === "cache" ? Directory.Cache : Directory.Documents,
+    recursive: true,
+  });
+  return { fileName: request.fileName, location: result.uri };
+}
+
+function isCancelled(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+export function createNativePlatform(): Platform {
+  const impact = (style: "Light" | "Medium" | "Heavy") =>
+    quietly(async () => {
+      const { Haptics, ImpactStyle } = await haptics();
+      await Haptics.impact({ style: ImpactStyle[style] });
+    });
+
+  return Object.freeze({
+    kind: "native" as const,
+    haptics: {
+      light: () => impact("Light"),
+      medium: () => impact("Medium"),
+      heavy: () => impact("Heavy"),
+      selectionClick: () =>
+        quietly(async () => {
+          const { Haptics } = await haptics();
+          await Haptics.selectionStart();
+          await Haptics.selectionChanged();
+          await Haptics.selectionEnd();
+        }),
+    },
+    clipboard: {
+      async write(text: string): Promise<void> {
+        const { Clipboard } = await clipboard();
+        await Clipboard.write({ string: text });
+      },
+    },
+    share: {
+      async shareFile(request: ShareFileRequest): Promise<void> {
+        const file = await writeFile(request, "cache");
+        const { Share } = await share();
+        try {
+          await Share.share({ files: [file.location], text: request.text });
+        } catch (error) {
+          if (!isCancelled(error)) throw error;
+        }
+      },
+    },
+    files: {
+      saveFile: (request: SaveFileRequest) => writeFile(request, "documents"),
+      writeTemp: (request: SaveFileRequest) => writeFile(request, "cache"),
+    },
+    appInfo: {
+      async get() {
+        const { App } = await app();
+        const info = await App.getInfo();
+        return { appName: info.name, version: info.version, buildNumber: info.build };
+      },
+    },
+    orientation: {
+      async lockPortrait(): Promise<void> {
+        try {
+          const { ScreenOrientation } = await orientation();
+          await ScreenOrientation.lock({ orientation: "portrait-primary" });
+        } catch {
+          // The manifest pins portrait as well; a refused request changes nothing.
+        }
+      },
+    },
+    appExit: {
+      async exit(): Promise<void> {
+        const { App } = await app();
+        await App.exitApp();
+      },
+    },
+    externalUrl: {
+      async canOpen(url: string): Promise<boolean> {
+        if (!isOpenableUrl(url)) return false;
+        try {
+          const { AppLauncher } = await launcher();
+          return (await AppLauncher.canOpenUrl({ url })).value;
+        } catch {
+          return false;
+        }
+      },
+      async open(url: string): Promise<boolean> {
+        if (!isOpenableUrl(url)) return false;
+        try {
+          const { AppLauncher } = await launcher();
+          return (await AppLauncher.openUrl({ url })).completed;
+        } catch {
+          return false;
+        }
+      },
+    },
+    reachability: {
+      async isReachable(): Promise<boolean> {
+        const { Network } = await network();
+        return (await Network.getStatus()).connected;
+      },
+    },
+    secureStore: {
+      async read(key: string): Promise<string | null> {
+        const { SecureStoragePlugin } = await secureStorage();
+        try {
+          return (await SecureStoragePlugin.get({ key })).value;
+        } catch {
+          // The plugin rejects for a missing key as for an unreadable one: both are absent.
+          return null;
+        }
+      },
+      async write(key: string, value: string): Promise<void> {
+        const { SecureStoragePlugin } = await secureStorage();
+        await SecureStoragePlugin.set({ key, value });
+      },
+      async delete(key: string): Promise<void> {
+        const { SecureStoragePlugin } = await secureStorage();
+        try {
+          await SecureStoragePlugin.remove({ key });
+        } catch {
+          // Removing a key that is not there is not a failure.
+        }
+      },
+    },
+    boxes: new NativeBoxStore(),
+  });
+}

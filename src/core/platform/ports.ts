@@ -1,0 +1,124 @@
+/**
+ * One interface per device capability. Each has a web adapter, a native adapter over its
+ * Capacitor plugin and an in-memory fake; `platform` picks the set once per process.
+ */
+
+export interface Haptics {
+  light(): Promise<void>;
+  medium(): Promise<void>;
+  heavy(): Promise<void>;
+  selectionClick(): Promise<void>;
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>;
+}
+
+export interface ShareFileRequest {
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly data: Blob;
+  /** Shown with the file where the share sheet supports it. */
+  readonly text?: string;
+}
+
+export interface Share {
+  /** Resolves also when the user dismisses the share sheet. */
+  shareFile(request: ShareFileRequest): Promise<void>;
+}
+
+export interface SaveFileRequest {
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly data: Blob;
+}
+
+export interface SavedFile {
+  readonly fileName: string;
+  /** Where the file went: a device path or URI on native, the file name on the web. */
+  readonly location: string;
+}
+
+export interface Files {
+  /** Hands the file to the user (a download on the web, the documents folder on native). */
+  saveFile(request: SaveFileRequest): Promise<SavedFile>;
+  /** Writes the file to the app's temporary folder (native) for sharing. */
+  writeTemp(request: SaveFileRequest): Promise<SavedFile>;
+}
+
+export interface AppInfoData {
+  readonly appName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface AppInfo {
+  get(): Promise<AppInfoData>;
+}
+
+export interface Orientation {
+  /** Portrait-up only. Never fails: where the platform refuses, the request is dropped. */
+  lockPortrait(): Promise<void>;
+}
+
+export interface AppExit {
+  exit(): Promise<void>;
+}
+
+export interface ExternalUrl {
+  canOpen(url: string): Promise<boolean>;
+  /** Resolves false when the address was refused or could not be opened. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface Reachability {
+  isReachable(): Promise<boolean>;
+}
+
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** A stored value as the box holds it; the reader checks its type. */
+export type BoxValue = string | number | boolean | null;
+
+export interface Box {
+  readonly name: string;
+  /** Synchronous: the box is loaded when opened. Missing or unreadable values are undefined. */
+  get(key: string): BoxValue | undefined;
+  put(key: string, value: BoxValue): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface BoxStore {
+  init(): Promise<void>;
+  openBox(name: string): Promise<Box>;
+}
+
+export interface Platform {
+  readonly kind: "web" | "native" | "fake";
+  readonly haptics: Haptics;
+  readonly clipboard: Clipboard;
+  readonly share: Share;
+  readonly files: Files;
+  readonly appInfo: AppInfo;
+  readonly orientation: Orientation;
+  readonly appExit: AppExit;
+  readonly externalUrl: ExternalUrl;
+  readonly reachability: Reachability;
+  readonly secureStore: SecureStore;
+  readonly boxes: BoxStore;
+}
+
+/** Schemes the app may hand to another application; anything else (javascript:, data:, file:) is refused. */
+const OPENABLE_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:", "market:"]);
+
+export function isOpenableUrl(url: string): boolean {
+  try {
+    return OPENABLE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}

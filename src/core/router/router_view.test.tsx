@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { useProvided } from "@/core/state";
+import { AppRouter } from "./app_router";
+import { instantPageWithProvider, type RouteEntry, standardPage } from "./route_entry";
+import { routeValue } from "./route_value";
+import { RouterView, useIsPageActive } from "./router_view";
+
+class CounterController {
+  static created = 0;
+  readonly id = ++CounterController.created;
+  closed = false;
+  close() {
+    this.closed = true;
+  }
+}
+
+const seen: CounterController[] = [];
+
+function ProvidedScreen() {
+  const controller = useProvided<CounterController>("CounterController");
+  seen.push(controller);
+  return <p>controller {controller.id}</p>;
+}
+
+function FormScreen() {
+  const [text, setText] = useState("");
+  const active = useIsPageActive();
+  return (
+    <label>
+      {active ? "active" : "covered"}
+      <input aria-label="amount" value={text} onChange={(e) => setText(e.target.value)} />
+    </label>
+  );
+}
+
+function table(): RouteEntry[] {
+  return [
+    {
+      name: "FormRoute",
+      path: "/",
+      initial: true,
+      page: standardPage,
+      build: () => <FormScreen />,
+    },
+    {
+      name: "ProvidedRoute",
+      path: "/provided",
+      page: instantPageWithProvider("CounterController", () => new CounterController()),
+      build: () => <ProvidedScreen />,
+    },
+    {
+      name: "BrokenRoute",
+      path: "/broken",
+      page: standardPage,
+      build: () => {
+        throw new Error("cannot build this page");
+      },
+    },
+  ];
+}
+
+describe("RouterView", () => {
+  let router: AppRouter;
+  let caught: unknown[];
+  beforeEach(() => {
+    seen.length = 0;
+    router = new AppRouter(table);
+    caught = [];
+    render(<RouterView router={router} />, { onCaughtError: (e) => caught.push(e) });
+  });
+
+  it("keeps a covered page mounted, so what was typed survives a visit elsewhere", () => {
+    fireEvent.change(screen.getByLabelText("amount"), { target: { value: "250" } });
+    act(() => void router.push(routeValue("ProvidedRoute")));
+    const form = document.querySelector('[data-route="FormRoute"]')!;
+    expect(form).toHaveAttribute("aria-hidden", "true");
+    expect(form).toHaveTextContent("covered");
+    act(() => router.pop());
+    expect(screen.getByLabelText("amount")).toHaveValue("250");
+    expect(screen.getByText("active")).toBeInTheDocument();
+  });
+
+  it("gives a provider page a new controller per visit and closes it when the page goes", () => {
+    act(() => void router.push(routeValue("ProvidedRoute")));
+    const first = seen.at(-1)!;
+    act(() => router.pop());
+    expect(first.closed).toBe(true);
+    act(() => void router.push(routeValue("ProvidedRoute")));
+    const second = seen.at(-1)!;
+    expect(second).not.toBe(first);
+    expect(second.closed).toBe(false);
+  });
+
+  it("shows the error of a page that cannot be built and hands it to the framework hook", () => {
+    act(() => void router.push(routeValue("BrokenRoute")));
+    expect(document.querySelector('[data-route="BrokenRoute"] [role=alert]')).toHaveTextContent(
+      "Error: cannot build this page",
+    );
+    expect(caught).toEqual([new Error("cannot build this page")]);
+    // The rest of the app goes on.
+    act(() => router.pop());
+    expect(screen.getByLabelText("amount")).toBeInTheDocument();
+  });
+});

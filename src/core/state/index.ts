@@ -1,0 +1,10 @@
+export { Controller, EventController, type StateListener } from "./controller";
+export { useControllerListener, useControllerState } from "./hooks";
+export {
+  type ControllerContext,
+  createControllerContext,
+  Provide,
+  type ProvidedFactories,
+  provide,
+  useProvided,
+} from "./provider";

@@ -1,0 +1,74 @@
+import type { ApiCallHandler } from "@/core/network/api_call_handler";
+import { SharedHttpClient } from "@/core/network/shared_http_client";
+import { AppPreferences } from "@/core/storage/app_preferences";
+import type { AuthRepo } from "../domain/auth_repo";
+import type { AuthLocalDataSource } from "./auth_local_data_source";
+import type { AuthRemoteDataSource } from "./auth_remote_data_source";
+import type { LoginModel } from "./login_model";
+import type { RefreshTokenModel } from "./refresh_token_model";
+import type { CompleteSignUpModel, InitialSignUpModel } from "./sign_up_models";
+
+/** What a sign-in changes outside secure storage; tests replace them. */
+export interface SignInEffects {
+  saveAccountIdentifier(identifier: string): Promise<void>;
+  setAuthToken(token: string): void;
+}
+
+const defaultSignInEffects: SignInEffects = {
+  saveAccountIdentifier: (identifier) => AppPreferences.instance.setAccountIdentifier(identifier),
+  setAuthToken: (token) => SharedHttpClient.setAuthToken(token),
+};
+
+export class AuthRepoImpl implements AuthRepo {
+  constructor(
+    protected readonly remote: AuthRemoteDataSource,
+    protected readonly local: AuthLocalDataSource,
+    protected readonly handler: ApiCallHandler,
+    protected readonly signInEffects: SignInEffects = defaultSignInEffects,
+  ) {}
+
+  /**
+   * Signs in and keeps what the next screens and the next start need. The bearer goes on the
+   * shared client last, once everything else is stored.
+   */
+  login(model: LoginModel) {
+    return this.handler.call(
+      async () => {
+        const envelope = await this.remote.login(model);
+        const data = envelope.data;
+        if (data === null) throw new TypeError("AuthRepo.login: a sign-in answer without data");
+        await this.local.saveTokens(data);
+        await this.signInEffects.saveAccountIdentifier(model.phone);
+        await this.local.cacheUser(`${data.firstName} ${data.lastName}`.trim(), model.phone);
+        this.signInEffects.setAuthToken(data.accessToken);
+        return envelope;
+      },
+      "AuthRepo.login",
+      "ApiResponseModel<LoginResponseModel>",
+    );
+  }
+
+  refreshToken(model: RefreshTokenModel) {
+    return this.handler.call(
+      () => this.remote.refreshToken(model),
+      "AuthRepo.refreshToken",
+      "ApiResponseModel<RefreshTokenResponseModel>",
+    );
+  }
+
+  initialSignUp(model: InitialSignUpModel) {
+    return this.handler.call(
+      () => this.remote.initialSignUp(model),
+      "AuthRepo.initialSignUp",
+      "ApiResponseModel<InitialSignUpResponseModel>",
+    );
+  }
+
+  completeSignUp(model: CompleteSignUpModel) {
+    return this.handler.call(
+      () => this.remote.completeSignUp(model),
+      "AuthRepo.completeSignUp",
+      "ApiResponseModel<CompleteSignUpResponseModel>",
+    );
+  }
+}

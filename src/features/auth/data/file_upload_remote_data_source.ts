@@ -1,0 +1,49 @@
+import type { ApiClient } from "@/core/network/api_client";
+import { lastPathSegment, type PhotoPicker, photoPicker } from "@/core/platform";
+import type { ApiResponseModel } from "@/core/result/api_response_model";
+import {
+  type FileUploadModel,
+  type FileUploadResponseModel,
+  fileUploadResponseModelFromJson,
+  toSnakeCase,
+} from "./file_upload_models";
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+  heic: "image/heic",
+  heif: "image/heif",
+  bmp: "image/bmp",
+  pdf: "application/pdf",
+};
+
+/** The content type a file name's extension stands for; unknown ones are plain bytes. */
+export function contentTypeForFileName(fileName: string): string {
+  const dot = fileName.lastIndexOf(".");
+  const extension = dot < 0 ? "" : fileName.slice(dot + 1).toLowerCase();
+  return CONTENT_TYPES[extension] ?? "application/octet-stream";
+}
+
+/** Sends a picked file to the file store. Failures are not caught here: the safe call maps them. */
+export class FileUploadRemoteDataSource {
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly files: Pick<PhotoPicker, "read"> = photoPicker,
+  ) {}
+
+  async uploadFile(model: FileUploadModel): Promise<ApiResponseModel<FileUploadResponseModel>> {
+    const fileName = lastPathSegment(model.filePath);
+    const bytes = await this.files.read(model.filePath);
+    const form = new FormData();
+    form.append("file", new Blob([bytes], { type: contentTypeForFileName(fileName) }), fileName);
+    return this.apiClient.uploadFile(
+      form,
+      toSnakeCase(model.documentType.name),
+      fileUploadResponseModelFromJson,
+      "FileUploadResponseModel",
+    );
+  }
+}

@@ -1,0 +1,19 @@
+import type { ApiCallHandler } from "@/core/network/api_call_handler";
+import type { FileUploadRepo } from "../domain/file_upload_repo";
+import type { FileUploadModel } from "./file_upload_models";
+import type { FileUploadRemoteDataSource } from "./file_upload_remote_data_source";
+
+export class FileUploadRepoImpl implements FileUploadRepo {
+  constructor(
+    private readonly remote: FileUploadRemoteDataSource,
+    private readonly handler: ApiCallHandler,
+  ) {}
+
+  uploadFile(model: FileUploadModel) {
+    return this.handler.call(
+      () => this.remote.uploadFile(model),
+      undefined,
+      "ApiResponseModel<FileUploadResponseModel>",
+    );
+  }
+}

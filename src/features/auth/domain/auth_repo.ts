@@ -1,0 +1,22 @@
+import { createToken } from "@/core/di";
+import type { ApiResponseModel } from "@/core/result/api_response_model";
+import type { ApiResultV2 } from "@/core/result/api_result";
+import type { LoginModel } from "../data/login_model";
+import type { LoginResponseModel } from "../data/login_response_model";
+import type { RefreshTokenModel } from "../data/refresh_token_model";
+import type { RefreshTokenResponseModel } from "../data/refresh_token_response_model";
+import type {
+  CompleteSignUpModel,
+  CompleteSignUpResponseModel,
+  InitialSignUpModel,
+  InitialSignUpResponseModel,
+} from "../data/sign_up_models";
+
+export interface AuthRepo {
+  login(model: LoginModel): Promise<ApiResultV2<ApiResponseModel<LoginResponseModel>>>;
+  refreshToken(model: RefreshTokenModel): Promise<ApiResultV2<ApiResponseModel<RefreshTokenResponseModel>>>;
+  initialSignUp(model: InitialSignUpModel): Promise<ApiResultV2<ApiResponseModel<InitialSignUpResponseModel>>>;
+  completeSignUp(model: CompleteSignUpModel): Promise<ApiResultV2<ApiResponseModel<CompleteSignUpResponseModel>>>;
+}
+
+export const AuthRepo = createToken<AuthRepo>("AuthRepo");

@@ -1,0 +1,10 @@
+import type { LoginModel } from "../data/login_model";
+import type { AuthRepo } from "./auth_repo";
+
+export class LoginUseCase {
+  constructor(private readonly repo: AuthRepo) {}
+
+  call(model: LoginModel) {
+    return this.repo.login(model);
+  }
+}

@@ -1,0 +1,33 @@
+import { CustomerAccountsCifEvent, type CustomerAccountsCifController } from "@/core/accounts";
+import { devLog } from "@/core/logging";
+import { type AppRouter, OverviewRoute } from "@/core/router";
+import { showNetworkErrorDialog } from "@/shared/dialogs";
+import type { LoginController } from "../controllers/login_controller";
+import { type LoginState, LoginStatus } from "../controllers/login_state";
+import { showLoginFailureDialog } from "../widgets/login_failure_dialog";
+
+export interface SignInOutcomeDeps {
+  controller: LoginController;
+  accounts: CustomerAccountsCifController | null;
+  router: AppRouter;
+  /** Keeps the close of the failure dialog, so a page that moves on can take it down. */
+  onFailureDialog?: (close: () => void) => void;
+}
+
+/**
+ * What both login pages do with a finished sign-in: into the app on success (the accounts
+ * start loading while the overview opens), the network dialog with a retry, or the failure.
+ */
+export function handleSignInOutcome(state: LoginState, deps: SignInOutcomeDeps): void {
+  if (state.status === LoginStatus.success) {
+    deps.accounts?.add(CustomerAccountsCifEvent.getCustomerAccounts());
+    devLog.log("Called The login logic");
+    // Replaced, not pushed: back from the overview must not lead to a login form.
+    void deps.router.replace(OverviewRoute);
+  } else if (state.status === LoginStatus.networkFailure) {
+    showNetworkErrorDialog(() => void deps.controller.login());
+  } else if (state.status === LoginStatus.failure) {
+    const close = showLoginFailureDialog(state.errorMessage);
+    deps.onFailureDialog?.(close);
+  }
+}

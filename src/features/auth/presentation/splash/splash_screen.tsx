@@ -1,0 +1,82 @@
+import { useEffect, useState } from "react";
+import { serviceLocator } from "@/core/di";
+import { LoginRoute, ReturningUserLoginRoute, useRouter } from "@/core/router";
+import { Provide, useControllerListener, useProvided } from "@/core/state";
+import { SplashController, splashVersionLabel } from "../controllers/splash_controller";
+import type { SplashState } from "../controllers/splash_state";
+import styles from "./splash.module.css";
+import { readAppInfoOnce } from "./version_label";
+
+const CONTROLLER_KEY = "SplashController";
+
+/** The round green "Z" of the first page. */
+export function SplashLogo() {
+  return (
+    <span className={styles.logo} aria-hidden="true">
+      Z
+    </span>
+  );
+}
+
+function useVersionLabel(): string {
+  const [label, setLabel] = useState("");
+  useEffect(() => {
+    let mounted = true;
+    readAppInfoOnce().then(
+      (info) => {
+        if (mounted) setLabel(splashVersionLabel(info.version, info.buildNumber));
+      },
+      // No version to show is no reason to stop: the page leaves on time all the same.
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return label;
+}
+
+export function SplashScreen() {
+  const controller = useProvided<SplashController>(CONTROLLER_KEY);
+  const router = useRouter();
+  const label = useVersionLabel();
+
+  useControllerListener(controller, (state: SplashState) => {
+    if (state.$case === "completed") {
+      void router.replace(LoginRoute);
+    } else if (state.$case === "completedWithCachedUser") {
+      void router.replace(
+        ReturningUserLoginRoute({ username: state.username, displayName: state.displayName }),
+      );
+    }
+  });
+
+  return (
+    <main className={styles.page} data-testid="splash-screen">
+      <div className={styles.centre}>
+        <SplashLogo />
+      </div>
+      {label !== "" && (
+        <p className={styles.version} data-testid="splash-version">
+          {label}
+        </p>
+      )}
+    </main>
+  );
+}
+
+const startedController = () => {
+  const controller = serviceLocator.get(SplashController);
+  controller.start();
+  return controller;
+};
+
+function SplashScreenWithProviders() {
+  return (
+    <Provide controllers={{ [CONTROLLER_KEY]: startedController }}>
+      <SplashScreen />
+    </Provide>
+  );
+}
+
+SplashScreen.withProviders = SplashScreenWithProviders;

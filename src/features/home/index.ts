@@ -1,0 +1,6 @@
+export {
+  StatementModel,
+  type StatementModelFields,
+  statementModelFromJson,
+  statementModelToJson,
+} from "./data/statement_model";

@@ -1,0 +1,64 @@
+// Amount texts of the kit. All pure: screens and cards pass the language in, so the rules can be
+// tested without a translation store.
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const SIGNED_DECIMAL = /^[+-]?[0-9]+$/;
+
+function groupDigits(digits: string): string {
+  let out = "";
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += ",";
+    out += digits[i];
+  }
+  return out;
+}
+
+/** Reads the integer part the way the keypads expect: anything unreadable (or beyond 64 bits) is 0. */
+function readIntegerPart(piece: string): bigint {
+  if (!SIGNED_DECIMAL.test(piece)) return 0n;
+  const value = BigInt(piece);
+  return value < INT64_MIN || value > INT64_MAX ? 0n : value;
+}
+
+/**
+ * Groups the integer part of a typed amount ("#,###") and keeps the decimals exactly as typed, so
+ * the user sees what they are typing; a second point and what follows it is dropped.
+ */
+export function formatAmountInput(text: string): string {
+  const pieces = text.split(".");
+  const value = readIntegerPart(pieces[0]);
+  const negative = value < 0n;
+  const grouped = (negative ? "-" : "") + groupDigits((negative ? -value : value).toString());
+  return pieces.length === 1 ? grouped : `${grouped}.${pieces[1]}`;
+}
+
+/** Two decimals, no grouping: the form the confirmation cards show (1500 -> "1500.00"). */
+export function formatAmountTwoDecimals(amount: number): string {
+  return amount.toFixed(2);
+}
+
+/** The currency unit of the amount card; it is not translated through the store on purpose. */
+export function amountCardUnit(language: string): string {
+  return language === "ar" ? "ج.س" : "SDG";
+}
+
+export interface AmountCardParts {
+  readonly number: string;
+  readonly unit: string;
+  /** In Arabic the unit is read first; in a right-to-left row that puts it on the number's right. */
+  readonly unitFirst: boolean;
+}
+
+export function confirmAmountParts(amount: number, language: string): AmountCardParts {
+  return {
+    number: formatAmountTwoDecimals(amount),
+    unit: amountCardUnit(language),
+    unitFirst: language === "ar",
+  };
+}
+
+/** A summary value: "102.50 " followed by the translated unit. */
+export function summaryAmountText(amount: number, unitLabel: string): string {
+  return `${formatAmountTwoDecimals(amount)} ${unitLabel}`;
+}

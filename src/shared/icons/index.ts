@@ -1,0 +1,1 @@
+export { MaterialIcon, MaterialIconCode, type MaterialIconProps } from "./material_icon";

@@ -1,0 +1,1 @@
+export { PulsingPlaceholder, type PulsingPlaceholderProps } from "./pulsing_placeholder";

@@ -1,0 +1,143 @@
+import { NAVIGATION_ERROR_MESSAGE, ScanController, type ScanState } from "./scan_controller";
+
+function setUp(
+  options: { navigation?: () => Promise<void>; cameraStart?: () => Promise<void> } = {},
+) {
+  const opened: string[] = [];
+  const toasts: string[] = [];
+  const camera = {
+    start: vi.fn(options.cameraStart ?? (async () => {})),
+    stop: vi.fn(async () => {}),
+  };
+  const controller = new ScanController({
+    openDestination: async (value) => {
+      opened.push(value);
+      await options.navigation?.();
+    },
+    mediumHaptic: async () => {},
+    showErrorToast: (m) => toasts.push(m),
+    invalidCodeMessage: () => "Invalid QR code format",
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  });
+  const states: ScanState[] = [];
+  controller.subscribe((s) => states.push(s));
+  return { controller, camera, opened, toasts, states };
+}
+
+const code = (rawValue: string | null) => [{ rawValue }];
+
+describe("ScanController", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("stops the camera and opens the destination with the extracted value after 300 ms", async () => {
+    const { controller, camera, opened } = setUp();
+    await controller.attachCamera(camera);
+    controller.onDetect(code("PAN:ABCD1234|EXP:0000"));
+    expect(controller.state.isProcessing).toBe(true);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(camera.stop).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual(["ABCD1234"]);
+  });
+
+  it("shows the invalid-code message, then clears it when the camera restarts and reads the next code", async () => {
+    const { controller, camera, opened, toasts } = setUp();
+    await controller.attachCamera(camera);
+    controller.onDetect(code("AB12-CD34"));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(controller.state).toEqual({
+      isProcessing: false,
+      hasError: true,
+      errorMessage: "Invalid QR code format",
+    });
+    expect(toasts).toEqual(["Invalid QR code format"]);
+
+    // While the error view covers the preview nothing is read.
+    controller.onDetect(code("ABCD1234"));
+    expect(controller.state.isProcessing).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(camera.start).toHaveBeenCalledTimes(2);
+    expect(controller.state).toEqual({ isProcessing: false, hasError: false, errorMessage: null });
+
+    controller.onDetect(code("ABCD1234"));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(opened).toEqual(["ABCD1234"]);
+  });
+
+  it("after a failed navigation shows its message, restarts the camera and can read again", async () => {
+    let fail = true;
+    const { controller, camera, opened } = setUp({
+      navigation: async () => {
+        if (fail) throw new Error("no route");
+      },
+    });
+    await controller.attachCamera(camera);
+    controller.onDetect(code("ABCD1234"));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(controller.state).toEqual({
+      isProcessing: false,
+      hasError: true,
+      errorMessage: NAVIGATION_ERROR_MESSAGE,
+    });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(controller.state.hasError).toBe(false);
+    expect(camera.start).toHaveBeenCalledTimes(2);
+    fail = false;
+    controller.onDetect(code("EFGH5678"));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(opened).toEqual(["ABCD1234", "EFGH5678"]);
+  });
+
+  it("ignores a second code while the first is handled", async () => {
+    const { controller, camera, opened } = setUp();
+    await controller.attachCamera(camera);
+    controller.onDetect(code("ABCD1234"));
+    controller.onDetect(code("ZZZZ9999"));
+    void controller.handleScanResult("YYYY8888");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(opened).toEqual(["ABCD1234"]);
+  });
+
+  it.each([
+    ["no barcode", []],
+    ["a code without text", code(null)],
+    ["an empty value", code("PAN:|EXP:1")],
+  ])("ignores %s without a message", async (_name, barcodes) => {
+    const { controller, camera, states, toasts } = setUp();
+    await controller.attachCamera(camera);
+    controller.onDetect(barcodes);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(states).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it("opens nothing when the scanner is left during the 300 ms wait", async () => {
+    const { controller, camera, opened } = setUp();
+    await controller.attachCamera(camera);
+    controller.onDetect(code("ABCD1234"));
+    await vi.advanceTimersByTimeAsync(100);
+    controller.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(opened).toEqual([]);
+  });
+
+  it("shows no message for an invalid code when the scanner was left before it", async () => {
+    const { controller, camera, toasts } = setUp();
+    await controller.attachCamera(camera);
+    controller.onDetect(code("short"));
+    controller.close();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(toasts).toEqual([]);
+    expect(camera.start).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the error view without a message when the camera is refused", async () => {
+    const refused = new DOMException("Permission denied", "NotAllowedError");
+    const { controller, camera } = setUp({ cameraStart: () => Promise.reject(refused) });
+    await controller.attachCamera(camera);
+    expect(controller.state).toEqual({ isProcessing: false, hasError: true, errorMessage: null });
+  });
+});

@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { serviceLocator } from "@/core/di";
+import { isRightToLeft, t as translate, useLanguage, useT } from "@/core/i18n";
+import { platform } from "@/core/platform";
+import { type AppRouter, useRouter } from "@/core/router";
+import { GradientHeader } from "@/shared/chrome";
+import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
+import { showErrorToast } from "@/shared/toasts";
+import { QrDecoder, type QrDecoderPort, type QrScannerSession } from "./qr_decoder_port";
+import { ScanController, type ScanState } from "./scan_controller";
+import { type ScanPurpose, scanPurposeInfo } from "./scan_purpose";
+import styles from "./scan_screen.module.css";
+import { webQrDecoder } from "./web_qr_decoder";
+
+const BRAND_GREEN = "#3EA94F";
+const TORCH_ICON = 0xe3e7;
+const idle: ScanState = { isProcessing: false, hasError: false, errorMessage: null };
+
+function decoder(): QrDecoderPort {
+  return serviceLocator.isRegistered(QrDecoder) ? serviceLocator.get(QrDecoder) : webQrDecoder;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Replaces the scanner by the destination. The router's promise settles only when that page
+ * is closed again, so only a failure to open it (which rejects at once) is waited for.
+ */
+function replaceWith(router: AppRouter, route: Parameters<AppRouter["replace"]>[0]): Promise<void> {
+  const opened = router.replace(route);
+  return Promise.race([opened.then(() => undefined), Promise.resolve()]);
+}
+
+function useScanState(controller: ScanController | null): ScanState {
+  return useSyncExternalStore(
+    (onChange) => controller?.subscribe(onChange) ?? (() => {}),
+    () => controller?.state ?? idle,
+    () => controller?.state ?? idle,
+  );
+}
+
+export interface ScanScreenProps {
+  purpose: ScanPurpose;
+}
+
+/** Full-screen camera that reads one QR code and hands its value to the purpose's flow. */
+export function ScanScreen({ purpose }: ScanScreenProps) {
+  const t = useT();
+  const rtl = isRightToLeft(useLanguage());
+  const router = useRouter();
+  const info = scanPurposeInfo(purpose);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [controller, setController] = useState<ScanController | null>(null);
+  const sessionRef = useRef<QrScannerSession | null>(null);
+  const state = useScanState(controller);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const ctrl = new ScanController({
+      openDestination: (value) => replaceWith(router, info.destination(value)),
+      mediumHaptic: () => platform.haptics.medium(),
+      showErrorToast,
+      invalidCodeMessage: () => translate("invalid_qr_code_format"),
+      wait: sleep,
+    });
+    setController(ctrl);
+    let session: QrScannerSession | null = null;
+    decoder()
+      .create(host, (barcodes) => ctrl.onDetect(barcodes))
+      .then((created) => {
+        if (ctrl.isClosed) {
+          created.dispose();
+          return;
+        }
+        session = created;
+        sessionRef.current = created;
+        return ctrl.attachCamera(created);
+      })
+      .catch(() => {
+        // The decoder itself could not load (offline on first use): same view as no camera.
+        if (!ctrl.isClosed)
+          void ctrl.attachCamera({ start: () => Promise.reject(), stop: async () => {} });
+      });
+    return () => {
+      ctrl.close();
+      session?.dispose();
+      sessionRef.current = null;
+    };
+  }, [router, info]);
+
+  const title = t(info.title);
+  const hint = t(info.hint);
+  const icon = (size: number, color: string) => (
+    <MaterialIcon
+      codePoint={info.icon}
+      size={size}
+      color={color}
+      mirrored={info.mirroredInRtl && rtl}
+    />
+  );
+
+  return (
+    <div className={styles.screen} data-testid="scan-screen" data-has-error={state.hasError}>
+      <div ref={hostRef} className={styles.preview} data-testid="scanner-preview" />
+      {state.hasError && (
+        <div className={styles.errorView} data-testid="scanner-error" role="alert">
+          <MaterialIcon
+            className={styles.errorIcon}
+            codePoint={MaterialIconCode.errorOutline}
+            size={64}
+            color="#FFFFFF"
+          />
+          <span data-testid="scanner-error-message">
+            {state.errorMessage ?? t("unable_to_access_camera")}
+          </span>
+        </div>
+      )}
+      <div className={styles.window} aria-hidden="true">
+        <div className={styles.frame} />
+        <span className={`${styles.corner} ${styles.cornerTopStart}`} />
+        <span className={`${styles.corner} ${styles.cornerTopEnd}`} />
+        <span className={`${styles.corner} ${styles.cornerBottomStart}`} />
+        <span className={`${styles.corner} ${styles.cornerBottomEnd}`} />
+        {!state.hasError && !state.isProcessing && (
+          <div className={styles.scanLine} data-testid="scan-line">
+            <span className={styles.scanDot} />
+          </div>
+        )}
+      </div>
+      <div className={styles.column}>
+        <GradientHeader
+          title={title}
+          subtitle={hint}
+          icon={icon(24, "#FFFFFF")}
+          onBack={() => router.maybePop()}
+        />
+        <div className={styles.flex} />
+        <div className={styles.card}>
+          <span className={styles.cardIcon}>{icon(32, BRAND_GREEN)}</span>
+          <h2 className={styles.cardTitle}>{t("scan_qr_code")}</h2>
+          <p className={styles.cardHint}>{t("align_qr_code_within_frame")}</p>
+          {state.isProcessing && (
+            <div className={styles.processing} data-testid="scanner-processing">
+              <span className={styles.spinner} />
+              <span>{t("processing_qr_code")}</span>
+            </div>
+          )}
+        </div>
+        <div className={styles.bottomRow}>
+          {!state.hasError && (
+            <button
+              type="button"
+              className={styles.torch}
+              title="Turn on flash"
+              aria-label="Turn on flash"
+              data-testid="scanner-torch"
+              onClick={() => {
+                void platform.haptics.light();
+                void sessionRef.current?.toggleTorch();
+              }}
+            >
+              <MaterialIcon codePoint={TORCH_ICON} size={28} color="#FFFFFF" />
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+export {
+  AToATransferStepIndicator,
+  CashInStepIndicator,
+  CashoutStepIndicator,
+  isBarFilled,
+  MoneyOutStepIndicator,
+  ScanPayStepIndicator,
+  ScanTransferStepIndicator,
+  StepIndicator,
+  type StepIndicatorProps,
+  type StepStatus,
+  stepStatus,
+} from "./step_indicator";

@@ -1,0 +1,29 @@
+import type { AppLanguage } from "@/core/i18n";
+
+export type WritingDirection = "ltr" | "rtl";
+
+// Only the basic Arabic block counts (its digits and punctuation included); the supplement
+// and presentation-form blocks deliberately count as neither script.
+const ARABIC = /[\u0600-\u06FF]/;
+const LATIN = /[A-Za-z]/;
+
+/** Direction of the field's language: right to left for Arabic, left to right otherwise. */
+export function localeTextDirection(language: AppLanguage | null | undefined): WritingDirection {
+  return language === "ar" ? "rtl" : "ltr";
+}
+
+/**
+ * Direction for what the user typed. One Latin letter is enough for left to right, so a mixed
+ * identifier such as an e-mail address with an Arabic name is not flipped; text of neither script
+ * (digits, "+249…", empty) follows the language.
+ */
+export function detectTextDirection(
+  text: string,
+  language: AppLanguage | null | undefined,
+): WritingDirection {
+  if (text.length > 0) {
+    if (LATIN.test(text)) return "ltr";
+    if (ARABIC.test(text)) return "rtl";
+  }
+  return localeTextDirection(language);
+}
