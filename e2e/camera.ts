@@ -5,7 +5,7 @@ import { join } from "node:path";
 import QRCode from "qrcode";
 
 /**
- * Videos for Chromium's fake camera (--use-file-for-fake-video-capture), made when a spec
+ * Videos for Chromium's fake camera (--use-file-for-fake-video-capture), made when a test file
  * loads: each segment shows one QR code, centred on a white frame and well inside it, for a
  * number of seconds. Chromium loops the file.
  */

@@ -151,7 +151,7 @@ export interface ZemoraHooks {
     pushPath(path: string): Promise<unknown>;
     pop(result?: unknown): void;
     canPop(): boolean;
-    readonly stack: readonly { name: string }[];
+    readonly stack: readonly { route: { name: string; args: unknown } }[];
   };
   routes: Record<string, unknown>;
   serviceLocator: unknown;

@@ -6,7 +6,7 @@ import { tr } from "./translations";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-// Made when the spec loads, before any browser with the fake camera starts.
+// Made when this file loads, before any browser with the fake camera starts.
 const validOnly = makeQrVideo("valid", [{ payload: "PAN:ABCD1234|EXP:0000", seconds: 10 }]);
 const invalidThenValid = makeQrVideo("invalid-then-valid", [
   { payload: "PAN:AB12-CD34|EXP:0000", seconds: 4 },

@@ -49,6 +49,7 @@ console.log("\n=== summary ===");
 for (const r of results) {
   console.log(`${r.code === 0 ? "ok  " : "FAIL"}  ${r.name.padEnd(18)} ${r.seconds.toFixed(1)} s`);
 }
-await run(process.execPath, ["scripts/summary.mjs"], { env });
+// .ci/run prints the count line itself, as the last line of its output
+if (!process.env.CI) await run(process.execPath, ["scripts/summary.mjs"], { env });
 const failed = results.filter((r) => r.code !== 0);
 process.exit(failed.length > 0 ? 1 : 0);

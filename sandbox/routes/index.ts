@@ -1,12 +1,15 @@
 import type { SandboxApp, SandboxContext } from "../app";
 import * as accounts from "./accounts";
+import * as authLogin from "./auth_login";
 import * as authRefresh from "./auth_refresh";
 import * as files from "./files";
 import * as health from "./health";
+import * as otps from "./otps";
+import * as pin from "./pin";
 import * as signUp from "./sign_up";
 
 /** Every endpoint module of the sandbox; add yours to the list. */
-const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authRefresh, accounts, files, signUp];
+const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authLogin, authRefresh, accounts, files, signUp, pin, otps];
 
 export function registerRoutes(app: SandboxApp, ctx: SandboxContext): void {
   for (const module of modules) module.register(app, ctx);

@@ -51,6 +51,17 @@ import {
   SplashController,
   ValidatePinUseCase,
 } from "@/features/auth";
+import {
+  CompleteSignUpController,
+  CompleteSignUpUseCase,
+  FileUploadRemoteDataSource,
+  FileUploadRepo,
+  FileUploadRepoImpl,
+  InitialSignUpController,
+  InitialSignUpUseCase,
+  UploadFileController,
+  UploadFileUseCase,
+} from "@/features/auth";
 import type { ServiceRegistry } from "@/core/di";
 import { AppLogger, ConsoleLogger } from "@/core/logging";
 import {
@@ -107,6 +118,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 14 LoginAttemptTracker (S)
   r.registerSingleton(LoginAttemptTracker, new LoginAttemptTracker(r.get(SecureStorage)));
   // 15 FileUploadRemoteDataSource (F)
+  r.registerFactory(FileUploadRemoteDataSource, () => new FileUploadRemoteDataSource(r.get(ApiClient)));
   // 16 PinRemoteDataSource (F)
   r.registerFactory(PinRemoteDataSource, () => new PinRemoteDataSource(r.get(ApiClient)));
   // 17 ApprovalsRemoteDataSource (F)
@@ -198,6 +210,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 58 OtpRepo (F)
   r.registerFactory(OtpRepo, () => new OtpRepoImpl(r.get(OtpRemoteDataSource), r.get(ApiCallHandler)));
   // 59 FileUploadRepo (F)
+  r.registerFactory(
+    FileUploadRepo,
+    () => new FileUploadRepoImpl(r.get(FileUploadRemoteDataSource), r.get(ApiCallHandler)),
+  );
   // 60 CashOutRepo (F)
   // 61 GetOtpsByCifUseCase (F)
   r.registerFactory(GetOtpsByCifUseCase, () => new GetOtpsByCifUseCase(r.get(OtpRepo)));
@@ -209,6 +225,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 67 OtpController (F)
   r.registerFactory(OtpController, () => new OtpController(r.get(GetOtpsByCifUseCase), r.get(UserSession)));
   // 68 UploadFileUseCase (F)
+  r.registerFactory(UploadFileUseCase, () => new UploadFileUseCase(r.get(FileUploadRepo)));
   // 69 CashInController (F)
   // 70 LoginUseCase (F)
   r.registerFactory(LoginUseCase, () => new LoginUseCase(r.get(AuthRepo)));
@@ -221,7 +238,9 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new LoginController(r.get(LoginUseCase), r.get(UserSession), r.get(LoginAttemptTracker)),
   );
   // 74 CompleteSignUpUseCase (F)
+  r.registerFactory(CompleteSignUpUseCase, () => new CompleteSignUpUseCase(r.get(AuthRepo)));
   // 75 InitialSignUpUseCase (F)
+  r.registerFactory(InitialSignUpUseCase, () => new InitialSignUpUseCase(r.get(AuthRepo)));
   // 76 InitiateMoneyOutUseCase (F)
   // 77 CompleteMoneyOutUseCase (F)
   // 78 GetPendingApprovalsUseCase (F)
@@ -247,8 +266,12 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
       ),
   );
   // 86 CompleteSignUpController (S)
+  // The two sign-up controllers live for the whole run; a new sign-up resets them.
+  r.registerSingleton(CompleteSignUpController, new CompleteSignUpController(r.get(CompleteSignUpUseCase)));
   // 87 InitialSignUpController (S)
+  r.registerSingleton(InitialSignUpController, new InitialSignUpController(r.get(InitialSignUpUseCase)));
   // 88 UploadFileController (L)
+  r.registerLazySingleton(UploadFileController, () => new UploadFileController(r.get(UploadFileUseCase)));
   // 89 CustomerAccountsController (F)
   r.registerFactory(
     CustomerAccountsController,

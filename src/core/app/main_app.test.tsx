@@ -13,7 +13,7 @@ import {
   MainApp,
   onBackInvoked,
 } from "./main_app";
-import { buildRouteTable } from "./route_table";
+import { buildPlaceholderRouteTable } from "./route_table";
 
 function deps(overrides: {
   canPop?: boolean;
@@ -99,7 +99,7 @@ describe("MainApp", () => {
   });
 
   function renderApp() {
-    const router = new AppRouter(buildRouteTable);
+    const router = new AppRouter(buildPlaceholderRouteTable);
     const view = render(
       <AppRoot>
         <MainApp router={router} />

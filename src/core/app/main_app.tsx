@@ -149,7 +149,8 @@ export function MainApp({ router: given, backHandlerDeps }: MainAppProps) {
   const [router] = useState(() => given ?? serviceLocator.get(AppRouter));
   const [themeController] = useState(() => new ThemeController());
   const [accounts] = useState(appWideControllers);
-  const language = useDocumentLanguage();
+  // re-renders the whole view on a language switch and keeps html lang/dir in step
+  useDocumentLanguage();
   const galleryOpen = useGalleryOpen();
   const remoteConfigStarted = useRef(false);
 
@@ -184,7 +185,9 @@ export function MainApp({ router: given, backHandlerDeps }: MainAppProps) {
               <KitGallery />
             </Suspense>
           ) : (
-            <RouterView key={language} router={router} />
+            // Not keyed by the language: a switch re-renders the pages in place, so nothing the
+            // user typed is lost; every text reads the running language when it renders.
+            <RouterView router={router} />
           )}
         </div>
         <DialogHost />

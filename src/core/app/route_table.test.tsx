@@ -11,7 +11,7 @@ import {
   RouterView,
   SettingsRoute,
 } from "@/core/router";
-import { buildRouteTable } from "./route_table";
+import { buildPlaceholderRouteTable, buildRouteTable } from "./route_table";
 
 function kindOf(e: RouteEntry): string {
   const k = e.page;
@@ -105,7 +105,7 @@ describe("navigating the app's routes", () => {
   let caught: unknown[];
 
   beforeEach(() => {
-    router = new AppRouter(buildRouteTable);
+    router = new AppRouter(buildPlaceholderRouteTable);
     caught = [];
     render(<RouterView router={router} />, { onCaughtError: (error) => caught.push(error) });
   });

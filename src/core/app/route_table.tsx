@@ -35,9 +35,26 @@ import {
   StatementsForOthersListRouteArgs,
   StatementsForOthersViaQrRouteArgs,
   StatementTransactionDetailRouteArgs,
+  screenBuilder,
   standardPage,
   TermsAndConditionsRouteArgs,
 } from "@/core/router";
+import {
+  AccountCreatedScreen,
+  LoginScreen,
+  OtpListScreen,
+  PinScreen,
+  PrivacyPolicyScreen,
+  ReturningUserLoginScreen,
+  SignUpScreen,
+  SplashScreen,
+} from "@/features/auth";
+import {
+  BalanceInquiryViaQrDetailsScreen,
+  BalanceInquiryViaQrScreen,
+  BalanceScreen,
+  SettingsScreen,
+} from "@/features/home";
 import { type ReceiptRecord, ReceiptScreen } from "@/shared/receipt";
 import { type ScanPurpose, ScanScreen } from "@/shared/scanner";
 import { HomePlaceholderScreen, PlaceholderPage } from "./placeholder_page";
@@ -99,14 +116,24 @@ export function buildRouteTable(): readonly RouteEntry[] {
   const s = standardPage;
   const i = instantPage;
   return [
-    route("SplashRoute", "/", fade300, true, { initial: true }),
-    route("LoginRoute", "/login", i, true),
+    route("SplashRoute", "/", fade300, true, {
+      initial: true,
+      build: screenBuilder(SplashScreen, { wrapped: true }),
+    }),
+    route("LoginRoute", "/login", i, true, {
+      build: screenBuilder(LoginScreen, { wrapped: true }),
+    }),
     route("ReturningUserLoginRoute", "/returning-user-login", i, true, {
       args: required(ReturningUserLoginRouteArgs),
+      build: screenBuilder(ReturningUserLoginScreen, { wrapped: true }),
     }),
-    route("SignUpRoute", "/sign-up", i, true, { args: withDefaults(SignUpRouteArgs) }),
+    route("SignUpRoute", "/sign-up", i, true, {
+      args: withDefaults(SignUpRouteArgs),
+      build: screenBuilder(SignUpScreen, { wrapped: true }),
+    }),
     route("AccountCreatedRoute", "/account-created", i, false, {
       args: required(AccountCreatedRouteArgs),
+      build: screenBuilder(AccountCreatedScreen, { wrapped: false }),
     }),
     route("HomeRoute", "/home", s, false, {
       hostsChildren: true,
@@ -115,7 +142,9 @@ export function buildRouteTable(): readonly RouteEntry[] {
         route("OverviewRoute", "overview", fade100, true),
         route("TransferRoute", "transfer", fade100, false),
         route("BillerRoute", "biller", fade100, false),
-        route("SettingsRoute", "settings", fade100, false),
+        route("SettingsRoute", "settings", fade100, false, {
+          build: screenBuilder(SettingsScreen, { wrapped: false }),
+        }),
       ],
     }),
     route("PendingTransactionsListRoute", "/pending-transactions", s, true, {
@@ -125,12 +154,15 @@ export function buildRouteTable(): readonly RouteEntry[] {
         }),
       ],
     }),
-    route("OtpListRoute", "/otps", s, true),
+    route("OtpListRoute", "/otps", s, true, {
+      build: screenBuilder(OtpListScreen, { wrapped: true }),
+    }),
     route("TermsAndConditionsRoute", "/terms-and-conditions", s, true, {
       args: withDefaults(TermsAndConditionsRouteArgs),
     }),
     route("PrivacyPolicyRoute", "/privacy-policy", s, true, {
       args: withDefaults(PrivacyPolicyRouteArgs),
+      build: screenBuilder(PrivacyPolicyScreen, { wrapped: true }),
     }),
     route("AboutUsRoute", "/about-us", s, false),
     route("ContactUsRoute", "/contact-us", s, false),
@@ -162,11 +194,14 @@ export function buildRouteTable(): readonly RouteEntry[] {
     }),
     route("BalanceInquiryViaQrRoute", "/balance-inquiry-via-qr", s, true, {
       args: required(BalanceInquiryViaQrRouteArgs),
+      build: screenBuilder(BalanceInquiryViaQrScreen, { wrapped: true }),
     }),
     route("ScanAndTransferRoute", "/scan-and-transfer-screen", s, true, {
       args: required(ScanAndTransferRouteArgs),
     }),
-    route("BalanceRoute", "/balance-inquiry", s, false),
+    route("BalanceRoute", "/balance-inquiry", s, false, {
+      build: screenBuilder(BalanceScreen, { wrapped: false }),
+    }),
     route("ScanAndPayRoute", "/pay-via-qr", s, true, { args: required(ScanAndPayRouteArgs) }),
     route("CashoutRoute", "/cash-out", s, true),
     route("MoneyOutRoute", "/custody-withdraw", s, true),
@@ -212,6 +247,7 @@ export function buildRouteTable(): readonly RouteEntry[] {
     }),
     route("BalanceInquiryViaQrDetailsRoute", "/balance-inquiry-via-qr-details", s, false, {
       args: required(BalanceInquiryViaQrDetailsRouteArgs),
+      build: screenBuilder(BalanceInquiryViaQrDetailsScreen, { wrapped: false }),
     }),
     route("FilteredStatementsResultsRoute", "/filtered-statements", s, true, {
       args: required(FilteredStatementsResultsRouteArgs),
@@ -220,7 +256,10 @@ export function buildRouteTable(): readonly RouteEntry[] {
     route("BillerDetailRoute", "/biller", s, false, { args: required(BillerDetailRouteArgs) }),
     route("TwoFourNineStartupsRoute", "/249-startups", s, false),
     route("HumanitarianRoute", "/humanitarian", s, false),
-    route("PinRoute", "/pin", s, true, { args: withDefaults(PinRouteArgs) }),
+    route("PinRoute", "/pin", s, true, {
+      args: withDefaults(PinRouteArgs),
+      build: screenBuilder(PinScreen, { wrapped: true }),
+    }),
     route("NotificationsRoute", "/notifications", s, false),
     route("RemittanceRoute", "/remittance", s, true),
     route("RemittanceConfirmationRoute", "/remittance-confirmation", s, true, {
@@ -230,4 +269,20 @@ export function buildRouteTable(): readonly RouteEntry[] {
       args: required(RemittanceSuccessRouteArgs),
     }),
   ];
+}
+
+/**
+ * The same table with every screen replaced by the placeholder page: the shell's own tests check
+ * routing and argument records without the features' controllers in the registry.
+ */
+export function buildPlaceholderRouteTable(): readonly RouteEntry[] {
+  const swap = (entries: readonly RouteEntry[]): RouteEntry[] =>
+    entries.map((e) => ({
+      ...e,
+      build: e.hostsChildren
+        ? () => <HomePlaceholderScreen />
+        : (args: unknown) => <PlaceholderPage routeName={e.name} args={args} />,
+      ...(e.children ? { children: swap(e.children) } : {}),
+    }));
+  return swap(buildRouteTable());
 }

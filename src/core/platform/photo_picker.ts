@@ -66,7 +66,9 @@ export function createWebPhotoPicker(doc: Document = document): PhotoPicker {
       picked.set(path, file);
       finish({ path, previewUrl: URL.createObjectURL(file) });
     });
-    created.addEventListener("cancel", () => finish(null));
+    // A cancelled chooser leaves the pick open rather than ending it: nothing was chosen, so
+    // nothing happens, and a chooser some browsers report as cancelled too early can still
+    // deliver its file. The next pick ends an open one.
     doc.body.appendChild(created);
     input = created;
     return created;
@@ -74,7 +76,7 @@ export function createWebPhotoPicker(doc: Document = document): PhotoPicker {
 
   return {
     pickImage() {
-      // A pick that was never answered (the chooser closed unnoticed) ends as a cancel.
+      // A pick still open (its chooser was cancelled) ends as nothing chosen.
       finish(null);
       const field = ensureInput();
       const result = new Promise<PickedPhoto | null>((resolve) => {

@@ -43,3 +43,32 @@ export { PIN_LENGTH, PinController } from "./presentation/controllers/pin_contro
 export { PinState, PinStatus } from "./presentation/controllers/pin_state";
 export { SPLASH_DURATION_MS, SplashController, splashVersionLabel } from "./presentation/controllers/splash_controller";
 export { SplashState } from "./presentation/controllers/splash_state";
+// Sign-in screens (the route table builds them).
+export { LoginScreen } from "./presentation/login/login_screen";
+export { OtpListScreen } from "./presentation/otp/otp_list_screen";
+export { PinScreen } from "./presentation/pin/pin_screen";
+export { ReturningUserLoginScreen } from "./presentation/returning_user/returning_user_login_screen";
+export { SplashScreen } from "./presentation/splash/splash_screen";
+// Sign-up: two steps with the ID photo, the privacy acceptance and the account-created page.
+export { DocumentType, FileUploadModel, FileUploadResponseModel, toSnakeCase } from "./data/file_upload_models";
+export { FileUploadRemoteDataSource } from "./data/file_upload_remote_data_source";
+export { FileUploadRepoImpl } from "./data/file_upload_repo_impl";
+export {
+  CompleteSignUpModel,
+  CompleteSignUpResponseModel,
+  InitialSignUpModel,
+  InitialSignUpResponseModel,
+  WalletAccount,
+} from "./data/sign_up_models";
+export { FileUploadRepo } from "./domain/file_upload_repo";
+export { CompleteSignUpUseCase, InitialSignUpUseCase } from "./domain/sign_up_use_cases";
+export { UploadFileUseCase } from "./domain/upload_file_use_case";
+export { AccountCreatedScreen } from "./presentation/account_created_screen";
+export { type LegalSection, legalSections } from "./presentation/legal_text";
+export { buildLegalSection, LegalText, PrivacyPolicyScreen } from "./presentation/privacy_policy_screen";
+export { CompleteSignUpController } from "./presentation/sign_up/complete_sign_up_controller";
+export { CompleteSignUpState, CompleteSignUpStateStatus } from "./presentation/sign_up/complete_sign_up_state";
+export { InitialSignUpController } from "./presentation/sign_up/initial_sign_up_controller";
+export { InitialSignUpState, InitialSignUpStatus } from "./presentation/sign_up/initial_sign_up_state";
+export { SignUpScreen } from "./presentation/sign_up/sign_up_screen";
+export { UploadFileController, UploadFileState } from "./presentation/sign_up/upload_file_controller";

@@ -5,7 +5,7 @@ import bidiFactory from "bidi-js";
  * word written in a right-to-left script. So a line with Arabic needs its words put into
  * visual order here, while each Arabic word keeps its letters in reading order (the shaper
  * turns them round, and joins them), and its brackets mirrored in advance (the shaper does not
- * mirror). Spaces go in as separate pieces: a trailing space inside a reversed word would
+ * mirror). Spaces go in as separate runs: a trailing space inside a reversed word would
  * land on the wrong side of it.
  */
 const RTL_CHAR = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
@@ -14,7 +14,7 @@ const RTL_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
 
 let bidi: ReturnType<typeof bidiFactory> | null = null;
 
-export type PdfTextPiece = { text: string };
+export type PdfTextRun = { text: string };
 
 export function needsBidi(text: string): boolean {
   return RTL_CHAR.test(text);
@@ -25,8 +25,8 @@ function shaperReverses(word: string): boolean {
   return letter !== null && RTL_LETTER.test(letter[0]);
 }
 
-/** Plain text passes unchanged; text with right-to-left runs becomes pieces in visual order. */
-export function pdfText(text: string): string | PdfTextPiece[] {
+/** Plain text passes unchanged; text with right-to-left runs becomes runs in visual order. */
+export function pdfText(text: string): string | PdfTextRun[] {
   if (!needsBidi(text)) return text;
   bidi ??= bidiFactory();
   const levels = bidi.getEmbeddingLevels(text);
@@ -40,14 +40,14 @@ export function pdfText(text: string): string | PdfTextPiece[] {
     units.splice(start, segment.length, ...segment);
   }
   const visual = repairSurrogates(units).join("");
-  const pieces: PdfTextPiece[] = [];
+  const runs: PdfTextRun[] = [];
   for (const part of visual.split(/( +)/)) {
     if (part === "") continue;
     const word =
       part.trim() === "" || !shaperReverses(part) ? part : Array.from(part).reverse().join("");
-    pieces.push({ text: word });
+    runs.push({ text: word });
   }
-  return pieces;
+  return runs;
 }
 
 /** A reversed surrogate pair reads low-high; put it back high-low. */

@@ -13,7 +13,7 @@ const base: ReceiptRecord = {
 };
 const generatedOn = new Date(2025, 2, 6, 9, 3);
 
-/** Every text of the document in reading order, pieces of one text joined. */
+/** Every text of the document in reading order, runs of one text joined. */
 function texts(node: unknown, out: string[] = []): string[] {
   if (Array.isArray(node)) {
     for (const n of node) texts(n, out);

@@ -32,12 +32,7 @@ const CONNECTION_CODES = new Set([
 ]);
 
 export type TransportFailureKind =
-  | "timeout"
-  | "badCertificate"
-  | "badResponse"
-  | "cancel"
-  | "connectionError"
-  | "other";
+  "timeout" | "badCertificate" | "badResponse" | "cancel" | "connectionError" | "other";
 
 /** Tells apart the kinds of transport failure the mapping distinguishes. */
 export function transportFailureKind(error: unknown): TransportFailureKind {
@@ -66,12 +61,14 @@ function textOfValue(v: unknown): string {
 export function extractServerMessage(body: unknown): string {
   if (!isJsonMap(body)) return "Invalid response from server. Please try again.";
   const raw = body.message;
-  const base = raw === undefined || raw === null ? "An error occurred. Please try again." : textOfValue(raw);
+  const base =
+    raw === undefined || raw === null ? "An error occurred. Please try again." : textOfValue(raw);
   const errors: string[] = [];
   if (isJsonMap(body.data)) {
     for (const value of Object.values(body.data)) {
       if (Array.isArray(value)) {
-        for (const item of value) if (item !== null && item !== undefined) errors.push(textOfValue(item));
+        for (const item of value)
+          if (item !== null && item !== undefined) errors.push(textOfValue(item));
       } else if (typeof value === "string" && value !== "") {
         errors.push(value);
       }
@@ -103,7 +100,13 @@ export function mapHttpError(error: unknown, endpoint: string, stackTrace: unkno
         endpoint,
       });
     case "cancel":
-      return auth(AuthException.validation({ userMessage: "Login request was cancelled.", statusCode: null, endpoint }));
+      return auth(
+        AuthException.validation({
+          userMessage: "Login request was cancelled.",
+          statusCode: null,
+          endpoint,
+        }),
+      );
     case "badResponse": {
       const response = (error as AxiosError).response;
       const status = typeof response?.status === "number" ? response.status : null;
@@ -137,7 +140,10 @@ export function mapHttpError(error: unknown, endpoint: string, stackTrace: unkno
       }
       return auth(
         AuthException.validation({
-          userMessage: orElse(message, "Login failed. Please check your credentials and try again."),
+          userMessage: orElse(
+            message,
+            "Login failed. Please check your credentials and try again.",
+          ),
           statusCode: status,
           endpoint,
         }),
@@ -155,12 +161,20 @@ export function mapHttpError(error: unknown, endpoint: string, stackTrace: unkno
 }
 
 /** Maps an unsuccessful sign-in envelope by its status code. */
-export function mapLoginStatus(envelope: Pick<ApiResponseModel<unknown>, "statusCode" | "message">): AppException {
+export function mapLoginStatus(
+  envelope: Pick<ApiResponseModel<unknown>, "statusCode" | "message">,
+): AppException {
   const status = envelope.statusCode;
   const message = envelope.message;
   const endpoint = LOGIN_ENDPOINT;
   const validation = (fallback: string) =>
-    auth(AuthException.validation({ userMessage: orElse(message, fallback), statusCode: status, endpoint }));
+    auth(
+      AuthException.validation({
+        userMessage: orElse(message, fallback),
+        statusCode: status,
+        endpoint,
+      }),
+    );
   const server = (fallback: string) =>
     AppException.server({ userMessage: orElse(message, fallback), endpoint, statusCode: status });
   switch (status) {

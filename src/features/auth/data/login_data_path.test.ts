@@ -11,7 +11,11 @@ import { AuthLocalDataSourceImpl } from "./auth_local_data_source";
 import { AuthRemoteDataSource } from "./auth_remote_data_source";
 import { AuthRepoImpl } from "./auth_repo_impl";
 import { LoginModel } from "./login_model";
-import { LoginResponseModel, loginResponseModelFromJson, loginResponseModelToJson } from "./login_response_model";
+import {
+  LoginResponseModel,
+  loginResponseModelFromJson,
+  loginResponseModelToJson,
+} from "./login_response_model";
 
 afterEach(() => SharedHttpClient.reset());
 
@@ -53,7 +57,8 @@ function chain(answer: FakeAnswer, options: { reachable?: boolean } = {}) {
     },
   );
   const useCase = new LoginUseCase(repo);
-  const signIn = (phone = "912345678", password = " Zemora@2026 ") => useCase.call(LoginModel({ phone, password }));
+  const signIn = (phone = "912345678", password = " Zemora@2026 ") =>
+    useCase.call(LoginModel({ phone, password }));
   return { t, http, crash, stored: platform.secureStore.values, identifiers, bearers, signIn };
 }
 
@@ -90,7 +95,10 @@ describe("sign-in request and what a success stores", () => {
   });
 
   it("stores no CIF for an answer without one, and drops a previous user's", async () => {
-    const c = chain({ status: 200, body: envelope({ ...SIGNED_IN, cif: null, firstName: undefined }) });
+    const c = chain({
+      status: 200,
+      body: envelope({ ...SIGNED_IN, cif: null, firstName: undefined }),
+    });
     c.stored.set("cif", "999999");
     const result = await c.signIn();
     expect(result.$case).toBe("success");
@@ -99,7 +107,15 @@ describe("sign-in request and what a success stores", () => {
   });
 
   it("stores nothing and sets no bearer for a refused sign-in", async () => {
-    const c = chain({ status: 401, body: { success: false, message: "Invalid username or password", statusCode: 401, data: null } });
+    const c = chain({
+      status: 401,
+      body: {
+        success: false,
+        message: "Invalid username or password",
+        statusCode: 401,
+        data: null,
+      },
+    });
     const e = failureOf(await c.signIn());
     expect(AppException.kind(e)).toBe("auth.invalid_credentials");
     expect(c.stored.size).toBe(0);
@@ -115,7 +131,12 @@ describe("sign-in request and what a success stores", () => {
 });
 
 describe("sign-in outcomes, in their order", () => {
-  const fail = (statusCode: number, message: string, data: unknown = null) => ({ success: false, message, statusCode, data });
+  const fail = (statusCode: number, message: string, data: unknown = null) => ({
+    success: false,
+    message,
+    statusCode,
+    data,
+  });
   it.each<[string, FakeAnswer, string, string]>([
     [
       "230 with a customer id and no tokens is a partial registration",
@@ -129,7 +150,12 @@ describe("sign-in outcomes, in their order", () => {
       "auth.partial_registration",
       "Finish your profile",
     ],
-    ["230 without an id goes to the status mapping", { status: 200, body: fail(230, "") }, "auth.validation", "Login failed. Please try again."],
+    [
+      "230 without an id goes to the status mapping",
+      { status: 200, body: fail(230, "") },
+      "auth.validation",
+      "Login failed. Please try again.",
+    ],
     [
       "a failure envelope carrying a data object is still mapped by status",
       { status: 200, body: fail(429, "", { retryAfter: 30 }) },
@@ -142,7 +168,12 @@ describe("sign-in outcomes, in their order", () => {
       "auth.validation",
       "Blocked",
     ],
-    ["a 500 answer with an envelope", { status: 500, body: fail(500, "") }, "server", "Server error. Please try again later."],
+    [
+      "a 500 answer with an envelope",
+      { status: 500, body: fail(500, "") },
+      "server",
+      "Server error. Please try again later.",
+    ],
     [
       "success without data",
       { status: 200, body: { success: true, message: "", statusCode: 200 } },
@@ -173,8 +204,18 @@ describe("sign-in outcomes, in their order", () => {
       "unknown",
       "Login failed. Please try again.",
     ],
-    ["a body that is no envelope", { raw: "<html>", status: 200 }, "unknown", "Login failed. Please try again."],
-    ["a dropped connection", { drop: true }, "network", "Unable to connect to server. Please check your internet connection."],
+    [
+      "a body that is no envelope",
+      { raw: "<html>", status: 200 },
+      "unknown",
+      "Login failed. Please try again.",
+    ],
+    [
+      "a dropped connection",
+      { drop: true },
+      "network",
+      "Unable to connect to server. Please check your internet connection.",
+    ],
   ])("%s", async (_name, answer, kind, message) => {
     const c = chain(answer);
     const e = failureOf(await c.signIn());
@@ -185,8 +226,15 @@ describe("sign-in outcomes, in their order", () => {
   it("a partial registration carries the customer id and status 230", async () => {
     const c = chain({ status: 200, body: fail(230, "", { id: "c-777" }) });
     const e = failureOf(await c.signIn());
-    const auth = e.$case === "auth" && e.authException.$case === "partialRegistration" ? e.authException : null;
-    expect([auth?.customerId, auth?.statusCode, auth?.endpoint]).toEqual(["c-777", 230, "/auth/login"]);
+    const auth =
+      e.$case === "auth" && e.authException.$case === "partialRegistration"
+        ? e.authException
+        : null;
+    expect([auth?.customerId, auth?.statusCode, auth?.endpoint]).toEqual([
+      "c-777",
+      230,
+      "/auth/login",
+    ]);
   });
 
   it("an answer with isActive null signs in", async () => {
@@ -200,17 +248,31 @@ describe("LoginResponseModel", () => {
     const m = loginResponseModelFromJson({ accessToken: "a", refreshToken: "r" });
     expect([m.firstName, m.lastName]).toEqual(["Unknown", "Unknown"]);
     expect(Object.keys(loginResponseModelToJson(m))).toEqual([
-      "accessToken", "refreshToken", "id", "cif", "email", "isActive", "firstName", "lastName",
+      "accessToken",
+      "refreshToken",
+      "id",
+      "cif",
+      "email",
+      "isActive",
+      "firstName",
+      "lastName",
     ]);
   });
 
-  it.each([{ refreshToken: "r" }, { accessToken: "a", refreshToken: "r", id: 5 }, { accessToken: "a", refreshToken: "r", isActive: "yes" }])(
-    "strict reader refuses %j",
-    (json) => expect(() => loginResponseModelFromJson(json)).toThrow(TypeError),
+  it.each([
+    { refreshToken: "r" },
+    { accessToken: "a", refreshToken: "r", id: 5 },
+    { accessToken: "a", refreshToken: "r", isActive: "yes" },
+  ])("strict reader refuses %j", (json) =>
+    expect(() => loginResponseModelFromJson(json)).toThrow(TypeError),
   );
 
   it("prints the tokens and the password as ***", () => {
-    expect(String(LoginResponseModel(SIGNED_IN))).toMatch(/^LoginResponseModel\(accessToken: \*\*\*, refreshToken: \*\*\*, id: c-100200/);
-    expect(String(LoginModel({ phone: "0912", password: "Secret1!" }))).toBe("LoginModel(phone: 0912, password: ***)");
+    expect(String(LoginResponseModel(SIGNED_IN))).toMatch(
+      /^LoginResponseModel\(accessToken: \*\*\*, refreshToken: \*\*\*, id: c-100200/,
+    );
+    expect(String(LoginModel({ phone: "0912", password: "Secret1!" }))).toBe(
+      "LoginModel(phone: 0912, password: ***)",
+    );
   });
 });

@@ -3,7 +3,11 @@ import { ApiResponseModel } from "@/core/result/api_response_model";
 import { AppException } from "@/core/result/app_exception";
 import { AuthException } from "@/core/result/auth_exception";
 import { LOGIN_ENDPOINT, mapLoginStatus } from "./auth_failure_mapping";
-import { type LoginAnswerData, LoginResponseModel, loginAnswerDataFromJson } from "./login_response_model";
+import {
+  type LoginAnswerData,
+  LoginResponseModel,
+  loginAnswerDataFromJson,
+} from "./login_response_model";
 
 export const LOGIN_FAILED = "Login failed. Please try again.";
 export const PARTIAL_REGISTRATION_MESSAGE = "Please complete the registration first.";
@@ -36,7 +40,9 @@ function readAnswerData(data: unknown): LoginAnswerData {
  * signed-in user first would turn those answers into a generic failure before their own rule
  * could apply. Throws the `AppException` of every outcome but a usable sign-in.
  */
-export function checkLoginAnswer(envelope: ApiResponseModel<unknown>): ApiResponseModel<LoginResponseModel> {
+export function checkLoginAnswer(
+  envelope: ApiResponseModel<unknown>,
+): ApiResponseModel<LoginResponseModel> {
   const { success, statusCode, message } = envelope;
   if (!success && statusCode === PARTIAL_REGISTRATION_STATUS) {
     const customerId = partialRegistrationId(envelope.data);
@@ -80,7 +86,11 @@ export function checkLoginAnswer(envelope: ApiResponseModel<unknown>): ApiRespon
       success,
       message,
       statusCode,
-      data: LoginResponseModel({ ...data, accessToken: data.accessToken, refreshToken: data.refreshToken }),
+      data: LoginResponseModel({
+        ...data,
+        accessToken: data.accessToken,
+        refreshToken: data.refreshToken,
+      }),
     },
     "LoginResponseModel",
   );

@@ -20,7 +20,8 @@ export type LoginResponseModelFields = {
 };
 
 type Optional = "id" | "cif" | "email" | "isActive" | "firstName" | "lastName";
-type Input = Omit<LoginResponseModelFields, Optional> & Partial<Pick<LoginResponseModelFields, Optional>>;
+type Input = Omit<LoginResponseModelFields, Optional> &
+  Partial<Pick<LoginResponseModelFields, Optional>>;
 
 const UNKNOWN_NAME = "Unknown";
 

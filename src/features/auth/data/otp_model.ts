@@ -49,7 +49,8 @@ const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d
 
 /** An ISO-8601 text: with "Z" or an offset it is that instant, without one a local time. */
 function parseIsoDate(text: string, key: string): Date {
-  if (!ISO_DATE.test(text.trim())) throw new JsonTypeError(`${R}: "${key}" must be an ISO-8601 date`);
+  if (!ISO_DATE.test(text.trim()))
+    throw new JsonTypeError(`${R}: "${key}" must be an ISO-8601 date`);
   const trimmed = text.trim().replace(" ", "T");
   // A date without a time would read as UTC midnight; as a local date it is local midnight.
   const date = new Date(/T/.test(trimmed) ? trimmed : `${trimmed}T00:00:00`);
@@ -87,7 +88,10 @@ export function otpListFromJson(value: unknown): OtpModel[] {
   return listFromJson(value, otpModelFromJson, R);
 }
 
-export const OtpModelJson = Object.freeze({ fromJson: otpModelFromJson, listFromJson: otpListFromJson });
+export const OtpModelJson = Object.freeze({
+  fromJson: otpModelFromJson,
+  listFromJson: otpListFromJson,
+});
 
 export function otpModelToJson(m: OtpModel): JsonMap {
   return {

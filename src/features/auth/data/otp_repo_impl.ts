@@ -9,6 +9,10 @@ export class OtpRepoImpl implements OtpRepo {
   ) {}
 
   getOtpsByCif(cif: number) {
-    return this.handler.call(() => this.remote.getOtpsByCif(cif), "Get OTPs by CIF", "ApiResponseModel<List<OtpModel>>");
+    return this.handler.call(
+      () => this.remote.getOtpsByCif(cif),
+      "Get OTPs by CIF",
+      "ApiResponseModel<List<OtpModel>>",
+    );
   }
 }

@@ -19,7 +19,11 @@ export class PinRemoteDataSource {
 
   /** Resolves only for a right PIN: the service must say success and answer true. */
   async validatePin(request: PinRequestModel): Promise<ApiResponseModel<boolean>> {
-    const envelope = await this.apiClient.validatePin(pinRequestModelToJson(request), readBool, "bool");
+    const envelope = await this.apiClient.validatePin(
+      pinRequestModelToJson(request),
+      readBool,
+      "bool",
+    );
     if (envelope.success && envelope.data === true) return envelope;
     const fallback =
       envelope.success && envelope.data === null

@@ -34,11 +34,15 @@ export class PinRepoImpl implements PinRepo {
 
   async validatePin(request: PinRequestModel): Promise<ApiResultV2<ApiResponseModel<boolean>>> {
     try {
-      if ((await this.networkInfo.isConnected()) !== true) return ApiResultV2.networkFailure("ApiResponseModel<bool>");
+      if ((await this.networkInfo.isConnected()) !== true)
+        return ApiResultV2.networkFailure("ApiResponseModel<bool>");
       return ApiResultV2.success(await this.remote.validatePin(request), "ApiResponseModel<bool>");
     } catch (error) {
       if (AppException.is(error)) return ApiResultV2.failure(error, "ApiResponseModel<bool>");
-      const message = error instanceof AxiosError ? (bodyMessage(error) ?? SOMETHING_WENT_WRONG) : SOMETHING_WENT_WRONG;
+      const message =
+        error instanceof AxiosError
+          ? (bodyMessage(error) ?? SOMETHING_WENT_WRONG)
+          : SOMETHING_WENT_WRONG;
       return ApiResultV2.failure(
         AppException.unknown({ userMessage: message, cause: error, stackTrace: stackOf(error) }),
         "ApiResponseModel<bool>",

@@ -36,12 +36,22 @@ export function decideUpgrade(
   required: number,
   recommended: number,
 ): { decision: UpgradeDecision; log: string } {
-  if (current === 0) return { decision: "noUpgradeRequired", log: "Warning: Could not determine current app version" };
+  if (current === 0)
+    return {
+      decision: "noUpgradeRequired",
+      log: "Warning: Could not determine current app version",
+    };
   if (required === 0) {
-    return { decision: "noUpgradeRequired", log: "Warning: Could not determine minimum required version" };
+    return {
+      decision: "noUpgradeRequired",
+      log: "Warning: Could not determine minimum required version",
+    };
   }
   if (current < required) {
-    return { decision: "forceUpgrade", log: `Force upgrade required: current=${current}, minimum=${required}` };
+    return {
+      decision: "forceUpgrade",
+      log: `Force upgrade required: current=${current}, minimum=${required}`,
+    };
   }
   if (required < recommended && current < recommended) {
     return {

@@ -10,7 +10,9 @@ export class ForceUpgradeController extends EventController<ForceUpgradeEvent, F
     this.on("checkForceUpgrade", (_event, emit) => this.onCheckForceUpgrade(emit));
   }
 
-  async onCheckForceUpgrade(emit: (state: ForceUpgradeState) => void = (s) => this.emit(s)): Promise<void> {
+  async onCheckForceUpgrade(
+    emit: (state: ForceUpgradeState) => void = (s) => this.emit(s),
+  ): Promise<void> {
     devLog.log("Force Upgrade Logic Called");
     try {
       emit(ForceUpgradeState.loading());
@@ -21,9 +23,12 @@ export class ForceUpgradeController extends EventController<ForceUpgradeEvent, F
       devLog.log(log);
       emit(ForceUpgradeState[decision]());
     } catch (error) {
-      devLog.log(`Error checking force upgrade: ${String(error)}`, error, error instanceof Error ? error.stack : undefined);
+      devLog.log(
+        `Error checking force upgrade: ${String(error)}`,
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
       emit(ForceUpgradeState.noUpgradeRequired());
     }
   }
 }
-

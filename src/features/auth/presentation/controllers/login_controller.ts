@@ -60,11 +60,21 @@ export class LoginController extends Controller<LoginState> {
 
   async login(): Promise<void> {
     if (this.state.phoneNumber.trim() === "") {
-      this.emit(this.state.copyWith({ status: LoginStatus.failure, errorMessage: t(IDENTIFIER_REQUIRED_KEY) }));
+      this.emit(
+        this.state.copyWith({
+          status: LoginStatus.failure,
+          errorMessage: t(IDENTIFIER_REQUIRED_KEY),
+        }),
+      );
       return;
     }
     if (this.#password.trim() === "") {
-      this.emit(this.state.copyWith({ status: LoginStatus.failure, errorMessage: t(PASSWORD_REQUIRED_KEY) }));
+      this.emit(
+        this.state.copyWith({
+          status: LoginStatus.failure,
+          errorMessage: t(PASSWORD_REQUIRED_KEY),
+        }),
+      );
       return;
     }
     await this.reporter.log("auth: login_attempt");
@@ -81,7 +91,12 @@ export class LoginController extends Controller<LoginState> {
       (envelope) => this.onSignedIn(envelope.data),
       (error) => this.onFailure(error),
       async () => {
-        this.emit(this.state.copyWith({ status: LoginStatus.networkFailure, errorMessage: t(NETWORK_FAILURE_KEY) }));
+        this.emit(
+          this.state.copyWith({
+            status: LoginStatus.networkFailure,
+            errorMessage: t(NETWORK_FAILURE_KEY),
+          }),
+        );
       },
     );
   }
@@ -126,10 +141,13 @@ export class LoginController extends Controller<LoginState> {
 
   private async onFailure(error: AppException): Promise<void> {
     const partial =
-      error.$case === "auth" && error.authException.$case === "partialRegistration" ? error.authException : null;
+      error.$case === "auth" && error.authException.$case === "partialRegistration"
+        ? error.authException
+        : null;
     if (partial !== null) {
       await this.reporter.log("auth: login_partial_registration");
-      const message = partial.userMessage.trim() === "" ? t(PARTIAL_REGISTRATION_KEY) : partial.userMessage;
+      const message =
+        partial.userMessage.trim() === "" ? t(PARTIAL_REGISTRATION_KEY) : partial.userMessage;
       this.emit(
         this.state.copyWith({
           status: LoginStatus.failure,

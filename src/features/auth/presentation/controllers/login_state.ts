@@ -23,7 +23,14 @@ export type LoginStateFields = {
 /** The sign-in screen's state. The password is never part of it. */
 export const LoginState = defineRecord<LoginStateFields, Partial<LoginStateFields>>(
   "LoginState",
-  ["phoneNumber", "status", "errorMessage", "username", "needsCompleteRegistration", "pendingCustomerId"],
+  [
+    "phoneNumber",
+    "status",
+    "errorMessage",
+    "username",
+    "needsCompleteRegistration",
+    "pendingCustomerId",
+  ],
   {
     defaults: {
       phoneNumber: "",

@@ -28,12 +28,16 @@ const defaultDeps: OpenStoreDeps = {
 };
 
 /** The update dialog's "update_now": opens the app's store page in the store app or browser. */
-export async function openStore(host: OpenStoreHost, deps: OpenStoreDeps = defaultDeps): Promise<void> {
+export async function openStore(
+  host: OpenStoreHost,
+  deps: OpenStoreDeps = defaultDeps,
+): Promise<void> {
   if (host.isOpeningStore) return;
   host.setOpeningStore(true);
   try {
     const url = await deps.appInfoService().getStoreUrl();
-    const opened = url !== "" && (await deps.externalUrl.canOpen(url)) && (await deps.externalUrl.open(url));
+    const opened =
+      url !== "" && (await deps.externalUrl.canOpen(url)) && (await deps.externalUrl.open(url));
     if (!opened && host.isMounted()) host.showSnackBar("could_not_open_store", STORE_SNACK_BAR_MS);
   } catch {
     if (host.isMounted()) host.showSnackBar("an_error_occurred", STORE_SNACK_BAR_MS);

@@ -41,7 +41,11 @@ export function LoginForm({ controller, onFailureDialog }: LoginFormProps) {
         <div className={styles.enterPassword}>
           <LoginPasswordField controller={controller} />
         </div>
-        <LoginButtonSection controller={controller} onPressed={submit} onFailureDialog={onFailureDialog} />
+        <LoginButtonSection
+          controller={controller}
+          onPressed={submit}
+          onFailureDialog={onFailureDialog}
+        />
         {/* No password reset yet: its place is kept empty. */}
         <span className={styles.forgotPlaceholder} aria-hidden="true" />
         <hr className={styles.divider} />

@@ -62,7 +62,8 @@ export function LoginScreen() {
   const upgrade = useForceUpgradeController();
 
   useControllerListener(controller, (state) => {
-    if (state.status === LoginStatus.failure || state.status === LoginStatus.networkFailure) shake();
+    if (state.status === LoginStatus.failure || state.status === LoginStatus.networkFailure)
+      shake();
   });
 
   // A registration left half-done: back into sign-up at its second step, with what was typed.
@@ -103,7 +104,7 @@ export function LoginScreen() {
         </div>
       </div>
       <LanguageSwitchButton />
-      {upgrade !== null && <UpgradeDialogListener controller={upgrade} stillShown={stillShown} />}
+      <UpgradeDialogListener controller={upgrade} stillShown={stillShown} />
     </main>
   );
 }

@@ -17,7 +17,11 @@ export interface LoginSubmitButtonProps {
  * While the sign-in runs the button gives way to a spinner that cannot be pressed, so a second
  * request cannot leave before the first has answered.
  */
-export function LoginSubmitButton({ controller, onPressed, onFailureDialog }: LoginSubmitButtonProps) {
+export function LoginSubmitButton({
+  controller,
+  onPressed,
+  onFailureDialog,
+}: LoginSubmitButtonProps) {
   const t = useT();
   const router = useRouter();
   const accounts = useAppAccountsController();

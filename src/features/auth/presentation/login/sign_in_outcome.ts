@@ -8,7 +8,7 @@ import { showLoginFailureDialog } from "../widgets/login_failure_dialog";
 
 export interface SignInOutcomeDeps {
   controller: LoginController;
-  accounts: CustomerAccountsCifController | null;
+  accounts: CustomerAccountsCifController;
   router: AppRouter;
   /** Keeps the close of the failure dialog, so a page that moves on can take it down. */
   onFailureDialog?: (close: () => void) => void;
@@ -20,7 +20,7 @@ export interface SignInOutcomeDeps {
  */
 export function handleSignInOutcome(state: LoginState, deps: SignInOutcomeDeps): void {
   if (state.status === LoginStatus.success) {
-    deps.accounts?.add(CustomerAccountsCifEvent.getCustomerAccounts());
+    deps.accounts.add(CustomerAccountsCifEvent.getCustomerAccounts());
     devLog.log("Called The login logic");
     // Replaced, not pushed: back from the overview must not lead to a login form.
     void deps.router.replace(OverviewRoute);

@@ -22,7 +22,11 @@ export function PinKey({ kind, label, onTap, children, testId }: PinKeyProps) {
       type="button"
       aria-label={label}
       data-testid={testId}
-      className={[styles.key, kind === "back" ? styles.backKey : styles.digitKey, pressed ? styles.pressed : ""]
+      className={[
+        styles.key,
+        kind === "back" ? styles.backKey : styles.digitKey,
+        pressed ? styles.pressed : "",
+      ]
         .filter(Boolean)
         .join(" ")}
       onPointerDown={(event) => {

@@ -13,6 +13,7 @@ export function initialsOf(displayName: string | null | undefined): string {
     .split(" ")
     .filter((word) => word.length > 0);
   if (words.length === 0) return "?";
-  const letters = words.length >= 2 ? firstLetter(words[0]) + firstLetter(words[1]) : firstLetter(words[0]);
+  const letters =
+    words.length >= 2 ? firstLetter(words[0]) + firstLetter(words[1]) : firstLetter(words[0]);
   return letters.toUpperCase();
 }

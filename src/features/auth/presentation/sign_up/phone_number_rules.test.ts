@@ -2,7 +2,8 @@ import { applyFormatters } from "@/shared/fields";
 import { phoneNumberErrorKey, phoneNumberFormatters } from "./phone_number_rules";
 
 /** What the field keeps when the user turns `previous` into `typed`. */
-const kept = (typed: string, previous = "") => applyFormatters(phoneNumberFormatters, typed, previous);
+const kept = (typed: string, previous = "") =>
+  applyFormatters(phoneNumberFormatters, typed, previous);
 
 describe("phone number input", () => {
   it.each([

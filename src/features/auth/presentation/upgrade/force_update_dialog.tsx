@@ -69,10 +69,19 @@ export function ForceUpdateDialog({ isForced, close }: ForceUpdateDialogProps) {
         data-testid="update-now"
         onClick={onUpdate}
       >
-        {isOpeningStore ? <span className={styles.spinner} aria-label={t("loading")} /> : t("update_now")}
+        {isOpeningStore ? (
+          <span className={styles.spinner} role="status" aria-label={t("loading")} />
+        ) : (
+          t("update_now")
+        )}
       </button>
       {!isForced && (
-        <button type="button" className={styles.laterButton} data-testid="remind-me-later" onClick={close}>
+        <button
+          type="button"
+          className={styles.laterButton}
+          data-testid="remind-me-later"
+          onClick={close}
+        >
           {t("remind_me_later")}
         </button>
       )}

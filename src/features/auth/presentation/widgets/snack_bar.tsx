@@ -62,7 +62,12 @@ export function useSnackBar(): {
   const show = useCallback(
     (message: string, options: { durationMs: number; tone?: "plain" | "success" }) => {
       if (!mounted.current) return;
-      setEntry({ id: nextId++, message, durationMs: options.durationMs, tone: options.tone ?? "plain" });
+      setEntry({
+        id: nextId++,
+        message,
+        durationMs: options.durationMs,
+        tone: options.tone ?? "plain",
+      });
     },
     [],
   );

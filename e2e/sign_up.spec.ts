@@ -1,0 +1,332 @@
+import type { Page } from "@playwright/test";
+import { appHooks, expect, type SandboxHelper, test } from "./fixtures";
+import { fillSignIn, type Lang, openLogin, route, startIn } from "./sign_in_steps";
+import { tr } from "./translations";
+
+// A 1×1 PNG: enough for the file store, which takes images only.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+interface NewCustomer {
+  fullName: string;
+  mobile: string;
+  password: string;
+  pin: string;
+}
+
+const newCustomer = (mobile: string): NewCustomer => ({
+  fullName: "Amna Ali",
+  mobile,
+  password: "Newcomer9x",
+  pin: "2468",
+});
+
+const signUp = (page: Page) => route(page, "SignUpRoute");
+const privacy = (page: Page) => route(page, "PrivacyPolicyRoute");
+const toastMessage = (page: Page, kind: "error" | "success") =>
+  page.getByTestId(`toast-${kind}`).getByTestId("toast-message");
+
+async function requestsTo(sandbox: SandboxHelper, path: string) {
+  return (await sandbox.log()).filter((r) => r.method === "POST" && r.path === path);
+}
+
+async function openSignUpFromLogin(page: Page): Promise<void> {
+  await openLogin(page);
+  await route(page, "LoginRoute").getByTestId("register-link").click();
+  await expect(signUp(page).getByTestId("sign-up-screen")).toHaveAttribute("data-step", "1");
+}
+
+async function fillFirstStep(page: Page, lang: Lang, c: NewCustomer): Promise<void> {
+  const s = signUp(page);
+  await s.getByTestId("full-name-field").fill(c.fullName);
+  await s.getByTestId("gender-field").click();
+  await s.getByTestId("gender-option-Female").click();
+  await expect(s.getByTestId("gender-field")).toContainText(tr(lang, "female"));
+  await s.getByTestId("phone-number-input").fill(c.mobile);
+  await s.getByTestId("sign-up-password").fill(c.password);
+  await s.getByTestId("pin-field").fill(c.pin);
+}
+
+async function pickPhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await signUp(page).getByTestId("id-photo-tile").click();
+  await page.setInputFiles('[data-testid="photo-picker-input"]', file);
+}
+
+async function fillSecondStep(page: Page, lang: Lang, email: string): Promise<void> {
+  const s = signUp(page);
+  await s.getByTestId("email-field").fill(email);
+  await s.getByTestId("birth-date-input").fill("1990-03-15");
+  await expect(s.getByTestId("birth-date-text")).toHaveText("1990-03-15");
+  await s.getByTestId("city-field").click();
+  await page.getByTestId("city-picker").getByTestId("city-khartoum").click();
+  await expect(s.getByTestId("city-field")).toContainText(tr(lang, "khartoum"));
+  await s.getByTestId("national-id-field").fill("12345678901");
+  await s.getByTestId("address-field").fill("Street 15, Riyadh");
+}
+
+async function scrollPrivacyTo(page: Page, remaining: number): Promise<void> {
+  await privacy(page)
+    .getByTestId("privacy-policy-scroll")
+    .evaluate((el, left) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight - left;
+      el.dispatchEvent(new Event("scroll"));
+    }, remaining);
+}
+
+async function acceptPrivacy(page: Page): Promise<void> {
+  await expect(privacy(page)).toBeVisible();
+  await scrollPrivacyTo(page, 0);
+  await privacy(page).getByTestId("privacy-policy-accept").check();
+}
+
+async function signInAs(page: Page, c: NewCustomer): Promise<void> {
+  await fillSignIn(page, c.mobile, c.password);
+  await route(page, "LoginRoute").getByTestId("login-submit").click();
+  await expect(route(page, "OverviewRoute")).toBeVisible();
+}
+
+for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
+  test.describe(`sign-up (${lang})`, () => {
+    test.beforeEach(async ({ page }) => {
+      await startIn(page, lang);
+    });
+
+    test("from the register link to the account-created page and a sign-in as the new customer", async ({
+      page,
+      sandbox,
+    }) => {
+      test.setTimeout(60_000);
+      const customer = newCustomer(lang === "ar" ? "913000001" : "913000002");
+      await openSignUpFromLogin(page);
+      await sandbox.clearLog();
+
+      await fillFirstStep(page, lang, customer);
+      await signUp(page).getByTestId("sign-up-continue").click();
+      await expect(signUp(page).getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2");
+      await expect(signUp(page).getByText(tr(lang, "almost_there"), { exact: true })).toBeVisible();
+
+      const [first] = await requestsTo(sandbox, "/v1/customers/initial-register");
+      expect(Object.keys(first.body as object)).toEqual(["fullName", "Gender", "Mobile", "Pin"]);
+      expect(first.body).toEqual({ fullName: "Amna Ali", Gender: "Female", Mobile: customer.mobile, Pin: customer.pin });
+      expect(first.headers.authorization).toBeUndefined();
+      expect(JSON.stringify(first.body)).not.toContain(customer.password);
+
+      await fillSecondStep(page, lang, "amna.ali@example.travel");
+      await pickPhoto(page, { name: "national-id.png", mimeType: "image/png", buffer: PNG });
+      const preview = signUp(page).getByTestId("id-photo-preview");
+      await expect(preview.locator("img")).toBeVisible();
+      const [upload] = await requestsTo(sandbox, "/v1/files");
+      expect(upload.query).toEqual({ documentType: "national_id" });
+      expect(upload.headers["content-type"]).toContain("multipart/form-data");
+      expect(upload.body).toEqual({ file: { fileName: "national-id.png", type: "image/png", size: PNG.length } });
+
+      await signUp(page).getByTestId("sign-up-continue").click();
+      await expect(privacy(page)).toBeVisible();
+      const accept = privacy(page).getByTestId("privacy-policy-accept");
+      await expect(accept).toBeDisabled();
+      await privacy(page).getByTestId("complete-registration").click();
+      await expect(toastMessage(page, "error")).toHaveText(tr(lang, "please_scroll_to_bottom_privacy"));
+
+      await scrollPrivacyTo(page, 80);
+      await expect(accept).toBeDisabled();
+      await scrollPrivacyTo(page, 50);
+      await expect(accept).toBeEnabled();
+      await privacy(page).getByTestId("complete-registration").click();
+      await expect(toastMessage(page, "error")).toHaveText(tr(lang, "you_must_accept_privacy_policy_first"));
+      await accept.check();
+      // Scrolling back up takes the tick away; at the end again it may be given anew.
+      await scrollPrivacyTo(page, 400);
+      await expect(accept).toBeDisabled();
+      await expect(accept).not.toBeChecked();
+      await acceptPrivacy(page);
+      await privacy(page).getByTestId("complete-registration").click();
+
+      const created = route(page, "AccountCreatedRoute");
+      await expect(created.getByTestId("cif-number")).toHaveText("500100");
+      await expect(toastMessage(page, "success")).toHaveText(tr(lang, "account_created_successfully"));
+      const [completion] = await requestsTo(sandbox, "/v1/customers/complete-register");
+      expect(Object.keys(completion.body as object)).toEqual([
+        "Id",
+        "dateOfBirth",
+        "city",
+        "address",
+        "nationalId",
+        "nationalIdPhoto",
+        "Password",
+        "email",
+        "other",
+      ]);
+      expect(completion.body).toMatchObject({
+        Id: "reg-0001",
+        dateOfBirth: "1990-03-15T00:00:00.000Z",
+        city: "khartoum",
+        nationalId: "12345678901",
+        Password: customer.password,
+        email: "amna.ali@example.travel",
+        other: null,
+        nationalIdPhoto: { fileName: "national-id.png", contentType: "image/png", type: "national_id" },
+      });
+      expect(completion.headers.authorization).toBeUndefined();
+
+      await created.getByTestId("cif-copy").click();
+      await expect(toastMessage(page, "success")).toHaveText(tr(lang, "cif_number_copied"));
+      await expect(created.getByTestId("cif-copy")).toHaveAttribute("data-copied", "true");
+      const clipboard = await appHooks(page).evaluate((z) => z.platform.log.clipboard);
+      expect(clipboard).toEqual(["500100"]);
+
+      await created.getByTestId("continue-to-login").click();
+      await expect(route(page, "LoginRoute")).toBeVisible();
+      await signInAs(page, customer);
+    });
+
+    test("the first step checks its fields before anything is sent", async ({ page, sandbox }) => {
+      await openSignUpFromLogin(page);
+      await sandbox.clearLog();
+      const s = signUp(page);
+      await s.getByTestId("sign-up-continue").click();
+      await expect(s.getByTestId("full-name-field-error")).toHaveText(tr(lang, "enter_your_full_name"));
+      await expect(s.getByTestId("gender-field-error")).toHaveText(tr(lang, "please_select_your_gender"));
+      await expect(s.getByTestId("phone-number-input-error")).toHaveText(tr(lang, "phone_number_must_be_9_digits"));
+      await expect(s.getByTestId("sign-up-password-error")).toHaveText(tr(lang, "please_enter_your_password"));
+      await expect(s.getByTestId("pin-field-error")).toHaveText(tr(lang, "please_enter_your_pin"));
+
+      await s.getByTestId("full-name-field").fill("Amna 2");
+      await s.getByTestId("phone-number-input").fill("9123456789");
+      await expect(s.getByTestId("phone-number-input")).toHaveValue("912345678");
+      await s.getByTestId("pin-field").fill("12a");
+      await expect(s.getByTestId("pin-field")).toHaveValue("12");
+      await s.getByTestId("sign-up-password").fill("lowercase1");
+      await s.getByTestId("sign-up-continue").click();
+      await expect(s.getByTestId("full-name-field-error")).toHaveText(tr(lang, "enter_your_full_name_validation"));
+      await expect(s.getByTestId("pin-field-error")).toHaveText(tr(lang, "pin_must_be_at_least_4_digits"));
+      await expect(s.getByTestId("sign-up-password-error")).toHaveText(tr(lang, "password_must_contain_uppercase"));
+      expect(await requestsTo(sandbox, "/v1/customers/initial-register")).toHaveLength(0);
+    });
+  });
+}
+
+test.describe("sign-up, second step", () => {
+  test.beforeEach(async ({ page }) => {
+    await startIn(page, "en");
+  });
+
+  async function reachSecondStep(page: Page, mobile: string): Promise<void> {
+    await openSignUpFromLogin(page);
+    await fillFirstStep(page, "en", newCustomer(mobile));
+    await signUp(page).getByTestId("sign-up-continue").click();
+    await expect(signUp(page).getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2");
+  }
+
+  test("a removed photo is not sent and the upload failures say why, keeping what was typed", async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    await reachSecondStep(page, "914000001");
+    const s = signUp(page);
+    await fillSecondStep(page, "en", "amna@mail.online");
+
+    await s.getByTestId("sign-up-continue").click();
+    await expect(toastMessage(page, "error")).toHaveText("You have to upload an image");
+
+    await pickPhoto(page, { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("not an image") });
+    await expect(toastMessage(page, "error")).toHaveText("Only image files are allowed");
+    await expect(s.getByTestId("id-photo-tile")).toBeVisible();
+
+    await sandbox.next({ method: "POST", path: "/v1/files", drop: true });
+    await pickPhoto(page, { name: "id.png", mimeType: "image/png", buffer: PNG });
+    await expect(toastMessage(page, "error")).toHaveText("Something went wrong. Please try again.");
+    await expect(s.getByTestId("id-photo-tile")).toBeVisible();
+
+    await pickPhoto(page, { name: "id.png", mimeType: "image/png", buffer: PNG });
+    await expect(s.getByTestId("id-photo-preview").locator("img")).toBeVisible();
+    await s.getByTestId("id-photo-remove").click();
+    await expect(s.getByTestId("id-photo-tile")).toBeVisible();
+    await s.getByTestId("sign-up-continue").click();
+    await expect(toastMessage(page, "error")).toHaveText("You have to upload an image");
+    await expect(privacy(page)).toHaveCount(0);
+
+    await expect(s.getByTestId("email-field")).toHaveValue("amna@mail.online");
+    await expect(s.getByTestId("national-id-field")).toHaveValue("12345678901");
+    await expect(s.getByTestId("birth-date-text")).toHaveText("1990-03-15");
+  });
+
+  test("an answer without the wallet's CIF fails with its message and returns to the filled step", async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    const customer = newCustomer("914000002");
+    await reachSecondStep(page, customer.mobile);
+    const s = signUp(page);
+    await s.getByTestId("national-id-field").fill("1234567890");
+    await s.getByTestId("sign-up-continue").click();
+    await expect(s.getByTestId("national-id-field-error")).toHaveText(tr("en", "national_id_must_be_11_numbers"));
+    await expect(s.getByTestId("email-field-error")).toHaveText("This field cannot be empty.");
+
+    await fillSecondStep(page, "en", "amna@mail.com");
+    await pickPhoto(page, { name: "id.jpg", mimeType: "image/jpeg", buffer: PNG });
+    await expect(s.getByTestId("id-photo-preview").locator("img")).toBeVisible();
+    await s.getByTestId("sign-up-continue").click();
+    await acceptPrivacy(page);
+    await sandbox.next({
+      method: "POST",
+      path: "/v1/customers/complete-register",
+      status: 200,
+      body: { success: true, message: "", statusCode: 200, data: { walletAccount: { walletNumber: 42, cif: null } } },
+    });
+    await privacy(page).getByTestId("complete-registration").click();
+    await expect(toastMessage(page, "error")).toHaveText("Sign up failed. Missing wallet account information.");
+    await expect(privacy(page)).toHaveCount(0);
+    await expect(route(page, "AccountCreatedRoute")).toHaveCount(0);
+    await expect(s.getByTestId("national-id-field")).toHaveValue("12345678901");
+    await expect(s.getByTestId("id-photo-preview").locator("img")).toBeVisible();
+
+    // Nothing has to be typed again: the same data goes through on the next try.
+    await s.getByTestId("sign-up-continue").click();
+    await acceptPrivacy(page);
+    await privacy(page).getByTestId("complete-registration").click();
+    await expect(route(page, "AccountCreatedRoute").getByTestId("cif-number")).toHaveText("500100");
+  });
+
+  test("an unfinished registration continues at the second step with its id and the login's password", async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    const customer = newCustomer("915000001");
+    const registered = await fetch(`${sandbox.url}/v1/customers/initial-register`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ fullName: customer.fullName, Gender: "Female", Mobile: customer.mobile, Pin: customer.pin }),
+    }).then((r) => r.json() as Promise<{ data: { id: string } }>);
+
+    await openLogin(page);
+    await fillSignIn(page, customer.mobile, customer.password);
+    await route(page, "LoginRoute").getByTestId("login-submit").click();
+    await expect(signUp(page).getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2", { timeout: 8000 });
+
+    await fillSecondStep(page, "en", "amna@mail.com");
+    await pickPhoto(page, { name: "id.png", mimeType: "image/png", buffer: PNG });
+    await expect(signUp(page).getByTestId("id-photo-preview").locator("img")).toBeVisible();
+    await sandbox.clearLog();
+    await signUp(page).getByTestId("sign-up-continue").click();
+    await acceptPrivacy(page);
+    await privacy(page).getByTestId("complete-registration").click();
+    await expect(route(page, "AccountCreatedRoute").getByTestId("cif-number")).toHaveText("500100");
+    const [completion] = await requestsTo(sandbox, "/v1/customers/complete-register");
+    expect(completion.body).toMatchObject({ Id: registered.data.id, Password: customer.password });
+
+    // The sign-up was opened above the login: continuing returns to that very page.
+    await route(page, "AccountCreatedRoute").getByTestId("continue-to-login").click();
+    await expect(route(page, "LoginRoute")).toBeVisible();
+    const stack = await appHooks(page).evaluate((z) =>
+      (z.router.stack as unknown as { route: { name: string } }[]).map((p) => p.route.name),
+    );
+    expect(stack[stack.length - 1]).toBe("LoginRoute");
+    expect(stack).not.toContain("SignUpRoute");
+    await signInAs(page, customer);
+  });
+});

@@ -1,0 +1,22 @@
+/** Code points (Material Icons font) of the sign-up screens. */
+export const SignUpIcon = {
+  person: 0xe7fd,
+  male: 0xe58e,
+  female: 0xe590,
+  expandMore: 0xe5cf,
+  check: 0xe5ca,
+  calendarToday: 0xe935,
+  arrowDropDown: 0xe5c5,
+  search: 0xe8b6,
+  close: 0xe5cd,
+  addAPhoto: 0xe439,
+  lightbulb: 0xe0f0,
+  checkCircle: 0xe86c,
+  contentCopy: 0xe14d,
+  verifiedUser: 0xe8e8,
+  email: 0xe0be,
+  badge: 0xea67,
+  home: 0xe88a,
+  notes: 0xe26c,
+  pin: 0xe897,
+} as const;

@@ -1,0 +1,91 @@
+import { useState } from "react";
+import { useControllerListener } from "@/core/state";
+import { InitialSignUpStatus } from "./initial_sign_up_state";
+import { RegisterFirstStep } from "./register_first_step";
+import { RegisterSecondStep } from "./register_second_step";
+import { SignUpHeader, SignUpPageBody } from "./sign_up_parts";
+import {
+  type SignUpControllers,
+  SignUpControllersProvider,
+  signUpControllersFromRegistry,
+  useSignUpControllers,
+} from "./sign_up_controllers";
+import styles from "./sign_up.module.css";
+
+export function SignUpStepSwitcher({ isFirstStep }: { isFirstStep: boolean }) {
+  // Keyed by the step, so that the step that comes in replays its entrance.
+  return (
+    <div className={styles.switcher}>
+      <div key={isFirstStep ? "first" : "second"} className={isFirstStep ? undefined : styles.stepIn}>
+        {isFirstStep ? <RegisterFirstStep /> : <RegisterSecondStep />}
+      </div>
+    </div>
+  );
+}
+
+export interface SignUpScreenProps {
+  startAtSecondStep?: boolean;
+  prefilledCustomerId?: string | null;
+  prefilledPassword?: string | null;
+}
+
+/**
+ * The page start. The controllers outlive the page, so a sign-up that starts afresh first
+ * forgets whatever an earlier one left (its id, password, PIN and ID photo). A registration
+ * resumed at the second step keeps them, and takes the id and password it was given.
+ */
+function startSignUp(c: SignUpControllers, props: SignUpScreenProps): boolean {
+  const startAtSecondStep = props.startAtSecondStep === true;
+  if (!startAtSecondStep) {
+    c.initial.reset();
+    c.complete.reset();
+    c.upload.reset();
+  }
+  const id = props.prefilledCustomerId;
+  if (id !== null && id !== undefined) {
+    c.initial.setCustomerId(id);
+    c.complete.setCustomerId(id);
+  }
+  const password = props.prefilledPassword;
+  if (password !== null && password !== undefined) {
+    // The second step copies the first step's password over this one; a password left there
+    // by an earlier, unfinished sign-up must not replace the one just typed at the login.
+    if (startAtSecondStep) c.initial.clearSecrets();
+    c.complete.setPassword(password);
+  }
+  return !startAtSecondStep;
+}
+
+export function SignUpScreen(props: SignUpScreenProps) {
+  const controllers = useSignUpControllers();
+  const [isFirstStep, setIsFirstStep] = useState(() => startSignUp(controllers, props));
+
+  useControllerListener(
+    controllers.initial,
+    () => setIsFirstStep(false),
+    (_previous, next) => next.status === InitialSignUpStatus.success,
+  );
+
+  return (
+    <SignUpPageBody>
+      <div className={styles.scroll}>
+        <div className={styles.column} data-testid="sign-up-screen" data-step={isFirstStep ? 1 : 2}>
+          <SignUpHeader isFirstStep={isFirstStep} />
+          <hr className={styles.rule} />
+          <SignUpStepSwitcher isFirstStep={isFirstStep} />
+        </div>
+      </div>
+    </SignUpPageBody>
+  );
+}
+
+function SignUpScreenWithProviders(props: SignUpScreenProps) {
+  const [controllers] = useState(signUpControllersFromRegistry);
+  return (
+    <SignUpControllersProvider controllers={controllers}>
+      <SignUpScreen {...props} />
+    </SignUpControllersProvider>
+  );
+}
+
+SignUpScreen.withProviders = SignUpScreenWithProviders;

@@ -1,0 +1,70 @@
+import type { ApiClient } from "@/core/network/api_client";
+import { withoutAbsent } from "@/core/network/api_client";
+import type { ApiResponseModel } from "@/core/result/api_response_model";
+import { type StatementModel, statementModelFromJson } from "./statement_model";
+
+const LIST_TYPE = "List<StatementModel>";
+
+/** A "data" that is not a list carries no lines; one malformed line fails the whole answer. */
+export function statementListFromJson(data: unknown): StatementModel[] {
+  if (!Array.isArray(data)) return [];
+  return data.map(statementModelFromJson);
+}
+
+interface StatementQuery {
+  walletNumber: number;
+  count: number;
+  fromDate?: string | null;
+  toDate?: string | null;
+}
+
+/**
+ * Dates travel exactly as the caller wrote them: the service compares them as local times, so
+ * parsing or re-formatting them here could move a line across a month's edge.
+ */
+function queryOf(q: StatementQuery): Record<string, unknown> {
+  return withoutAbsent({
+    walletNumber: q.walletNumber,
+    count: q.count,
+    fromDate: q.fromDate,
+    toDate: q.toDate,
+  });
+}
+
+export class StatementsRemoteDataSource {
+  constructor(private readonly api: ApiClient) {}
+
+  getStatements(
+    accountNumber: number,
+    count: number,
+    startDate?: string | null,
+    endDate?: string | null,
+  ): Promise<ApiResponseModel<StatementModel[]>> {
+    return this.api.send(
+      {
+        method: "GET",
+        path: "/transactions/statement",
+        query: queryOf({ walletNumber: accountNumber, count, fromDate: startDate, toDate: endDate }),
+      },
+      statementListFromJson,
+      LIST_TYPE,
+    );
+  }
+
+  getOthersStatements(
+    accountNumber: number,
+    count: number,
+    startDate?: string | null,
+    endDate?: string | null,
+  ): Promise<ApiResponseModel<StatementModel[]>> {
+    return this.api.send(
+      {
+        method: "GET",
+        path: "/transactions/statement-for-other",
+        query: queryOf({ walletNumber: accountNumber, count, fromDate: startDate, toDate: endDate }),
+      },
+      statementListFromJson,
+      LIST_TYPE,
+    );
+  }
+}
