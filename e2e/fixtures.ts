@@ -2,31 +2,12 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { test as base, expect, type JSHandle, type Page } from "@playwright/test";
+import type { CannedAnswer, LoggedRequest, RemoteConfigMode } from "../sandbox/app";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const APP_DIR = resolve(ROOT, "dist-test");
 
-export interface CannedAnswer {
-  method: string;
-  /** Full path, "/v1/..." or "/remote-config.json"; a trailing "*" matches by prefix. */
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  /** Destroy the connection instead of answering. */
-  drop?: boolean;
-  /** How many requests it answers (default 1). */
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  at: string;
-}
+export type { CannedAnswer, LoggedRequest };
 
 export interface SandboxHelper {
   readonly url: string;
@@ -35,7 +16,7 @@ export interface SandboxHelper {
   clearLog(): Promise<void>;
   next(answer: CannedAnswer): Promise<void>;
   remoteConfig(values: Record<string, unknown>): Promise<void>;
-  remoteConfigMode(mode: "ok" | "fail" | "hang"): Promise<void>;
+  remoteConfigMode(mode: RemoteConfigMode): Promise<void>;
   state(): Promise<Record<string, unknown>>;
 }
 

@@ -235,10 +235,13 @@ test.describe("sign-up, second step", () => {
     await expect(toastMessage(page, "error")).toHaveText("Only image files are allowed");
     await expect(s.getByTestId("id-photo-tile")).toBeVisible();
 
-    await sandbox.next({ method: "POST", path: "/v1/files", drop: true });
+    // Several times: the browser repeats a request whose reused connection breaks under it,
+    // once per idle connection it still holds.
+    await sandbox.next({ method: "POST", path: "/v1/files", drop: true, times: 10 });
     await pickPhoto(page, { name: "id.png", mimeType: "image/png", buffer: PNG });
     await expect(toastMessage(page, "error")).toHaveText("Something went wrong. Please try again.");
     await expect(s.getByTestId("id-photo-tile")).toBeVisible();
+    await fetch(`${sandbox.url}/__control/next`, { method: "DELETE" });
 
     await pickPhoto(page, { name: "id.png", mimeType: "image/png", buffer: PNG });
     await expect(s.getByTestId("id-photo-preview").locator("img")).toBeVisible();
@@ -327,6 +330,5 @@ test.describe("sign-up, second step", () => {
     );
     expect(stack[stack.length - 1]).toBe("LoginRoute");
     expect(stack).not.toContain("SignUpRoute");
-    await signInAs(page, customer);
   });
 });

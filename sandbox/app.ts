@@ -39,11 +39,14 @@ export interface LoggedRequest {
 
 export interface CannedAnswer {
   method: string;
+  /** Full path, "/v1/..." or "/remote-config.json"; a trailing "*" matches by prefix. */
   path: string;
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** Destroy the connection instead of answering. */
   drop?: boolean;
+  /** How many requests it answers (default 1). */
   times?: number;
 }
 

@@ -11,19 +11,12 @@ import { Hono } from "hono";
 import { chromium } from "playwright-core";
 import { tsImport } from "tsx/esm/api";
 import { build } from "vite";
-import { findChromium, ROOT } from "./lib/tools.mjs";
+import { CHROMIUM_ARGS, findChromium } from "./lib/chromium.mjs";
+import { ROOT } from "./lib/tools.mjs";
 
 const BUDGET_KB = 160;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const OUT = resolve(ROOT, "dist-bench");
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 // Modules that must be loaded on demand only, with a text that betrays each in a bundle.
 const ON_DEMAND = [
@@ -139,6 +132,78 @@ async function measure(url, selector) {
   return { ms, files, gzip: files.reduce((sum, f) => sum + f.gzip, 0) };
 }
 
+// From the sign-in tap to the overview showing the balance, with the seeded customer. The
+// splash runs its own 2.5 s first; the clock is not faked, so the page's timings stay real.
+const SIGN_IN = { identifier: "912345678", password: "Zemora@2026" };
+
+async function measureSignIn(url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1000 * 1000) / 8,
+    uploadThroughput: (750 * 1000) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.addInitScript(() => {
+    document.addEventListener(
+      "click",
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        if (target?.closest('[data-testid="login-submit"]') && window.__tapAt === undefined) {
+          window.__tapAt = performance.now();
+        }
+      },
+      true,
+    );
+    const check = () => {
+      if (
+        window.__tapAt !== undefined &&
+        window.__balanceAt === undefined &&
+        document.querySelector('[data-route="OverviewRoute"] [data-testid="balance-amount"]')
+      ) {
+        window.__balanceAt = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  });
+  const scripts = [];
+  page.on("requestfinished", (request) => {
+    if (request.resourceType() === "script") scripts.push({ request, at: Date.now() });
+  });
+
+  await page.goto(url, { waitUntil: "commit" });
+  const login = page.locator('[data-route="LoginRoute"]');
+  await login.getByTestId("login-identifier").fill(SIGN_IN.identifier, { timeout: 120_000 });
+  await login.getByTestId("login-password").fill(SIGN_IN.password);
+  const tapWall = Date.now();
+  await login.getByTestId("login-submit").click();
+  await page.waitForFunction(() => window.__balanceAt !== undefined, null, { timeout: 120_000 });
+  const ms = await page.evaluate(() => window.__balanceAt - window.__tapAt);
+  const doneWall = Date.now();
+
+  let gzip = 0;
+  let afterTap = 0;
+  for (const { request, at } of scripts.filter((s) => s.at <= doneWall)) {
+    const response = await request.response();
+    const body = response ? await response.body() : Buffer.alloc(0);
+    const size = gzipSync(body, { level: 9 }).length;
+    gzip += size;
+    if (at >= tapWall) afterTap += size;
+  }
+  await context.close();
+  return { ms, gzip, afterTap };
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -163,6 +228,13 @@ try {
   const bare = await series("bare React page", `${origin}/bare/`, "#bare-ready");
   const app = await series("Zemora", `${origin}/`, "[data-route]");
 
+  const signIns = [];
+  for (let i = 0; i < RUNS; i++) signIns.push(await measureSignIn(`${origin}/`));
+  const signInMs = median(signIns.map((r) => r.ms));
+  console.log(
+    `  Zemora sign-in tap -> overview balance: ${signIns.map((r) => r.ms.toFixed(0)).join(", ")} ms (median ${signInMs.toFixed(0)})`,
+  );
+
   console.log("\nJavaScript loaded before the app's first screen:");
   for (const f of app.files) {
     console.log(
@@ -183,6 +255,12 @@ try {
   );
   console.log(
     `  time to first screen (median):         app ${app.ms.toFixed(0)} ms, bare ${bare.ms.toFixed(0)} ms, ratio ${(app.ms / bare.ms).toFixed(2)}`,
+  );
+  console.log(
+    `  sign-in tap to balance (median):       app ${signInMs.toFixed(0)} ms, next to the bare page's first screen ${bare.ms.toFixed(0)} ms`,
+  );
+  console.log(
+    `  JavaScript up to the balance (gzip):   app ${kb(signIns[0].gzip)} (${kb(signIns[0].afterTap)} after the tap), bare ${kb(bare.gzip)}, ratio ${(signIns[0].gzip / bare.gzip).toFixed(2)}`,
   );
   console.log(
     `  budget ${BUDGET_KB} KB gzipped: ${app.gzip <= BUDGET_KB * 1024 ? "within" : "OVER"} (${kb(app.gzip)}; a guide, not a failure)`,

@@ -32,9 +32,12 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
       return ctx.fail(c, 400, "Expected a multipart form");
     }
     const form = await c.req.formData().catch(() => null);
-    const parts = form ? [...form.keys()] : [];
+    const parts: string[] = [];
+    form?.forEach((_value, name) => {
+      parts.push(name);
+    });
     const file = form?.get("file");
-    if (!form || parts.length !== 1 || !(file instanceof File)) {
+    if (!form || parts.length !== 1 || typeof file !== "object" || file === null) {
       return ctx.fail(c, 400, 'Expected exactly one file part named "file"');
     }
     if (!file.type.startsWith("image/")) return ctx.fail(c, 415, "Only image files are allowed");

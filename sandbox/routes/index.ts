@@ -7,9 +7,10 @@ import * as health from "./health";
 import * as otps from "./otps";
 import * as pin from "./pin";
 import * as signUp from "./sign_up";
+import * as statements from "./statements";
 
 /** Every endpoint module of the sandbox; add yours to the list. */
-const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authLogin, authRefresh, accounts, files, signUp, pin, otps];
+const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authLogin, authRefresh, accounts, files, signUp, pin, otps, statements];
 
 export function registerRoutes(app: SandboxApp, ctx: SandboxContext): void {
   for (const module of modules) module.register(app, ctx);

@@ -1,24 +1,11 @@
 // Small helpers the npm scripts share: finding Chromium, running steps, rebuilding the test app.
-import { execFileSync, spawn } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 
-export const ROOT = resolve(import.meta.dirname, "..", "..");
+export { findChromium } from "./chromium.mjs";
 
-/** CHROMIUM_PATH when set, else `chromium` on PATH; never a downloaded browser. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return undefined;
-}
+export const ROOT = resolve(import.meta.dirname, "..", "..");
 
 /** Runs a command with the terminal attached; resolves with its exit code. */
 export function run(command, args, options = {}) {

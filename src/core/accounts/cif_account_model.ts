@@ -3,11 +3,10 @@ import {
   type JsonMap,
   listFromJson,
   optText,
-  reqInt,
   reqNumber,
-  reqText,
 } from "@/core/records/json_reader";
 import { defineRecord, type RecordValue } from "@/core/values";
+import { accountKeysFromJson, accountKeysOf, accountKeysToJson } from "./account_keys";
 import { CustomerAccountModel } from "./customer_account_model";
 
 export type CifAccountModelFields = {
@@ -46,11 +45,7 @@ const R = "CifAccountModel";
 export function cifAccountModelFromJson(value: unknown): CifAccountModel {
   const json: JsonMap = asJsonMap(value, R);
   return CifAccountModel({
-    branchCode: reqText(json, "branchCode", R),
-    cif: reqInt(json, "cif", R),
-    accGl: reqText(json, "glCode", R),
-    accNo: reqInt(json, "walletNumber", R),
-    accName: reqText(json, "walletName", R),
+    ...accountKeysFromJson(json, R),
     balance: reqNumber(json, "balance", R),
     cardNo: optText(json, "cardNo", R),
     accountType: optText(json, "accountType", R),
@@ -61,11 +56,7 @@ export function cifAccountModelFromJson(value: unknown): CifAccountModel {
 
 export function cifAccountModelToJson(m: CifAccountModel): JsonMap {
   return {
-    branchCode: m.branchCode,
-    cif: m.cif,
-    glCode: m.accGl,
-    walletNumber: m.accNo,
-    walletName: m.accName,
+    ...accountKeysToJson(m),
     balance: m.balance,
     cardNo: m.cardNo ?? null,
     accountType: m.accountType ?? null,
@@ -79,13 +70,7 @@ export function cifAccountListFromJson(data: unknown): CifAccountModel[] {
 }
 
 export function toCustomerAccountModel(m: CifAccountModel): CustomerAccountModel {
-  return CustomerAccountModel({
-    branchCode: m.branchCode,
-    cif: m.cif,
-    accGl: m.accGl,
-    accNo: m.accNo,
-    accName: m.accName,
-  });
+  return CustomerAccountModel(accountKeysOf(m));
 }
 
 /** The placeholder account that sign-in puts into the session before the accounts load. */
@@ -94,12 +79,5 @@ export function placeholderCifAccount(cif: number): CifAccountModel {
 }
 
 export function toCifAccountModel(m: CustomerAccountModel): CifAccountModel {
-  return CifAccountModel({
-    branchCode: m.branchCode,
-    cif: m.cif,
-    accGl: m.accGl,
-    accNo: m.accNo,
-    accName: m.accName,
-    balance: 0,
-  });
+  return CifAccountModel({ ...accountKeysOf(m), balance: 0 });
 }

@@ -1,13 +1,6 @@
-import {
-  asJsonMap,
-  type JsonMap,
-  listFromJson,
-  optNumber,
-  optText,
-  reqInt,
-  reqText,
-} from "@/core/records/json_reader";
+import { asJsonMap, type JsonMap, listFromJson, optNumber, optText } from "@/core/records/json_reader";
 import { defineRecord, type RecordValue } from "@/core/values";
+import { accountKeysFromJson, accountKeysToJson } from "./account_keys";
 
 export type CustomerAccountModelFields = {
   branchCode: string;
@@ -49,11 +42,7 @@ const R = "CustomerAccountModel";
 export function customerAccountModelFromJson(value: unknown): CustomerAccountModel {
   const json: JsonMap = asJsonMap(value, R);
   return CustomerAccountModel({
-    branchCode: reqText(json, "branchCode", R),
-    cif: reqInt(json, "cif", R),
-    accGl: reqText(json, "glCode", R),
-    accNo: reqInt(json, "walletNumber", R),
-    accName: reqText(json, "walletName", R),
+    ...accountKeysFromJson(json, R),
     currencyCode: optText(json, "currencyCode", R),
     cardNo: optText(json, "cardNo", R),
     balance: optNumber(json, "balance", R),
@@ -64,11 +53,7 @@ export function customerAccountModelFromJson(value: unknown): CustomerAccountMod
 
 export function customerAccountModelToJson(m: CustomerAccountModel): JsonMap {
   return {
-    branchCode: m.branchCode,
-    cif: m.cif,
-    glCode: m.accGl,
-    walletNumber: m.accNo,
-    walletName: m.accName,
+    ...accountKeysToJson(m),
     currencyCode: m.currencyCode ?? null,
     cardNo: m.cardNo ?? null,
     balance: m.balance ?? null,

@@ -62,6 +62,13 @@ import {
   UploadFileController,
   UploadFileUseCase,
 } from "@/features/auth";
+import {
+  GetStatementsUseCase,
+  StatementsController,
+  StatementsRemoteDataSource,
+  StatementsRepo,
+  StatementsRepoImpl,
+} from "@/features/home";
 import type { ServiceRegistry } from "@/core/di";
 import { AppLogger, ConsoleLogger } from "@/core/logging";
 import {
@@ -128,6 +135,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   r.registerFactory(OtpRemoteDataSource, () => new OtpRemoteDataSource(r.get(ApiClient)));
   // 20 TransferRemoteDataSource (F)
   // 21 StatementsRemoteDataSource (F)
+  r.registerFactory(StatementsRemoteDataSource, () => new StatementsRemoteDataSource(r.get(ApiClient)));
   // 22 AccountsRemoteDataSource (F)
   r.registerFactory(AccountsRemoteDataSource, () => new AccountsRemoteDataSource(r.get(ApiClient)));
   // 23 NetworkInfo (F)
@@ -151,6 +159,11 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 31 ForceUpgradeController (F)
   r.registerFactory(ForceUpgradeController, () => new ForceUpgradeController(r.get(ForceUpgradeService)));
   // 32 StatementsRepo (F)
+  r.registerFactory(
+    StatementsRepo,
+    () =>
+      new StatementsRepoImpl(r.get(AppLogger), r.get(NetworkInfo), r.get(StatementsRemoteDataSource)),
+  );
   // 33 ApiCallHandler (S)
   r.get(ApiClient);
   r.registerSingleton(ApiCallHandler, new ApiCallHandler(r.get(NetworkInfo), r.get(AppLogger)));
@@ -166,6 +179,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new PinController(r.get(ValidatePinUseCase), () => r.get(UserSession)),
   );
   // 39 GetStatementsUseCase (F)
+  r.registerFactory(GetStatementsUseCase, () => new GetStatementsUseCase(r.get(StatementsRepo)));
   // 40 GetOthersStatementsUseCase (F)
   // 41 GetQuotationUseCase (F)
   // 42 CashInRepo (F)
@@ -218,6 +232,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 61 GetOtpsByCifUseCase (F)
   r.registerFactory(GetOtpsByCifUseCase, () => new GetOtpsByCifUseCase(r.get(OtpRepo)));
   // 62 StatementsController (F)
+  r.registerFactory(StatementsController, () => new StatementsController(r.get(GetStatementsUseCase)));
   // 63 CompleteCashOutUseCase (F)
   // 64 InitiateCashOutUseCase (F)
   // 65 InitiateCashOutController (F)

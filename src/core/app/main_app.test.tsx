@@ -122,15 +122,14 @@ describe("MainApp", () => {
     expect(initialize).toHaveBeenCalledTimes(1);
   });
 
-  it("rebuilds the pages when the language changes, keeping the stack", async () => {
+  it("keeps the stack and the pages themselves when the language changes", async () => {
     const { router } = renderApp();
     act(() => void router.push(PinRoute()));
     const before = document.querySelector('[data-route="PinRoute"]');
     await act(() => setLanguage("en"));
     expect(document.documentElement).toHaveAttribute("dir", "ltr");
-    const after = document.querySelector('[data-route="PinRoute"]');
-    expect(after).not.toBeNull();
-    expect(after).not.toBe(before);
+    // the same element: whatever the page holds (typed text) survives the switch
+    expect(document.querySelector('[data-route="PinRoute"]')).toBe(before);
     expect(router.stack.map((p) => p.entry.name)).toEqual(["SplashRoute", "PinRoute"]);
   });
 

@@ -53,6 +53,8 @@ import {
   BalanceInquiryViaQrDetailsScreen,
   BalanceInquiryViaQrScreen,
   BalanceScreen,
+  HomeScreen,
+  OverviewScreen,
   SettingsScreen,
 } from "@/features/home";
 import { type ReceiptRecord, ReceiptScreen } from "@/shared/receipt";
@@ -137,9 +139,11 @@ export function buildRouteTable(): readonly RouteEntry[] {
     }),
     route("HomeRoute", "/home", s, false, {
       hostsChildren: true,
-      build: () => <HomePlaceholderScreen />,
+      build: () => <HomeScreen />,
       children: [
-        route("OverviewRoute", "overview", fade100, true),
+        route("OverviewRoute", "overview", fade100, true, {
+          build: screenBuilder(OverviewScreen, { wrapped: true }),
+        }),
         route("TransferRoute", "transfer", fade100, false),
         route("BillerRoute", "biller", fade100, false),
         route("SettingsRoute", "settings", fade100, false, {

@@ -1,5 +1,6 @@
 import { registerTestHook, testHooksEnabled } from "@/core/config/test_hooks";
 import type { ServiceRegistry } from "@/core/di";
+import { changeLanguage, changeLanguageAndRestart, currentLanguage } from "@/core/i18n";
 import { webPlatformLog } from "@/core/platform/platform_log";
 import { AppRouter, allRoutes } from "@/core/router";
 
@@ -9,6 +10,9 @@ export function installTestHooks(registry: ServiceRegistry): void {
   registerTestHook("router", registry.get(AppRouter));
   registerTestHook("routes", allRoutes);
   registerTestHook("serviceLocator", registry);
+  // Registered here, not by the translation store: the restart imports the store, so the store
+  // cannot import the restart back without a circle.
+  registerTestHook("i18n", { changeLanguage, changeLanguageAndRestart, language: currentLanguage });
   // a test may read the platform log before the app has used any device capability
   webPlatformLog();
 }

@@ -1,6 +1,5 @@
 import i18next, { type TOptions } from "i18next";
 import { initReactI18next } from "react-i18next";
-import { registerTestHook } from "@/core/config/test_hooks";
 import { devLog } from "@/core/logging";
 import {
   type AppLanguage,
@@ -77,7 +76,6 @@ export function initTranslations(): Promise<void> {
       react: { useSuspense: false },
     });
     syncDocument(language);
-    registerI18nTestHook();
   })();
   ready.catch(() => {
     ready = null;
@@ -122,14 +120,4 @@ export function currentLanguage(): AppLanguage {
 /** Translation outside React (the text is looked up when this is called). */
 export function t(key: string, options?: TOptions): string {
   return i18n.t(key, options) as string;
-}
-
-function registerI18nTestHook(): void {
-  // Imported lazily: the restart needs the router, which itself uses translations.
-  registerTestHook("i18n", {
-    changeLanguage,
-    changeLanguageAndRestart: async (locale: AppLanguage) =>
-      (await import("./language_switch")).changeLanguageAndRestart(locale),
-    language: currentLanguage,
-  });
 }

@@ -19,3 +19,10 @@ export {
   reqText,
 } from "./json_reader";
 export { parseJsonDate } from "./parse_json_date";
+export {
+  TRANSACTION_FIELDS,
+  type TransactionFields,
+  type TransactionFieldsInput,
+  transactionFieldsFromJson,
+  transactionFieldsToJson,
+} from "./transaction_fields";

@@ -103,3 +103,37 @@ describe("RouterView", () => {
     expect(screen.getByLabelText("amount")).toBeInTheDocument();
   });
 });
+
+let mounts = 0;
+function MountCounter() {
+  const [id] = useState(() => ++mounts);
+  return <p>mount {id}</p>;
+}
+
+describe("a page taken off the stack with its exit animation", () => {
+  const animatedTable = (): RouteEntry[] => [
+    { name: "HomeRoute", path: "/", initial: true, page: standardPage, build: () => <p>home</p> },
+    { name: "CountedRoute", path: "/counted", page: standardPage, build: () => <MountCounter /> },
+  ];
+
+  beforeEach(() => {
+    mounts = 0;
+    // motion allowed, so the leaving page stays on screen for its exit animation
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: false,
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("keeps its screen while it leaves instead of building it again", () => {
+    const router = new AppRouter(animatedTable);
+    render(<RouterView router={router} />);
+    act(() => void router.push(routeValue("CountedRoute")));
+    expect(screen.getByText("mount 1")).toBeInTheDocument();
+    act(() => router.pop());
+    expect(mounts).toBe(1);
+  });
+});

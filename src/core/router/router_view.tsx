@@ -247,21 +247,16 @@ function StackView({ pages, className }: { pages: readonly RouterPage[]; classNa
 
   return (
     <div className={className ? `${styles.stack} ${className}` : styles.stack}>
-      {current.pages.map((page, index) => (
+      {/* One list for staying and leaving pages: a page that starts leaving keeps its element
+          (same key, same list), so its screen is not rebuilt and runs no effect twice. */}
+      {[
+        ...current.pages.map((page, index) => ({ page, state: frameState(index) })),
+        ...current.leaving.map((page) => ({ page, state: "leaving" as FrameState })),
+      ].map(({ page, state }) => (
         <PageFrame
           key={page.key}
           page={page}
-          state={frameState(index)}
-          animate={animate}
-          onEntered={onEntered}
-          onLeft={onLeft}
-        />
-      ))}
-      {current.leaving.map((page) => (
-        <PageFrame
-          key={page.key}
-          page={page}
-          state="leaving"
+          state={state}
           animate={animate}
           onEntered={onEntered}
           onLeft={onLeft}

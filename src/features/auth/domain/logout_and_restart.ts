@@ -1,4 +1,5 @@
 import { serviceLocator } from "@/core/di";
+import { devLog } from "@/core/logging";
 import { SharedHttpClient } from "@/core/network/shared_http_client";
 import { AppRouter, SplashRoute } from "@/core/router";
 import { UserSession } from "@/core/storage/user_session";
@@ -11,13 +12,18 @@ export interface LogoutContext {
 }
 
 /**
- * Ends the signed-in period on this device only: nothing is sent to the backend. A storage
- * error rejects before the session is touched, so the user is never shown as signed out while
- * the tokens are still stored.
+ * Ends the signed-in period on this device only: nothing is sent to the backend. The user asked
+ * to be signed out, so a store that refuses to delete a key must not leave them signed in
+ * behind a closed dialog: the session, the bearer and the pages go all the same, and the next
+ * sign-in overwrites whatever token could not be deleted.
  */
 export async function logoutAndRestart(context: LogoutContext): Promise<void> {
   context.closeDialog();
-  await serviceLocator.get(AuthLocalDataSource).clearTokens();
+  try {
+    await serviceLocator.get(AuthLocalDataSource).clearTokens();
+  } catch (error) {
+    devLog.error("Logout: the stored tokens could not all be deleted", error);
+  }
   serviceLocator.get(UserSession).clear();
   SharedHttpClient.clearAuthToken();
   // Not awaited: the promise of a replace settles only when the splash itself closes.

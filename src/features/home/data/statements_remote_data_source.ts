@@ -44,7 +44,12 @@ export class StatementsRemoteDataSource {
       {
         method: "GET",
         path: "/transactions/statement",
-        query: queryOf({ walletNumber: accountNumber, count, fromDate: startDate, toDate: endDate }),
+        query: queryOf({
+          walletNumber: accountNumber,
+          count,
+          fromDate: startDate,
+          toDate: endDate,
+        }),
       },
       statementListFromJson,
       LIST_TYPE,
@@ -61,7 +66,12 @@ export class StatementsRemoteDataSource {
       {
         method: "GET",
         path: "/transactions/statement-for-other",
-        query: queryOf({ walletNumber: accountNumber, count, fromDate: startDate, toDate: endDate }),
+        query: queryOf({
+          walletNumber: accountNumber,
+          count,
+          fromDate: startDate,
+          toDate: endDate,
+        }),
       },
       statementListFromJson,
       LIST_TYPE,

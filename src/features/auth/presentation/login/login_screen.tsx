@@ -61,10 +61,14 @@ export function LoginScreen() {
 
   const upgrade = useForceUpgradeController();
 
-  useControllerListener(controller, (state) => {
-    if (state.status === LoginStatus.failure || state.status === LoginStatus.networkFailure)
-      shake();
-  });
+  useControllerListener(
+    controller,
+    (state) => {
+      if (state.status === LoginStatus.failure || state.status === LoginStatus.networkFailure)
+        shake();
+    },
+    (previous, next) => previous.status !== next.status,
+  );
 
   // A registration left half-done: back into sign-up at its second step, with what was typed.
   useControllerListener(

@@ -27,8 +27,12 @@ export function LoginSubmitButton({
   const accounts = useAppAccountsController();
   const state = useControllerState(controller);
 
-  useControllerListener(controller, (next) =>
-    handleSignInOutcome(next, { controller, accounts, router, onFailureDialog }),
+  // Only a new outcome counts: typing after a failure, or the partial-registration flag being
+  // cleared, keeps the failure status and must not bring the dialog back.
+  useControllerListener(
+    controller,
+    (next) => handleSignInOutcome(next, { controller, accounts, router, onFailureDialog }),
+    (previous, next) => previous.status !== next.status,
   );
 
   if (state.status === LoginStatus.loading) {

@@ -87,11 +87,15 @@ export function ReturningUserLoginScreen({ username, displayName }: ReturningUse
     controller.usernameChanged(username);
   }, [controller, username]);
 
-  useControllerListener(controller, (state) => {
-    if (state.status === LoginStatus.failure || state.status === LoginStatus.networkFailure)
-      shake();
-    handleSignInOutcome(state, { controller, accounts, router });
-  });
+  useControllerListener(
+    controller,
+    (state) => {
+      if (state.status === LoginStatus.failure || state.status === LoginStatus.networkFailure)
+        shake();
+      handleSignInOutcome(state, { controller, accounts, router });
+    },
+    (previous, next) => previous.status !== next.status,
+  );
 
   return (
     <main className={styles.page} data-testid="returning-user-login-screen">

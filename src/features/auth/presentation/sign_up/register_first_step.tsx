@@ -82,7 +82,6 @@ export function GenderSelector({
         className={[styles.selectBox, open ? styles.selectBoxOpen : "", error ? styles.selectBoxError : ""]
           .filter(Boolean)
           .join(" ")}
-        aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={menuId}
         aria-labelledby={labelId}
@@ -106,12 +105,13 @@ export function GenderSelector({
         </span>
       </button>
       {open && (
-        <ul id={menuId} className={styles.menu} role="listbox" aria-labelledby={labelId}>
+        <ul id={menuId} className={styles.menu} aria-labelledby={labelId}>
           {GENDER_VALUES.map((g) => (
-            <li key={g} role="option" aria-selected={g === chosen}>
+            <li key={g}>
               <button
                 type="button"
                 className={`${styles.menuItem} ${g === chosen ? styles.menuItemChosen : ""}`}
+                aria-pressed={g === chosen}
                 data-testid={`gender-option-${g}`}
                 onClick={() => {
                   void platform.haptics.light();

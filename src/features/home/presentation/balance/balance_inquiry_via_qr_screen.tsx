@@ -6,7 +6,13 @@ import {
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { devLog } from "@/core/logging";
-import { BalanceInquiryViaQrDetailsRoute, OverviewRoute, PinRoute, useRouter } from "@/core/router";
+import {
+  BalanceInquiryViaQrDetailsRoute,
+  OverviewRoute,
+  PinRoute,
+  useIsPageActive,
+  useRouter,
+} from "@/core/router";
 import { Provide, useControllerListener, useProvided } from "@/core/state";
 import { SOMETHING_WENT_WRONG } from "@/core/result/app_exception";
 import { AppLoadingIndicator } from "@/shared/buttons";
@@ -73,6 +79,10 @@ export function BalanceInquiryViaQrScreen({ cardNumber, onRetryLookup }: Balance
     }
   });
 
+  return <LookupSpinner />;
+}
+
+function LookupSpinner() {
   return (
     <main className={`${styles.page} ${styles.centre}`} data-testid="balance-via-qr-lookup">
       <AppLoadingIndicator />
@@ -84,6 +94,10 @@ function BalanceInquiryViaQrWithProviders({ cardNumber }: { cardNumber: string }
   // A retry gets a new controller: the same failure twice in a row would otherwise be one
   // unchanged state and go unnoticed.
   const [attempt, setAttempt] = useState(0);
+  // A page on its way out may be built once more for its exit animation: it must not look the
+  // card up again, nor navigate on the answer.
+  const active = useIsPageActive();
+  if (!active) return <LookupSpinner />;
   const create = () => {
     const controller = serviceLocator.get(CustomerAccountInfoController);
     controller.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber }));

@@ -1,7 +1,7 @@
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import { type CustomerAccountsCifController, CustomerAccountsCifEvent } from "@/core/accounts";
 import { isRightToLeft, useLanguage, useT } from "@/core/i18n";
-import { type AppRouter, useRouter } from "@/core/router";
+import { type AppRouter, useIsPageActive, useRouter } from "@/core/router";
 import { useControllerState, useProvided } from "@/core/state";
 import { AppLoadingIndicator } from "@/shared/buttons";
 import { ErrorInfoView } from "@/shared/dialogs";
@@ -102,13 +102,15 @@ function BalanceInquiryView({ controller }: { controller: CustomerAccountsCifCon
   const reload = () => controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
 
   // Every opening reloads, also when the accounts are already there: the balance must be fresh.
-  // Before the first paint, so that an earlier load's balance never flashes up.
+  // Before the first paint, so that an earlier load's balance never flashes up. A page that is
+  // built again only for its exit animation does not reload.
+  const active = useIsPageActive();
   const opened = useRef<CustomerAccountsCifController | null>(null);
   useLayoutEffect(() => {
-    if (opened.current === controller) return;
+    if (!active || opened.current === controller) return;
     opened.current = controller;
     controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
-  }, [controller]);
+  }, [controller, active]);
 
   switch (state.$case) {
     case "initial":

@@ -5,7 +5,13 @@ import styles from "./overview.module.css";
 export const HIDDEN_BALANCE = "••••••••";
 
 /** The balance in whole pounds, or eight bullets while hidden; the two forms cross-fade. */
-export function BalanceAmountText({ amount, showBalance }: { amount: number; showBalance: boolean }) {
+export function BalanceAmountText({
+  amount,
+  showBalance,
+}: {
+  amount: number;
+  showBalance: boolean;
+}) {
   const t = useT();
   return (
     <span className={styles.amountRow}>

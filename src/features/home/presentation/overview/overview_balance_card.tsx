@@ -192,7 +192,7 @@ function AccountChip({ session }: { session: UserSession }) {
   return (
     <span className={styles.accountChip} dir="ltr" data-testid="account-chip">
       <MaterialIcon codePoint={OverviewIcon.card} size={14} />
-      {maskAccountNumber(String(accountNumber))}
+      <span data-testid="account-number">{maskAccountNumber(String(accountNumber))}</span>
     </span>
   );
 }

@@ -42,8 +42,7 @@ export function greetingFor(hour: number): GreetingKind {
 }
 
 export type UpdatedAgo =
-  | { kind: "just_now" }
-  | { kind: "minutes_ago" | "hours_ago" | "days_ago"; count: number };
+  { kind: "just_now" } | { kind: "minutes_ago" | "hours_ago" | "days_ago"; count: number };
 
 /** How long ago the card was opened, in whole units (truncated). */
 export function updatedAgo(elapsedMs: number): UpdatedAgo {

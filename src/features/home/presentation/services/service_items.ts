@@ -1,11 +1,6 @@
 import type { ServiceAvailabilityService } from "@/core/remote_config";
 import { ServiceId } from "@/core/remote_config";
-import {
-  AccountStatementsRoute,
-  RemittanceRoute,
-  type RouteValue,
-  ScanRoute,
-} from "@/core/router";
+import { AccountStatementsRoute, RemittanceRoute, type RouteValue, ScanRoute } from "@/core/router";
 import { ScanPurpose } from "@/shared/scanner";
 
 export interface ServiceIcon {
@@ -58,7 +53,14 @@ const S = ServiceId;
 const SERVICE_TABLE: readonly ServiceRow[] = [
   row(S.balanceInquiry, "balance_inquiry", ICON.wallet, "/balance-inquiry", true, false),
   row(S.accountStatement, "account_statement", ICON.receiptLong, "/account-statement", true, false),
-  row(S.aToATransfer, "a_to_a_transfer", ICON.swapHoriz, "/account-to-account-transfer", true, false),
+  row(
+    S.aToATransfer,
+    "a_to_a_transfer",
+    ICON.swapHoriz,
+    "/account-to-account-transfer",
+    true,
+    false,
+  ),
   row(S.cashIn, "cash_in", ICON.download, "/cash-in", true, false),
   row(S.cashOut, "cash_out", ICON.payments, "/cash-out", true, false),
   row(S.cashOutByScan, "cash_out_via_qr", ICON.qrScanner, "", true, false),

@@ -29,7 +29,9 @@ export function ServiceTile({ item, onTap }: { item: ServiceItem; onTap: () => v
       <span className={styles.iconBox}>
         <MaterialIcon codePoint={item.icon.codePoint} size={24} mirrored={mirrored} />
       </span>
-      <span className={styles.title}>{item.title}</span>
+      <span className={styles.title} data-testid="service-title">
+        {item.title}
+      </span>
     </button>
   );
 }

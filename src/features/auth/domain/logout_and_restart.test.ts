@@ -1,8 +1,9 @@
 import { serviceLocator } from "@/core/di";
+import { SharedHttpClient } from "@/core/network/shared_http_client";
 import { AppRouter, SplashRoute } from "@/core/router";
 import { UserSession } from "@/core/storage/user_session";
-import { AuthLocalDataSource } from "@/features/auth";
-import { defaultLogoutDeps, runLogout } from "./run_logout";
+import { AuthLocalDataSource } from "../data/auth_local_data_source";
+import { logoutAndRestart } from "./logout_and_restart";
 
 function signedInSession(): UserSession {
   const session = new UserSession();
@@ -19,20 +20,22 @@ function setUp(clearTokens: () => Promise<void>) {
   serviceLocator.registerSingleton(UserSession, session);
   serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
   serviceLocator.registerSingleton(AuthLocalDataSource, { clearTokens } as unknown as AuthLocalDataSource);
-  const clearAuthToken = vi.fn();
+  const clearAuthToken = vi.spyOn(SharedHttpClient, "clearAuthToken");
   const closeDialog = vi.fn();
-  const deps = { ...defaultLogoutDeps, clearAuthToken };
-  return { session, router, clearAuthToken, closeDialog, deps };
+  return { session, router, clearAuthToken, closeDialog };
 }
 
-afterEach(() => serviceLocator.reset());
+afterEach(() => {
+  serviceLocator.reset();
+  vi.restoreAllMocks();
+});
 
-describe("runLogout", () => {
+describe("logoutAndRestart", () => {
   it("a refused key deletion still signs the user out: session, bearer and the home page go", async () => {
-    const { session, router, clearAuthToken, closeDialog, deps } = setUp(() =>
+    const { session, router, clearAuthToken, closeDialog } = setUp(() =>
       Promise.reject(new Error("keystore locked")),
     );
-    await runLogout({ closeDialog, isMounted: () => true }, deps);
+    await logoutAndRestart({ closeDialog, isMounted: () => true });
     expect(closeDialog).toHaveBeenCalled();
     expect(session.accessToken).toBeNull();
     expect(session.cif).toBeNull();
@@ -42,19 +45,19 @@ describe("runLogout", () => {
   });
 
   it("does not navigate when the settings screen is gone by then", async () => {
-    const { session, router, closeDialog, deps } = setUp(() => Promise.reject(new Error("keystore locked")));
-    await runLogout({ closeDialog, isMounted: () => false }, deps);
+    const { session, router, closeDialog } = setUp(() => Promise.reject(new Error("keystore locked")));
+    await logoutAndRestart({ closeDialog, isMounted: () => false });
     expect(session.accessToken).toBeNull();
     expect(router.replace).not.toHaveBeenCalled();
   });
 
   it("a normal logout deletes the tokens first, then clears the session and opens the splash once", async () => {
     const order: string[] = [];
-    const { session, router, closeDialog, deps } = setUp(async () => {
+    const { session, router, closeDialog } = setUp(async () => {
       order.push(`clearTokens (session token: ${session.accessToken})`);
     });
     closeDialog.mockImplementation(() => order.push("closeDialog"));
-    await runLogout({ closeDialog, isMounted: () => true }, deps);
+    await logoutAndRestart({ closeDialog, isMounted: () => true });
     expect(order).toEqual(["closeDialog", "clearTokens (session token: access-1)"]);
     expect(session.accessToken).toBeNull();
     expect(router.replace).toHaveBeenCalledTimes(1);
