@@ -5,7 +5,8 @@ import { test as base, expect, type JSHandle, type Page } from "@playwright/test
 import type { CannedAnswer, LoggedRequest, RemoteConfigMode } from "../sandbox/app";
 
 const ROOT = resolve(import.meta.dirname, "..");
-const APP_DIR = resolve(ROOT, "dist-test");
+// ZEMORA_APP_DIR lets a second run test another build without touching dist-test/
+const APP_DIR = resolve(ROOT, process.env.ZEMORA_APP_DIR ?? "dist-test");
 
 export type { CannedAnswer, LoggedRequest };
 

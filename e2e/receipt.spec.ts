@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { appHooks, expect, test } from "./fixtures";
+import { signIn } from "./sign_in_steps";
 import { tr } from "./translations";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -121,15 +122,13 @@ test.describe("receipt of a completed transfer", () => {
     page,
     sandbox,
   }) => {
-    // As after a completed transfer: the overview beneath, the receipt on top.
-    await openReceipt(page, receipt815, "AToATransferSuccessRoute", "OverviewRoute");
-    // Answered as for a signed-in user, so no token refresh sends the test to the login.
-    await sandbox.next({
-      method: "GET",
-      path: "/v1/customer-accounts/by-cif",
-      status: 200,
-      body: { success: true, message: "", statusCode: 200, data: [] },
-    });
+    // As after a completed transfer: a signed-in customer, the overview beneath, the receipt on top.
+    await signIn(page);
+    await appHooks(page).evaluate((z, record) => {
+      const make = z.routes.AToATransferSuccessRoute as (a: unknown) => unknown;
+      void z.router.push(make({ response: { ...record, date: new Date(record.date as string) } }));
+    }, { ...receipt815, date: "2026-12-21T10:30:00" });
+    await expect(route(page, "AToATransferSuccessRoute")).toBeVisible();
     await sandbox.clearLog();
     await page.getByTestId("receipt-back-to-home").click();
     // the overview on top (the one beneath, if any, is inert)

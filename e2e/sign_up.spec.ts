@@ -330,5 +330,11 @@ test.describe("sign-up, second step", () => {
     );
     expect(stack[stack.length - 1]).toBe("LoginRoute");
     expect(stack).not.toContain("SignUpRoute");
+
+    // No failure dialog of the first attempt is left on the login: the customer signs in.
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await fillSignIn(page, customer.mobile, customer.password);
+    await route(page, "LoginRoute").getByTestId("login-submit").click();
+    await expect(route(page, "OverviewRoute")).toBeVisible();
   });
 });

@@ -20,9 +20,11 @@ const OUT = resolve(ROOT, "dist-bench");
 
 // Modules that must be loaded on demand only, with a text that betrays each in a bundle.
 const ON_DEMAND = [
-  { name: "PDF builder (pdfmake)", marker: /pdfmake/i },
-  { name: "QR decoder (qr-scanner)", marker: /qr-scanner|QrScanner/ },
-  { name: "hosted SDK (firebase)", marker: /firebase|@firebase\//i },
+  // Markers of each library's own code, not of names that merely mention it (a dynamic import's
+  // file name, or the build setting VITE_FIREBASE_API_KEY).
+  { name: "PDF builder (pdfmake)", marker: /PDFKit|createPdf/ },
+  { name: "QR decoder (qr-scanner)", marker: /QrScanner\._|scanImage|qr-scanner-worker/ },
+  { name: "hosted SDK (firebase)", marker: /FirebaseError|@firebase\/(app|remote-config)/ },
 ];
 
 const executablePath = findChromium();

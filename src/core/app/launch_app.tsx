@@ -2,11 +2,28 @@ import { createRoot } from "react-dom/client";
 import { serviceLocator } from "@/core/di";
 import { rootErrorOptions } from "./error_hooks";
 import { AppRoot } from "./main_app";
+import { preloadScreens } from "./route_table";
 import { installTestHooks } from "./test_hooks";
+
+// Long enough for the first screen's own requests (fonts, remote configuration) to go first,
+// short enough that the sign-in screens are in before the splash's 2.5 s are over.
+const WARM_AFTER_MS = 600;
+
+/** Runs `task` once the page has had time to show its first screen and has gone idle. */
+function afterFirstScreen(task: () => void): void {
+  setTimeout(() => {
+    if (typeof window.requestIdleCallback === "function") {
+      window.requestIdleCallback(task, { timeout: 1000 });
+    } else {
+      task();
+    }
+  }, WARM_AFTER_MS);
+}
 
 /** Attaches the root of the view tree; its render errors go to the framework error hook. */
 export function launchApp(container: HTMLElement | null = document.getElementById("root")): void {
   if (!container) throw new Error('The page has no "#root" element to show the app in');
   installTestHooks(serviceLocator);
   createRoot(container, rootErrorOptions).render(<AppRoot />);
+  afterFirstScreen(() => void preloadScreens());
 }

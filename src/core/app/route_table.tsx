@@ -18,6 +18,8 @@ import {
   fadePage,
   instantPage,
   instantPageWithProvider,
+  type LazyScreen,
+  lazyScreen,
   MoneyOutConfirmationRouteArgs,
   type PageKind,
   PendingTransactionDetailsRouteArgs,
@@ -39,27 +41,92 @@ import {
   standardPage,
   TermsAndConditionsRouteArgs,
 } from "@/core/router";
-import {
-  AccountCreatedScreen,
-  LoginScreen,
-  OtpListScreen,
-  PinScreen,
-  PrivacyPolicyScreen,
-  ReturningUserLoginScreen,
-  SignUpScreen,
-  SplashScreen,
-} from "@/features/auth";
-import {
-  BalanceInquiryViaQrDetailsScreen,
-  BalanceInquiryViaQrScreen,
-  BalanceScreen,
-  HomeScreen,
-  OverviewScreen,
-  SettingsScreen,
-} from "@/features/home";
-import { type ReceiptRecord, ReceiptScreen } from "@/shared/receipt";
-import { type ScanPurpose, ScanScreen } from "@/shared/scanner";
+import { SplashScreen } from "@/features/auth";
+import type { ReceiptRecord } from "@/shared/receipt";
+import type { ScanPurpose } from "@/shared/scanner";
 import { HomePlaceholderScreen, PlaceholderPage } from "./placeholder_page";
+
+// Only the splash is part of start-up. Every other screen is fetched the first time a page shows
+// it; screens of one flow share a module, so a flow costs one download.
+const signInScreens = () => import("@/features/auth/sign_in_screens");
+const signUpScreens = () => import("@/features/auth/sign_up_screens");
+const homeScreens = () => import("@/features/home/home_screens");
+const balanceScreens = () => import("@/features/home/balance_screens");
+
+const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen), "LoginScreen");
+const ReturningUserLoginScreen = lazyScreen(
+  () => signInScreens().then((m) => m.ReturningUserLoginScreen),
+  "ReturningUserLoginScreen",
+);
+const PinScreen = lazyScreen(() => signInScreens().then((m) => m.PinScreen), "PinScreen");
+const OtpListScreen = lazyScreen(
+  () => signInScreens().then((m) => m.OtpListScreen),
+  "OtpListScreen",
+);
+const SignUpScreen = lazyScreen(() => signUpScreens().then((m) => m.SignUpScreen), "SignUpScreen");
+const AccountCreatedScreen = lazyScreen(
+  () => signUpScreens().then((m) => m.AccountCreatedScreen),
+  "AccountCreatedScreen",
+);
+const PrivacyPolicyScreen = lazyScreen(
+  () => signUpScreens().then((m) => m.PrivacyPolicyScreen),
+  "PrivacyPolicyScreen",
+);
+const HomeScreen = lazyScreen(() => homeScreens().then((m) => m.HomeScreen), "HomeScreen");
+const OverviewScreen = lazyScreen(
+  () => homeScreens().then((m) => m.OverviewScreen),
+  "OverviewScreen",
+);
+const SettingsScreen = lazyScreen(
+  () => homeScreens().then((m) => m.SettingsScreen),
+  "SettingsScreen",
+);
+const BalanceScreen = lazyScreen(
+  () => balanceScreens().then((m) => m.BalanceScreen),
+  "BalanceScreen",
+);
+const BalanceInquiryViaQrScreen = lazyScreen(
+  () => balanceScreens().then((m) => m.BalanceInquiryViaQrScreen),
+  "BalanceInquiryViaQrScreen",
+);
+const BalanceInquiryViaQrDetailsScreen = lazyScreen(
+  () => balanceScreens().then((m) => m.BalanceInquiryViaQrDetailsScreen),
+  "BalanceInquiryViaQrDetailsScreen",
+);
+// The camera screen brings the QR decoder with it; the receipt brings image capture and PDF.
+const ScanScreen = lazyScreen(
+  () => import("@/shared/scanner/scan_screen").then((m) => m.ScanScreen),
+  "ScanScreen",
+);
+const ReceiptScreen = lazyScreen(
+  () => import("@/shared/receipt/receipt_screen").then((m) => m.ReceiptScreen),
+  "ReceiptScreen",
+);
+
+/**
+ * Fetches the code of every screen in the background once the first screen is up: the screens
+ * that follow the splash first (sign-in, then home), then all the others. Nothing then waits
+ * for a download on a slow network, and a phone that loses its connection after start-up can
+ * still open every screen.
+ */
+export async function preloadScreens(): Promise<void> {
+  const warm = (screens: readonly LazyScreen<never>[]) =>
+    Promise.all(screens.map((s) => s.preload().catch(() => undefined)));
+  await warm([LoginScreen, ReturningUserLoginScreen]);
+  await warm([HomeScreen, OverviewScreen, SettingsScreen]);
+  await warm([
+    PinScreen,
+    OtpListScreen,
+    SignUpScreen,
+    AccountCreatedScreen,
+    PrivacyPolicyScreen,
+    BalanceScreen,
+    BalanceInquiryViaQrScreen,
+    BalanceInquiryViaQrDetailsScreen,
+    ScanScreen,
+    ReceiptScreen,
+  ]);
+}
 
 interface ArgsRecordClass {
   readonly typeName: string;

@@ -3,6 +3,7 @@ import type { ServiceRegistry } from "@/core/di";
 import { changeLanguage, changeLanguageAndRestart, currentLanguage } from "@/core/i18n";
 import { webPlatformLog } from "@/core/platform/platform_log";
 import { AppRouter, allRoutes } from "@/core/router";
+import { ScanPurpose } from "@/shared/scanner/scan_purpose";
 
 /** Handles for browser tests on non-production builds; production bundles get none. */
 export function installTestHooks(registry: ServiceRegistry): void {
@@ -10,6 +11,9 @@ export function installTestHooks(registry: ServiceRegistry): void {
   registerTestHook("router", registry.get(AppRouter));
   registerTestHook("routes", allRoutes);
   registerTestHook("serviceLocator", registry);
+  // The scanner's own module registers it too, but only once its screen's code has been
+  // fetched; a test opens the scanner by route before that.
+  registerTestHook("ScanPurpose", ScanPurpose);
   // Registered here, not by the translation store: the restart imports the store, so the store
   // cannot import the restart back without a circle.
   registerTestHook("i18n", { changeLanguage, changeLanguageAndRestart, language: currentLanguage });

@@ -1,5 +1,6 @@
 export { AppRouter, type RouterPage } from "./app_router";
 export { installBackHandler, installHistoryBackHandler } from "./back_button";
+export { type LazyScreen, lazyScreen } from "./lazy_screen";
 export * from "./route_args";
 export {
   MISSING_PARAMETER_SUMMARY,
@@ -29,6 +30,7 @@ export {
 export {
   NestedRouterView,
   PageErrorView,
+  PageLoadingView,
   RouterView,
   useIsPageActive,
   usePage,

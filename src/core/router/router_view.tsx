@@ -112,6 +112,18 @@ function PageBody({ page }: { page: RouterPage }) {
   return <>{page.entry.build(args)}</>;
 }
 
+/**
+ * Shown while a page's screen code is still on its way (see lazyScreen): the page's own
+ * background, with a spinner only when the wait is long enough to notice.
+ */
+export function PageLoadingView() {
+  return (
+    <div className={styles.loading} role="status" aria-busy="true" data-page-loading="">
+      <span className={styles.spinner} />
+    </div>
+  );
+}
+
 function buildContent(page: RouterPage): ReactNode {
   const kind = page.entry.page;
   const body = (

@@ -43,11 +43,9 @@ export { PIN_LENGTH, PinController } from "./presentation/controllers/pin_contro
 export { PinState, PinStatus } from "./presentation/controllers/pin_state";
 export { SPLASH_DURATION_MS, SplashController, splashVersionLabel } from "./presentation/controllers/splash_controller";
 export { SplashState } from "./presentation/controllers/splash_state";
-// Sign-in screens (the route table builds them).
-export { LoginScreen } from "./presentation/login/login_screen";
-export { OtpListScreen } from "./presentation/otp/otp_list_screen";
-export { PinScreen } from "./presentation/pin/pin_screen";
-export { ReturningUserLoginScreen } from "./presentation/returning_user/returning_user_login_screen";
+// The first screen ships with start-up; every other screen is in sign_in_screens.ts or
+// sign_up_screens.ts, which the route table fetches on demand (never re-export them here: this
+// index is part of start-up through the service registry).
 export { SplashScreen } from "./presentation/splash/splash_screen";
 // Sign-up: two steps with the ID photo, the privacy acceptance and the account-created page.
 export { DocumentType, FileUploadModel, FileUploadResponseModel, toSnakeCase } from "./data/file_upload_models";
@@ -63,12 +61,8 @@ export {
 export { FileUploadRepo } from "./domain/file_upload_repo";
 export { CompleteSignUpUseCase, InitialSignUpUseCase } from "./domain/sign_up_use_cases";
 export { UploadFileUseCase } from "./domain/upload_file_use_case";
-export { AccountCreatedScreen } from "./presentation/account_created_screen";
-export { type LegalSection, legalSections } from "./presentation/legal_text";
-export { buildLegalSection, LegalText, PrivacyPolicyScreen } from "./presentation/privacy_policy_screen";
 export { CompleteSignUpController } from "./presentation/sign_up/complete_sign_up_controller";
 export { CompleteSignUpState, CompleteSignUpStateStatus } from "./presentation/sign_up/complete_sign_up_state";
 export { InitialSignUpController } from "./presentation/sign_up/initial_sign_up_controller";
 export { InitialSignUpState, InitialSignUpStatus } from "./presentation/sign_up/initial_sign_up_state";
-export { SignUpScreen } from "./presentation/sign_up/sign_up_screen";
 export { UploadFileController, UploadFileState } from "./presentation/sign_up/upload_file_controller";

@@ -1,13 +1,11 @@
+// Screens are in home_screens.ts and balance_screens.ts, which the route table fetches on
+// demand; this index is part of start-up through the service registry, so it exports none.
 export {
   StatementModel,
   type StatementModelFields,
   statementModelFromJson,
   statementModelToJson,
 } from "./data/statement_model";
-export { SettingsScreen } from "./presentation/settings/settings_screen";
-export { BalanceScreen } from "./presentation/balance/balance_screen";
-export { BalanceInquiryViaQrScreen } from "./presentation/balance/balance_inquiry_via_qr_screen";
-export { BalanceInquiryViaQrDetailsScreen } from "./presentation/balance/balance_inquiry_via_qr_details_screen";
 export { StatementsRemoteDataSource, statementListFromJson } from "./data/statements_remote_data_source";
 export { StatementsRepoImpl } from "./data/statements_repo_impl";
 export { StatementsRepo, type StatementsResult } from "./domain/statements_repo";
@@ -19,7 +17,3 @@ export {
   StatementsState,
   type StatementsSuccess,
 } from "./presentation/controllers/statements_state";
-export { HomeScreen } from "./presentation/home/home_screen";
-export { OverviewScreen } from "./presentation/overview/overview_screen";
-export { ServicesGrid } from "./presentation/services/services_grid";
-export { buildServiceItems, isServiceVisible, type ServiceItem } from "./presentation/services/service_items";
