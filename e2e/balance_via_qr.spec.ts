@@ -7,7 +7,7 @@ import { tr } from "./translations";
 
 /** The agent shows Sara (another seeded customer) her balance. */
 const AGENT = { identifier: "911111111", password: "Zemora@2026", pin: "4321" } as const;
-const SARA = { card: "6280001003001001", cif: "100300", pin: "5678" } as const;
+const SARA = { card: "6280001003001001", cif: "100300", wallet: "1003001", gl: "210101", pin: "5678" } as const;
 
 // Made when this file loads, before the browser with the fake camera starts.
 const saraCard = makeQrVideo("sara-card", [{ payload: `PAN:${SARA.card}|EXP:0000`, seconds: 10 }]);
@@ -68,7 +68,12 @@ for (const lang of ["ar", "en"] as const) {
     await expect(details.getByTestId("others-balance")).toHaveText("4,200 SDG");
     const shownAt = Date.now();
     const checks = (await sandbox.log()).filter((r) => r.path === "/v1/customer-accounts/validate-pin");
-    expect(checks.map((r) => (r.body as { identifier: string }).identifier)).toEqual([SARA.cif, SARA.cif]);
+    // both checks name Sara's account, never the agent's
+    const named = { identifier: SARA.cif, WalletNumber: SARA.wallet, glCode: SARA.gl };
+    expect(checks.map((r) => r.body)).toEqual([
+      expect.objectContaining(named),
+      expect.objectContaining(named),
+    ]);
 
     await expect(details.getByText(tr(lang, "account_information"), { exact: true })).toBeVisible();
     await expect(details.getByTestId("others-account_name")).toContainText("Sara Ahmed");

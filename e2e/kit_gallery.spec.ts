@@ -29,6 +29,23 @@ async function setTheme(page: Page, mode: "light" | "dark") {
   await expect(gallery).toHaveAttribute("data-theme-mode", mode);
 }
 
+/**
+ * Stops the page clock that `page.clock.install()` left running in real time, so that only
+ * `runFor` moves it: a slow machine then cannot eat into a timer's budget between two steps.
+ */
+async function pauseClock(page: Page) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1000);
+      return;
+    } catch (error) {
+      // The running clock passed the chosen moment before the pause arrived; choose again.
+      if (!String(error).includes("past")) throw error;
+    }
+  }
+}
+
 /** Taps the screen at a point, as a finger would (the overlay layer takes it, not the locator). */
 async function tapAt(page: Page, x: number, y: number) {
   await page.touchscreen.tap(x, y);
@@ -119,6 +136,10 @@ test.describe("error dialogs and toasts", () => {
     await expect(page.getByTestId("toast-success")).toBeVisible();
     await expect(page.getByTestId("toast-error")).toHaveCount(0);
     await expect(page.getByTestId("toast-success")).toHaveCount(1);
+    // ... and it stands at the bottom of the screen, where the error toast's top is not.
+    const toast = await box(page.getByTestId("toast-success"));
+    const screenHeight = page.viewportSize()?.height ?? 0;
+    expect(toast.y).toBeGreaterThan(screenHeight / 2);
   });
 });
 
@@ -174,11 +195,38 @@ test.describe("account selector", () => {
   });
 });
 
+test.describe("confirmation cards", () => {
+  // The unit stands on the number's right in both languages: English reads the number first,
+  // Arabic reads the unit first, from the right.
+  for (const [lang, unit, readFirst] of [
+    ["en", "SDG", "1234567.50"],
+    ["ar", "ج.س", "ج.س"],
+  ] as const) {
+    test(`in ${lang} the amount card reads ${readFirst} first; summary values end in the unit`, async ({
+      page,
+    }) => {
+      await openGallery(page, lang);
+      const row = page.getByTestId("confirm-amount-row");
+      await row.scrollIntoViewIfNeeded();
+      const n = await box(row.getByText("1234567.50", { exact: true }));
+      const u = await box(row.getByText(unit, { exact: true }));
+      expect(u.x).toBeGreaterThanOrEqual(n.x + n.width);
+      expect(await row.evaluate((el) => el.firstElementChild?.textContent)).toBe(readFirst);
+
+      const summary = page.getByTestId("payment-summary-card");
+      for (const value of ["100.00", "2.50", "102.50"]) {
+        await expect(summary).toContainText(`${value} ${tr(lang, "sdg")}`);
+      }
+    });
+  }
+});
+
 test.describe("transaction route card", () => {
   test("copy puts the account on the clipboard and shows the check for 2 s", async ({ page }) => {
     // Fake timers stall the language switch, so these stay in the start language (Arabic).
     await page.clock.install();
     await openGallery(page, "ar");
+    await pauseClock(page);
     const copyTo = page.getByTestId("copy-to");
     const copyFrom = page.getByTestId("copy-from");
     await copyTo.scrollIntoViewIfNeeded();
@@ -295,6 +343,7 @@ test.describe("coming-soon dialog", () => {
     // Fake timers stall the language switch, so these stay in the start language (Arabic).
     await page.clock.install();
     await openGallery(page, "ar");
+    await pauseClock(page);
     await page.getByTestId("open-coming-soon").tap();
     const dialog = page.getByTestId("coming-soon-dialog");
     await expect(dialog).toBeVisible();
@@ -311,6 +360,7 @@ test.describe("coming-soon dialog", () => {
     // Fake timers stall the language switch, so these stay in the start language (Arabic).
     await page.clock.install();
     await openGallery(page, "ar");
+    await pauseClock(page);
     await page.getByTestId("open-coming-soon").tap();
     await page.getByTestId("coming-soon-got-it").tap();
     await expect(page.getByTestId("coming-soon-dialog")).toBeHidden();
@@ -324,33 +374,42 @@ test.describe("coming-soon dialog", () => {
   });
 });
 
-// Colours that the design fixes for the kit (brand green, greys of hints and pending steps)
-// and that fall below 4.5:1 on their fixed backgrounds. They are reported to design; any
-// other contrast failure (a token gone wrong in one theme, say) still fails the check.
-const DESIGN_FOREGROUNDS = new Set([
-  "#9ca3af",
-  "#94a3b8",
-  "#6b7280",
-  "#3ea94f",
-  "#ffffff",
-  "#757575",
-  "#065f46",
-  "#64748b",
-]);
-const DESIGN_BACKGROUNDS = new Set([
-  "#ffffff",
-  "#f3f4f6",
-  "#f9fafb",
-  "#f8fafc",
-  "#ecfdf5",
-  "#3ea94f",
-  "#1e88e5",
-  "#cbd5e1",
+// Text on background colour pairs that the design fixes for the kit and that fall below
+// 4.5:1. They are reported to design; any other contrast failure (a token gone wrong in one
+// theme, white on white, a grey on a new background) still fails the check.
+const DESIGN_PAIRS = new Set([
+  "#ffffff on #3ea94f", // button and loading-button labels on the brand green
+  "#ffffff on #1e88e5", // the coming-soon "got it" button
+  "#3ea94f on #ffffff", // the green title row and the summary total
+  "#94a3b8 on #ffffff", // labels of done and pending steps
+  "#94a3b8 on #f8fafc", // numbers in pending step circles
+  "#9ca3af on #ffffff", // "Loading more..." and the selector's "select account"
 ]);
 
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
+}
+
+/**
+ * The gallery scrolls inside the app frame, and axe judges colours only of what is on screen:
+ * a screen as tall as the gallery puts all of it on screen at once (also for the screenshots).
+ */
+async function showWholeGallery(page: Page) {
+  const gallery = page.getByTestId("kit-gallery");
+  await expect
+    .poll(async () => {
+      const { scrollHeight, clientHeight } = await gallery.evaluate((el) => ({
+        scrollHeight: el.scrollHeight,
+        clientHeight: el.clientHeight,
+      }));
+      if (scrollHeight > clientHeight) {
+        await page.setViewportSize({ width: 390, height: scrollHeight });
+      }
+      return scrollHeight <= clientHeight;
+    })
+    .toBe(true);
+  await expect(gallery.locator("[data-section]").last()).toBeInViewport({ ratio: 1 });
 }
 
 test.describe("accessibility", () => {
@@ -359,8 +418,17 @@ test.describe("accessibility", () => {
       test(`no serious or critical violation in ${lang}, ${mode}`, async ({ page }) => {
         await openGallery(page, lang);
         await setTheme(page, mode);
-        // Let the 200 ms theme change finish before colours are measured.
-        await page.waitForTimeout(400);
+        await showWholeGallery(page);
+        // Colours are measured only once the theme change's transitions have ended (the
+        // endless loading animations are no transitions, so they do not hold this up).
+        await page.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a instanceof CSSTransition)
+              .map((a) => a.finished.catch(() => undefined)),
+          ),
+        );
         const results = await new AxeBuilder({ page })
           .include('[data-testid="kit-gallery"]')
           .analyze();
@@ -372,10 +440,7 @@ test.describe("accessibility", () => {
             .filter((node) => {
               if (v.id !== "color-contrast") return true;
               const data = (node.any[0]?.data ?? {}) as ContrastData;
-              return !(
-                DESIGN_FOREGROUNDS.has(data.fgColor ?? "") &&
-                DESIGN_BACKGROUNDS.has(data.bgColor ?? "")
-              );
+              return !DESIGN_PAIRS.has(`${data.fgColor} on ${data.bgColor}`);
             })
             .map((node) => `${v.id}: ${node.target.join(" ")} ${node.failureSummary ?? ""}`),
         );
@@ -391,6 +456,7 @@ test.describe("screenshots", () => {
       await openGallery(page, lang);
       await expect(page.locator("html")).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
       await page.evaluate(() => document.fonts.ready);
+      await showWholeGallery(page);
       mkdirSync(ARTIFACTS, { recursive: true });
       await page.screenshot({
         path: resolve(ARTIFACTS, `kit_gallery_${lang}.png`),

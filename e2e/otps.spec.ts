@@ -101,6 +101,60 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(list.getByTestId("otp-card")).toHaveCount(3);
     });
 
+    test("pulling the list down from its top loads it again; a short pull does not", async ({
+      page,
+      sandbox,
+    }) => {
+      await signIn(page);
+      await openOtps(page);
+      const list = route(page, "OtpListRoute");
+      await expect(list.getByTestId("otp-card")).toHaveCount(3);
+      const box = await list.getByTestId("otp-list").boundingBox();
+      const touch = await page.context().newCDPSession(page);
+      // A finger put down near the list's top and moved straight down by `distance` pixels.
+      const pullDown = async (distance: number) => {
+        const x = box!.x + box!.width / 2;
+        const y = box!.y + 20;
+        await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+        for (let step = 1; step <= 5; step++) {
+          const at = { x, y: y + (distance * step) / 5 };
+          await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });
+        }
+        await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      };
+      const loads = async () =>
+        (await sandbox.log()).filter((r) => r.method === "GET" && r.path === OTPS).length;
+
+      await sandbox.clearLog();
+      await pullDown(30);
+      await expect(list.getByTestId("otp-card")).toHaveCount(3);
+      expect(await loads()).toBe(0);
+
+      await sandbox.next({
+        method: "GET",
+        path: OTPS,
+        status: 200,
+        body: envelope([
+          {
+            id: "otp-pulled",
+            code: "654321",
+            purpose: "Transaction confirmation",
+            phoneNumber: "912345678",
+            transactionReference: null,
+            expiresAt: "2099-01-01T00:00:00Z",
+            isUsed: false,
+            createdOnUtc: "2026-01-01T00:00:00Z",
+            isExpired: false,
+            usedAt: null,
+          },
+        ]),
+      });
+      await pullDown(200);
+      await expect(list.getByTestId("otp-card")).toHaveCount(1);
+      await expect(list.getByTestId("otp-count")).toHaveText(`1 ${tr(lang, "total")}`);
+      expect(await loads()).toBe(1);
+    });
+
     test("offline, the error view says so", async ({ page, context }) => {
       await signIn(page);
       await context.setOffline(true);

@@ -68,8 +68,11 @@ async function download(page: Page, button: string) {
 
 const pdfText = (path: string) =>
   execFileSync("/usr/bin/pdftotext", ["-layout", path, "-"], { encoding: "utf8" });
-const pdfPages = (path: string) =>
-  execFileSync("/usr/bin/pdfinfo", [path], { encoding: "utf8" }).match(/Pages:\s+(\d+)/)?.[1];
+const pdfInfo = (path: string) => execFileSync("/usr/bin/pdfinfo", [path], { encoding: "utf8" });
+const pdfPages = (path: string) => pdfInfo(path).match(/Pages:\s+(\d+)/)?.[1];
+/** The page size in points, as pdfinfo prints it (A4 is 595.28 x 841.89). */
+const pdfPageSize = (path: string) =>
+  pdfInfo(path).match(/Page size:\s+([\d.]+ x [\d.]+) pts/)?.[1];
 /** Width from the PNG header (IHDR). */
 const pngWidth = (path: string) => readFileSync(path).readUInt32BE(16);
 
@@ -106,6 +109,7 @@ test.describe("receipt of a completed transfer", () => {
     }
     expect(text).not.toContain("Description");
     expect(pdfPages(pdf.path)).toBe("1");
+    expect(pdfPageSize(pdf.path)).toBe("595.28 x 841.89");
 
     const png = await download(page, "receipt-share");
     expect(png.name).toBe("zemora_receipt_815.png");
@@ -124,10 +128,15 @@ test.describe("receipt of a completed transfer", () => {
   }) => {
     // As after a completed transfer: a signed-in customer, the overview beneath, the receipt on top.
     await signIn(page);
-    await appHooks(page).evaluate((z, record) => {
-      const make = z.routes.AToATransferSuccessRoute as (a: unknown) => unknown;
-      void z.router.push(make({ response: { ...record, date: new Date(record.date as string) } }));
-    }, { ...receipt815, date: "2026-12-21T10:30:00" });
+    await appHooks(page).evaluate(
+      (z, record) => {
+        const make = z.routes.AToATransferSuccessRoute as (a: unknown) => unknown;
+        void z.router.push(
+          make({ response: { ...record, date: new Date(record.date as string) } }),
+        );
+      },
+      { ...receipt815, date: "2026-12-21T10:30:00" },
+    );
     await expect(route(page, "AToATransferSuccessRoute")).toBeVisible();
     await sandbox.clearLog();
     await page.getByTestId("receipt-back-to-home").click();

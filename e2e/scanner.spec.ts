@@ -92,10 +92,23 @@ async function recoversAfterInvalidCode(page: Page) {
     // the error view replaces the preview: no scan line, no torch
     await expect(page.getByTestId("scan-line")).toHaveCount(0);
     await expect(page.getByTestId("scanner-torch")).toHaveCount(0);
+    // The preview may come back only briefly before the next code is read, so the page itself
+    // notes when the scan line returns rather than a poll that could miss it.
+    await page.evaluate(() => {
+      const w = window as unknown as { scanLineBack?: boolean };
+      w.scanLineBack = false;
+      const seen = () => {
+        if (document.querySelector('[data-testid="scan-line"]')) w.scanLineBack = true;
+      };
+      new MutationObserver(seen).observe(document.body, { childList: true, subtree: true });
+    });
 
     const destination = route(page, "CashoutViaQrRoute");
     await expect(destination).toBeVisible({ timeout: 20_000 });
     await expect(destination).toContainText("customerCardNumber: ABCD1234");
+    expect(
+      await page.evaluate(() => (window as unknown as { scanLineBack?: boolean }).scanLineBack),
+    ).toBe(true);
   }
 }
 

@@ -33,7 +33,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       ["customer", CUSTOMER, CUSTOMER_SERVICES],
       ["agent", AGENT, AGENT_SERVICES],
     ] as const) {
-      test(`a ${who} sees the role's services in order, and each tile opens its page`, async ({
+      test(`as ${who === "agent" ? "an" : "a"} ${who}: the role's services in order, and each tile opens its page`, async ({
         page,
       }) => {
         await signInAs(page, user);

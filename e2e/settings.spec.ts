@@ -36,6 +36,12 @@ for (const lang of ["ar", "en"] as const) {
       for (const hidden of ["my_cards", "beneficiaries", "dark_mode", "kyc", "change_password"]) {
         await expect(settings.getByText(tr(lang, hidden), { exact: true })).toHaveCount(0);
       }
+      // exactly the shown rows, in order: cards, beneficiaries, IPIN, KYC, change password,
+      // dark mode and notifications take no place at all
+      const rows = settings.locator("main button[data-testid^='settings-']");
+      const shown = ["pending_transactions", "otps", "language", "privacy_policy", "about_us", "contact_us", "logout"];
+      await expect(rows).toHaveCount(shown.length);
+      await expect(rows).toContainText(shown.map((k) => tr(lang, k)));
       await expect(settings.getByTestId("app-info-footer")).toContainText(/Version \d+\.\d+\.\d+\+\d+/);
     });
 
@@ -96,6 +102,7 @@ for (const lang of ["ar", "en"] as const) {
       expect(await appHooks(page).evaluate((z) => z.secureStore.read("accessToken"))).not.toBeNull();
 
       await tapRow(page, "settings-logout");
+      await sandbox.clearLog();
       await page.getByTestId("logout-confirm").click();
       await expect(page.getByTestId("logout-dialog")).toHaveCount(0);
       await expect(route(page, "SplashRoute")).toBeVisible();
@@ -111,6 +118,10 @@ for (const lang of ["ar", "en"] as const) {
       const returning = route(page, "ReturningUserLoginRoute");
       await expect(returning).toBeVisible();
       await expect(returning.getByTestId("returning-user-name")).toHaveText(CUSTOMER.displayName);
+
+      // nothing sent since the confirm carries the old bearer
+      const sinceLogout = (await sandbox.log()).filter((r) => r.path.startsWith("/v1/"));
+      expect(sinceLogout.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
 
       await sandbox.clearLog();
       await returning.getByTestId("login-password").fill(CUSTOMER.password);

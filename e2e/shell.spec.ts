@@ -30,6 +30,51 @@ test.describe("start-up", () => {
     await expectDocument(page, "ar");
     expect(await appHooks(page).evaluate((z) => z.i18n.language())).toBe("ar");
   });
+
+  test("unreadable saved settings, tokens and remote values read as absent and the app still starts", async ({
+    page,
+    sandbox,
+  }) => {
+    const pageErrors: string[] = [];
+    page.on("pageerror", (e) => pageErrors.push(String(e)));
+    await page.goto("/");
+    await appHooks(page).ready();
+
+    await sandbox.remoteConfig({
+      requiredMinimumVersion: { major: 9 },
+      recommendedMinimumVersion: [9, 0, 0],
+      service_cashIn_enabled: null,
+    });
+    await page.evaluate(() => {
+      localStorage.setItem("box:theme-mode:is-dark-mode", "{not json");
+      localStorage.setItem("box:show-balance:show-balance", '"yes"');
+      localStorage.setItem("zemora_accessToken", "v1.garbage!!.not-a-ciphertext");
+      localStorage.setItem("zemora_refresh-token", "");
+      localStorage.setItem("app_locale", "fr");
+    });
+    await page.reload();
+
+    await expect(route(page, "SplashRoute")).toBeVisible();
+    await expectDocument(page, "ar");
+    await expect(page.locator("html")).not.toHaveAttribute("data-theme", "dark");
+    const hooks = appHooks(page);
+    expect(await hooks.evaluate((z) => z.i18n.language())).toBe("ar");
+    expect(
+      await hooks.evaluate(async (z) => [
+        await z.secureStore.read("accessToken"),
+        await z.secureStore.read("refresh-token"),
+      ]),
+    ).toEqual([null, null]);
+    // with no readable tokens the splash goes on to the login, still in Arabic
+    await expect(route(page, "LoginRoute")).toBeVisible({ timeout: 15_000 });
+    await expectDocument(page, "ar");
+    const fatal = await hooks.evaluate((z) => {
+      const crash = z.crash as { records: readonly { kind: string; fatal?: boolean }[] };
+      return crash.records.filter((r) => r.kind === "error" && r.fatal).length;
+    });
+    expect(fatal).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 test.describe("language", () => {

@@ -308,45 +308,54 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       const shown = await page.evaluate(() => document.body.textContent ?? "");
       expect(shown).not.toContain(password);
       expect(consoleLines.join("\n")).not.toContain(password);
+      // It travels in memory only: not in the address bar, the history entry or any storage.
+      expect(decodeURIComponent(page.url())).not.toContain(password);
+      const historyState = await page.evaluate(() => JSON.stringify(history.state ?? null));
+      expect(historyState).not.toContain(password);
+      expect(await storageDump(page)).not.toContain(password);
     });
   });
 }
 
 test.describe("upgrade check on the login", () => {
-  test("a required minimum above the installed version forces the update dialog", async ({
-    page,
-    sandbox,
-  }) => {
-    await sandbox.remoteConfig({ requiredMinimumVersion: "99.0.0" });
-    await openLogin(page);
-    const dialog = page.getByTestId("force-update-dialog");
-    await expect(dialog).toBeVisible({ timeout: 15_000 });
-    await expect(dialog.getByText(tr("ar", "update_available"), { exact: true })).toBeVisible();
-    await expect(dialog.getByTestId("remind-me-later")).toHaveCount(0);
+  for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
+    test(`a required minimum above the installed version forces the update dialog (${lang})`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.remoteConfig({ requiredMinimumVersion: "99.0.0" });
+      await startIn(page, lang);
+      await openLogin(page);
+      const dialog = page.getByTestId("force-update-dialog");
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await expect(dialog.getByText(tr(lang, "update_available"), { exact: true })).toBeVisible();
+      await expect(dialog.getByTestId("remind-me-later")).toHaveCount(0);
 
-    await page.keyboard.press("Escape");
-    await page.mouse.click(5, 5);
-    await page.evaluate(() => history.back());
-    await expect(dialog).toBeVisible();
-    await expect(route(page, "LoginRoute")).toBeVisible();
-    await expect(page.getByTestId("force-update-dialog")).toHaveCount(1);
-  });
+      await page.keyboard.press("Escape");
+      await page.mouse.click(5, 5);
+      await page.evaluate(() => history.back());
+      await expect(dialog).toBeVisible();
+      await expect(route(page, "LoginRoute")).toBeVisible();
+      await expect(page.getByTestId("force-update-dialog")).toHaveCount(1);
+    });
 
-  test("a recommended minimum above the installed version invites, and remind me later closes it", async ({
-    page,
-    sandbox,
-  }) => {
-    await sandbox.remoteConfig({ recommendedMinimumVersion: "99.0.0" });
-    await startIn(page, "en");
-    await openLogin(page);
-    const dialog = page.getByTestId("recommended-update-dialog");
-    await expect(dialog).toBeVisible({ timeout: 15_000 });
-    await dialog.getByRole("button", { name: tr("en", "remind_me_later"), exact: true }).click();
-    await expect(dialog).toHaveCount(0);
-    await fillSignIn(page, CUSTOMER.identifier, CUSTOMER.password);
-    await route(page, "LoginRoute").getByTestId("login-submit").click();
-    await expect(route(page, "OverviewRoute")).toBeVisible();
-  });
+    test(`a recommended minimum above the installed version invites, and remind me later closes it (${lang})`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.remoteConfig({ recommendedMinimumVersion: "99.0.0" });
+      await startIn(page, lang);
+      await openLogin(page);
+      const dialog = page.getByTestId("recommended-update-dialog");
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await expect(dialog.getByText(tr(lang, "update_available"), { exact: true })).toBeVisible();
+      await dialog.getByRole("button", { name: tr(lang, "remind_me_later"), exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      await fillSignIn(page, CUSTOMER.identifier, CUSTOMER.password);
+      await route(page, "LoginRoute").getByTestId("login-submit").click();
+      await expect(route(page, "OverviewRoute")).toBeVisible();
+    });
+  }
 
   for (const mode of ["fail", "hang"] as const) {
     test(`with the remote source unreachable (${mode}) there is no dialog and the login works`, async ({

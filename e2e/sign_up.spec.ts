@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { appHooks, expect, type SandboxHelper, test } from "./fixtures";
-import { fillSignIn, type Lang, openLogin, route, startIn } from "./sign_in_steps";
+import { collectConsole, fillSignIn, type Lang, openLogin, route, startIn } from "./sign_in_steps";
 import { tr } from "./translations";
 
 // A 1×1 PNG: enough for the file store, which takes images only.
@@ -23,8 +23,13 @@ const newCustomer = (mobile: string): NewCustomer => ({
   pin: "2468",
 });
 
-const signUp = (page: Page) => route(page, "SignUpRoute");
-const privacy = (page: Page) => route(page, "PrivacyPolicyRoute");
+// The newest page of each: a second sign-up in one run leaves the first one's pages below.
+const signUp = (page: Page) => route(page, "SignUpRoute").last();
+const privacy = (page: Page) => route(page, "PrivacyPolicyRoute").last();
+const stackNames = (page: Page) =>
+  appHooks(page).evaluate((z) =>
+    (z.router.stack as unknown as { route: { name: string } }[]).map((p) => p.route.name),
+  );
 const toastMessage = (page: Page, kind: "error" | "success") =>
   page.getByTestId(`toast-${kind}`).getByTestId("toast-message");
 
@@ -98,6 +103,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       sandbox,
     }) => {
       test.setTimeout(60_000);
+      const consoleLines = collectConsole(page);
       const customer = newCustomer(lang === "ar" ? "913000001" : "913000002");
       await openSignUpFromLogin(page);
       await sandbox.clearLog();
@@ -179,6 +185,11 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await created.getByTestId("continue-to-login").click();
       await expect(route(page, "LoginRoute")).toBeVisible();
       await signInAs(page, customer);
+
+      // The developer log saw the whole road, a sign-in included, and kept the secrets out.
+      const logged = consoleLines.join("\n");
+      expect(logged).not.toContain(customer.password);
+      expect(logged).not.toMatch(new RegExp(`\\b${customer.pin}\\b`));
     });
 
     test("the first step checks its fields before anything is sent", async ({ page, sandbox }) => {
@@ -254,6 +265,50 @@ test.describe("sign-up, second step", () => {
     await expect(s.getByTestId("email-field")).toHaveValue("amna@mail.online");
     await expect(s.getByTestId("national-id-field")).toHaveValue("12345678901");
     await expect(s.getByTestId("birth-date-text")).toHaveText("1990-03-15");
+  });
+
+  test("a second sign-up in the same run starts empty and sends its own id and photo", async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    const s = signUp(page);
+    const completeOnce = async () => {
+      await s.getByTestId("sign-up-continue").click();
+      await acceptPrivacy(page);
+      await privacy(page).getByTestId("complete-registration").click();
+      await expect(route(page, "AccountCreatedRoute").last().getByTestId("cif-number")).toBeVisible();
+      const all = await requestsTo(sandbox, "/v1/customers/complete-register");
+      return all[all.length - 1].body as { Id: string; nationalIdPhoto: { key: string } };
+    };
+
+    await reachSecondStep(page, "914000003");
+    await fillSecondStep(page, "en", "first@mail.com");
+    await pickPhoto(page, { name: "first.png", mimeType: "image/png", buffer: PNG });
+    await expect(s.getByTestId("id-photo-preview").locator("img")).toBeVisible();
+    const first = await completeOnce();
+    await route(page, "AccountCreatedRoute").getByTestId("continue-to-login").click();
+
+    // The register link replaced the login, so the login now lies above the account-created
+    // page, and the first sign-up's pages stay below it.
+    await route(page, "LoginRoute").getByTestId("register-link").click();
+    await expect(s.getByTestId("sign-up-screen")).toHaveAttribute("data-step", "1");
+    for (const field of ["full-name-field", "phone-number-input", "sign-up-password", "pin-field"])
+      await expect(s.getByTestId(field)).toHaveValue("");
+    await fillFirstStep(page, "en", newCustomer("914000004"));
+    await s.getByTestId("sign-up-continue").click();
+    await expect(s.getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2");
+    await expect(s.getByTestId("email-field")).toHaveValue("");
+    await expect(s.getByTestId("national-id-field")).toHaveValue("");
+    await expect(s.getByTestId("id-photo-tile")).toBeVisible();
+
+    // The first customer's photo is gone, not merely hidden: without a new one nothing goes on.
+    await fillSecondStep(page, "en", "second@mail.com");
+    await s.getByTestId("sign-up-continue").click();
+    await expect(toastMessage(page, "error")).toHaveText("You have to upload an image");
+    expect((await stackNames(page)).at(-1)).toBe("SignUpRoute");
+    await pickPhoto(page, { name: "second.png", mimeType: "image/png", buffer: PNG });
+    await expect(s.getByTestId("id-photo-preview").locator("img")).toBeVisible();
+    const second = await completeOnce();
+    expect(second.Id).not.toBe(first.Id);
+    expect(second.nationalIdPhoto.key).not.toBe(first.nationalIdPhoto.key);
   });
 
   test("an answer without the wallet's CIF fails with its message and returns to the filled step", async ({

@@ -36,7 +36,12 @@ await step("translations", () =>
   run(process.execPath, ["scripts/check_translations.mjs"], { env }),
 );
 await step("unit tests", () => npx(["vitest", "run"], { env }));
-await step("production build", () => npx(["vite", "build"], { env }));
+const productionBuild = await step("production build", () => npx(["vite", "build"], { env }));
+if (productionBuild === 0) {
+  await step("production bundle", () =>
+    run(process.execPath, ["scripts/check_production_bundle.mjs"], { env }),
+  );
+}
 const testBuild = await step("test build", () => buildTestApp({ force: true }));
 if (testBuild === 0) {
   await step("browser tests", () => npx(["playwright", "test"], { env }));

@@ -1,4 +1,5 @@
 import { serviceLocator } from "@/core/di";
+import { subscribeDevLog } from "@/core/logging";
 import { UserSession } from "@/core/storage/user_session";
 import { createFakeTransport, envelope } from "@/test/fake_transport";
 import { ApiClient } from "./api_client";
@@ -64,5 +65,41 @@ describe("ApiClient frame", () => {
     const { api } = client();
     const env = await api.getCustomerAccountsByCif(5);
     expect(env.data).toEqual([]);
+  });
+});
+
+describe("answer bodies in the developer log", () => {
+  const SECRET = "eyJhbGciOiJIUzI1NiJ9abcdefghijklmnop";
+  const answers = [
+    ["an answer", { status: 200, body: envelope({ accessToken: SECRET, balance: 4321 }) }],
+    ["an error answer", { status: 500, body: { success: false, message: "down", statusCode: 500, data: { accessToken: SECRET, balance: 4321 } } }],
+  ] as const;
+
+  async function logged(logBodies: boolean, answer: (typeof answers)[number][1]): Promise<string> {
+    const lines: string[] = [];
+    const stop = subscribeDevLog((e) => lines.push(e.line));
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const t = createFakeTransport(() => answer);
+      const http = SharedHttpClient.create({ adapter: t.adapter, deps: { logBodies } });
+      await new ApiClient(http, "/v1").send({ method: "GET", path: "/x" }, (d) => d);
+    } finally {
+      stop();
+      vi.restoreAllMocks();
+    }
+    return lines.join("\n");
+  }
+
+  it.each(answers)("a dev build logs %s sanitised", async (_n, answer) => {
+    const log = await logged(true, answer);
+    expect(log).toContain("4321");
+    expect(log).not.toContain(SECRET);
+  });
+
+  it.each(answers)("a production build logs no body of %s", async (_n, answer) => {
+    const log = await logged(false, answer);
+    expect(log).not.toContain("4321");
+    expect(log).not.toContain(SECRET);
   });
 });

@@ -38,7 +38,7 @@ function setup(options: Setup = {}) {
     if (req.url.startsWith("/v1/auth/refresh")) {
       return options.refreshAnswer?.(req) ?? { status: 200, body: envelope(NEW), delayMs: 30 };
     }
-    if (req.url.startsWith("/v1/auth/login-mobile")) return unauthorized(mode);
+    if (/\/(auth\/login|customers\/(initial|complete)-register)/.test(req.url)) return unauthorized(mode);
     const i = Number(new URL(req.url, "https://x").searchParams.get("i"));
     if (req.authorization !== `Bearer ${validToken}`) {
       // Later requests are refused sooner, so arrival order differs from send order.
@@ -232,9 +232,13 @@ describe("failed refresh signs the user out and releases every waiting request",
 });
 
 describe("401s that must not refresh", () => {
-  it.each(["status", "body"] as const)("a sign-in 401 (%s) fails the call and starts no refresh", async (mode) => {
+  it.each(
+    ["/auth/login-mobile", "/auth/login", "/customers/initial-register", "/customers/complete-register"].flatMap(
+      (path) => (["status", "body"] as const).map((mode) => [path, mode] as const),
+    ),
+  )("a sign-in 401 from %s (%s) fails the call and starts no refresh", async (path, mode) => {
     const t = setup({ mode });
-    const call = t.apiClient.send({ method: "POST", path: "/auth/login-mobile", body: { identifier: "x", password: "y" } }, (d) => d);
+    const call = t.apiClient.send({ method: "POST", path, body: { identifier: "x", password: "y" } }, (d) => d);
     const error = await call.then(() => null, (e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response?.status).toBe(401);
@@ -252,6 +256,19 @@ describe("401s that must not refresh", () => {
     expect(t.refreshCalls()).toHaveLength(1);
     const items = t.transport.seen.filter((r) => r.url.startsWith("/v1/items"));
     expect(items.map((r) => r.authorization)).toEqual([`Bearer ${OLD.accessToken}`, `Bearer ${NEW.accessToken}`]);
+  });
+
+  it.each([
+    [{ success: false, statusCode: 401, message: "expired" }, "expired"],
+    [{ success: false, statusCode: 401 }, "Unauthorized"],
+  ])("an envelope 401 %j fails with the message %j", async (body, message) => {
+    const transport = createFakeTransport(() => ({ status: 200, body }));
+    const http = SharedHttpClient.create({ adapter: transport.adapter, deps: { logBodies: false } });
+    const error = await new ApiClient(http, "/v1")
+      .send({ method: "POST", path: "/auth/login-mobile" }, (d) => d)
+      .then(() => null, (e: unknown) => e);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect([(error as AxiosError).response?.status, (error as AxiosError).message]).toEqual([401, message]);
   });
 
   it("a 403 envelope passes through untouched", async () => {

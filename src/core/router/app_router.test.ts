@@ -233,6 +233,7 @@ describe("route table checks", () => {
       "Invalid data\nThere are more than one initial route in this collection\n",
     );
     expect(SUB_PATH_WITH_SLASH).toBe('Sub-paths can not start with a "/": ');
+    expect(ROUTE_NAME_NOT_UNIQUE).toBe("Route name must be unique");
   });
 
   it("builds the table once", () => {

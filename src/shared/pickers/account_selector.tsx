@@ -73,6 +73,8 @@ export function AccountSelector<A extends SelectableAccount>({
           {selected ? (
             <>
               <span className={styles.fieldName}>{selected.accName}</span>
+              {/* Lays out as nothing between the column's items, but keeps the name and the
+                  number two words in the button's text, so its label holds the text shown. */}{" "}
               <span className={styles.fieldNumber}>
                 <AccountNumber accNo={selected.accNo} />
               </span>

@@ -1,3 +1,5 @@
+import ar from "@assets/translations/ar.json";
+import en from "@assets/translations/en.json";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { accountStatusBadge } from "./account_status";
 import { AccountSelector, type SelectableAccount } from "./account_selector";
@@ -50,6 +52,17 @@ describe("TransferMethod", () => {
     expect(transferMethodLabelKey(method)).toBe(key);
     expect(transferMethodLabel(method, (k) => `<${k}>`)).toBe(`<${key}>`);
   });
+
+  // A key missing from a translation file would show the key itself on screen.
+  it.each([
+    [TransferMethod.mobileNumber, "Mobile number", "رقم الهاتف المحمول"],
+    [TransferMethod.cif, "CIF", "رقم العميل (CIF)"],
+    [TransferMethod.email, "Email address", "البريد الإلكتروني"],
+  ])("%s reads %j in English and %j in Arabic", (method, english, arabic) => {
+    const from = (table: Record<string, string>) => (k: string) => table[k] ?? k;
+    expect(transferMethodLabel(method, from(en))).toBe(english);
+    expect(transferMethodLabel(method, from(ar))).toBe(arabic);
+  });
 });
 
 describe("AccountSelector", () => {
@@ -67,6 +80,15 @@ describe("AccountSelector", () => {
     const field = screen.getByTestId("account-selector");
     expect(field).toHaveTextContent("Main wallet");
     expect(field).toHaveTextContent("123 456 7");
+  });
+
+  it("names the field with the words it shows, in the order shown", () => {
+    render(<AccountSelector accounts={[main]} selectedAccount={main} onChanged={vi.fn()} />);
+    const field = screen.getByTestId("account-selector");
+    // Name and number are two words apart in the text, not run together ("wallet123").
+    const shown = (field.textContent ?? "").replace(/[^\p{L}\p{N} ]/gu, "").trim();
+    expect(shown).toBe("Main wallet 123 456 7");
+    expect(field).toHaveAccessibleName(/Main wallet 123 456 7$/);
   });
 
   it("an outside tap closes the panel without a pick", () => {

@@ -4,11 +4,11 @@ import { platform } from "@/core/platform";
 import { useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
 import { MaterialIcon } from "@/shared/icons";
+import { PullToRefresh } from "@/shared/pull_to_refresh";
 import type { OtpModel } from "../../data/otp_model";
 import { OtpController } from "../controllers/otp_controller";
 import { AuthIcon } from "../widgets/auth_icons";
 import { OtpCard } from "./otp_card";
-import { PullToRefresh } from "./pull_to_refresh";
 import styles from "./otp.module.css";
 
 const CONTROLLER_KEY = "OtpController";
@@ -140,6 +140,8 @@ export function OtpListView({
         void platform.haptics.light();
         await controller.loadOtps();
       }}
+      className={styles.list}
+      data-testid="otp-list"
     >
       {otps.map((otp) => (
         <OtpCard key={otp.id} otp={otp} />

@@ -101,6 +101,45 @@ describe("CompleteSignUpController", () => {
     expect(call).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (c: CompleteSignUpController) => void, string[], string]>([
+    ["an invalid e-mail is checked first", (c) => c.setEmail("a@b.c"), ["email"], "Please enter a valid email address"],
+    ["a removed photo", (c) => c.setIdPhoto(null), ["idPhoto"], "You have to upload an image"],
+    [
+      "an empty address and no photo, in their order",
+      (c) => {
+        c.setIdPhoto(null);
+        c.setAddress("");
+      },
+      ["address", "idPhoto"],
+      "Address is required",
+    ],
+  ])("with the rest filled in, %s: no request and the first message shown", async (_n, spoil, keys, first) => {
+    const { c, call } = make();
+    filled(c);
+    spoil(c);
+    await c.signUp("reg-1");
+    expect([Object.keys(c.state.fieldErrors), c.state.errorMessage]).toEqual([keys, first]);
+    expect(c.state.status).toBe(CompleteSignUpStateStatus.failure);
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it("a step that is filled in but not accepted asks for the acceptance alone", async () => {
+    const { c, call } = make();
+    c.setPassword("Secret123");
+    c.dateOfBirthChanged("1990-03-15T00:00:00.000Z");
+    c.setCity("khartoum");
+    c.setNationalId("12345678901");
+    c.setAddress("Street 1");
+    c.setIdPhoto(photo);
+    expect(c.validateSecondStepFields()).toEqual({});
+    await c.signUp("reg-1");
+    expect([Object.keys(c.state.fieldErrors), c.state.errorMessage]).toEqual([
+      ["privacyPolicy"],
+      "You must agree to the privacy policy",
+    ]);
+    expect(call).not.toHaveBeenCalled();
+  });
+
   it.each([
     [null, true],
     ["", true],

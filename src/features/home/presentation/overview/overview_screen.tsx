@@ -9,6 +9,7 @@ import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
 import { Provide, useControllerListener, useProvided } from "@/core/state";
 import { UserSession } from "@/core/storage/user_session";
+import { PullToRefresh } from "@/shared/pull_to_refresh";
 import { StatementsController } from "../controllers/statements_controller";
 import { StatementsEvent } from "../controllers/statements_event";
 import { ServicesGrid } from "../services/services_grid";
@@ -19,7 +20,6 @@ import {
   USER_ACCOUNTS_CONTROLLER_KEY,
 } from "./overview_keys";
 import { monthRange } from "./overview_rules";
-import { OverviewScroll } from "./overview_scroll";
 import styles from "./overview.module.css";
 
 export const OVERVIEW_READY_MS = 50;
@@ -97,7 +97,7 @@ export function OverviewScreen() {
   };
 
   return (
-    <OverviewScroll onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} className={styles.scroll} data-testid="overview-scroll">
       <div
         className={`${styles.column} ${ready ? styles.ready : ""}`}
         data-testid="overview"
@@ -110,7 +110,7 @@ export function OverviewScreen() {
         </h2>
         <ServicesGrid />
       </div>
-    </OverviewScroll>
+    </PullToRefresh>
   );
 }
 

@@ -1,20 +1,28 @@
 import { type ReactNode, type TouchEvent, useRef, useState } from "react";
-import styles from "./overview.module.css";
+import styles from "./pull_to_refresh.module.css";
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
 
-/**
- * The overview's scroll view: it can always be pulled from its top, also when the page is
- * shorter than the screen, and shows the ring while `onRefresh` runs.
- */
-export function OverviewScroll({
-  onRefresh,
-  children,
-}: {
+export interface PullToRefreshProps {
+  /** Runs once per pull past the trigger; the ring spins until it settles. */
   onRefresh: () => Promise<void>;
+  /** The scroll container's own look (it must scroll: overflow-y auto). */
+  className?: string;
+  "data-testid"?: string;
   children: ReactNode;
-}) {
+}
+
+/**
+ * A scroll view that reloads when pulled down from its top, with the green ring while it does.
+ * Only a pull that starts at the very top counts, so scrolling back up never reloads by accident.
+ */
+export function PullToRefresh({
+  onRefresh,
+  className,
+  "data-testid": testId,
+  children,
+}: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -29,7 +37,7 @@ export function OverviewScroll({
     const delta = (event.touches[0]?.clientY ?? startY.current) - startY.current;
     setPull(Math.max(0, Math.min(MAX_PULL_PX, delta * 0.6)));
   };
-  const end = async () => {
+  const onTouchEnd = async () => {
     if (startY.current === null) return;
     startY.current = null;
     const reached = pull >= TRIGGER_PX * 0.6;
@@ -46,19 +54,19 @@ export function OverviewScroll({
   return (
     <div
       ref={scroller}
-      className={styles.scroll}
+      className={className}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
-      onTouchEnd={() => void end()}
+      onTouchEnd={() => void onTouchEnd()}
       onTouchCancel={() => {
         startY.current = null;
         setPull(0);
       }}
-      data-testid="overview-scroll"
+      data-testid={testId}
       data-refreshing={refreshing ? "" : undefined}
     >
       {(refreshing || pull > 0) && (
-        <div className={styles.pullIndicator} style={{ blockSize: refreshing ? 48 : pull }}>
+        <div className={styles.indicator} style={{ blockSize: refreshing ? 48 : pull }}>
           <span className={`${styles.ring} ${refreshing ? styles.spinning : ""}`} />
         </div>
       )}
