@@ -11,7 +11,13 @@ export default defineConfig({
     },
   },
   css: { modules: { localsConvention: "camelCaseOnly" } },
-  build: { target: "es2020", sourcemap: false, assetsInlineLimit: 0 },
+  build: {
+    target: "es2020",
+    sourcemap: false,
+    assetsInlineLimit: 0,
+    // pdfmake (about 970 KB) is its own chunk, loaded only when a receipt is downloaded
+    chunkSizeWarningLimit: 1000,
+  },
   server: { host: "127.0.0.1" },
   test: {
     environment: "jsdom",

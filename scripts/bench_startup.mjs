@@ -74,7 +74,8 @@ const origin = `http://127.0.0.1:${server.address().port}`;
 // ---- measuring ----
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
 
-async function measure(url, selector) {
+/** A phone-sized page on the slow network with 4x CPU throttling; the cache stays off. */
+async function throttledPage() {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -92,6 +93,11 @@ async function measure(url, selector) {
     uploadThroughput: (750 * 1000) / 8,
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page };
+}
+
+async function measure(url, selector) {
+  const { context, page } = await throttledPage();
 
   // The moment the first screen exists, in the page's own clock (0 = navigation start).
   await page.addInitScript((sel) => {
@@ -139,23 +145,7 @@ async function measure(url, selector) {
 const SIGN_IN = { identifier: "912345678", password: "Zemora@2026" };
 
 async function measureSignIn(url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1000 * 1000) / 8,
-    uploadThroughput: (750 * 1000) / 8,
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const { context, page } = await throttledPage();
   await page.addInitScript(() => {
     document.addEventListener(
       "click",

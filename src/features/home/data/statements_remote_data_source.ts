@@ -40,20 +40,7 @@ export class StatementsRemoteDataSource {
     startDate?: string | null,
     endDate?: string | null,
   ): Promise<ApiResponseModel<StatementModel[]>> {
-    return this.api.send(
-      {
-        method: "GET",
-        path: "/transactions/statement",
-        query: queryOf({
-          walletNumber: accountNumber,
-          count,
-          fromDate: startDate,
-          toDate: endDate,
-        }),
-      },
-      statementListFromJson,
-      LIST_TYPE,
-    );
+    return this.statementLines("/transactions/statement", accountNumber, count, startDate, endDate);
   }
 
   getOthersStatements(
@@ -62,16 +49,28 @@ export class StatementsRemoteDataSource {
     startDate?: string | null,
     endDate?: string | null,
   ): Promise<ApiResponseModel<StatementModel[]>> {
+    return this.statementLines(
+      "/transactions/statement-for-other",
+      accountNumber,
+      count,
+      startDate,
+      endDate,
+    );
+  }
+
+  /** Both statements take the same query and answer the same lines. */
+  private statementLines(
+    path: string,
+    accountNumber: number,
+    count: number,
+    startDate?: string | null,
+    endDate?: string | null,
+  ): Promise<ApiResponseModel<StatementModel[]>> {
     return this.api.send(
       {
         method: "GET",
-        path: "/transactions/statement-for-other",
-        query: queryOf({
-          walletNumber: accountNumber,
-          count,
-          fromDate: startDate,
-          toDate: endDate,
-        }),
+        path,
+        query: queryOf({ walletNumber: accountNumber, count, fromDate: startDate, toDate: endDate }),
       },
       statementListFromJson,
       LIST_TYPE,
