@@ -1,14 +1,6 @@
-import type { SandboxApp, SandboxContext, SandboxCtx } from "../app";
+import type { SandboxApp, SandboxContext } from "../app";
+import { jsonObject } from "./json_body";
 import { pendingRegistration } from "./sign_up";
-
-async function jsonBody(c: SandboxCtx): Promise<Record<string, unknown>> {
-  try {
-    const body = await c.req.json();
-    return typeof body === "object" && body !== null && !Array.isArray(body) ? body : {};
-  } catch {
-    return {};
-  }
-}
 
 /**
  * Sign-in by mobile number, CIF or e-mail. Like the real service it tells a wrong identifier
@@ -17,7 +9,7 @@ async function jsonBody(c: SandboxCtx): Promise<Record<string, unknown>> {
  */
 export function register(app: SandboxApp, ctx: SandboxContext): void {
   app.post("/v1/auth/login-mobile", async (c) => {
-    const body = await jsonBody(c);
+    const body = (await jsonObject(c)) ?? {};
     const identifier = typeof body.identifier === "string" ? body.identifier : "";
     const password = typeof body.password === "string" ? body.password : "";
     if (identifier.trim() === "" || password === "") {

@@ -1,4 +1,5 @@
 import type { SandboxApp, SandboxContext } from "../app";
+import { jsonObject } from "./json_body";
 
 /**
  * Exchanges a refresh token for a new pair. Needs no bearer (the access token has usually
@@ -6,13 +7,7 @@ import type { SandboxApp, SandboxContext } from "../app";
  */
 export function register(app: SandboxApp, ctx: SandboxContext): void {
   app.post("/v1/auth/refresh", async (c) => {
-    let body: unknown = null;
-    try {
-      body = await c.req.json();
-    } catch {
-      body = null;
-    }
-    const map = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+    const map = (await jsonObject(c)) ?? {};
     const refreshToken = typeof map.refreshToken === "string" ? map.refreshToken : "";
     const userId = ctx.state.refreshTokens.get(refreshToken);
     const user = userId ? ctx.state.users.find((u) => u.id === userId) : undefined;

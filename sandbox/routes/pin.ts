@@ -1,13 +1,5 @@
-import type { SandboxApp, SandboxContext, SandboxCtx } from "../app";
-
-async function jsonBody(c: SandboxCtx): Promise<Record<string, unknown>> {
-  try {
-    const body = await c.req.json();
-    return typeof body === "object" && body !== null && !Array.isArray(body) ? body : {};
-  } catch {
-    return {};
-  }
-}
+import type { SandboxApp, SandboxContext } from "../app";
+import { jsonObject } from "./json_body";
 
 /**
  * Checks the PIN of the account holder the request names (the signed-in user or, for the
@@ -18,7 +10,7 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
   app.post("/v1/customer-accounts/validate-pin", async (c) => {
     const caller = ctx.auth(c);
     if (caller instanceof Response) return caller;
-    const body = await jsonBody(c);
+    const body = (await jsonObject(c)) ?? {};
     const identifier =
       typeof body.identifier === "string" || typeof body.identifier === "number"
         ? String(body.identifier)

@@ -1,6 +1,7 @@
-import type { SandboxApp, SandboxContext, SandboxCtx } from "../app";
+import type { SandboxApp, SandboxContext } from "../app";
 import type { SandboxUser } from "../seed";
 import { storedFiles } from "./files";
+import { jsonObject } from "./json_body";
 
 /** A registration after its first step: known by id, not yet able to sign in. */
 export interface PendingRegistration {
@@ -32,15 +33,6 @@ export function pendingRegistration(ctx: SandboxContext, identifier: string): Pe
   return undefined;
 }
 
-async function jsonBody(c: SandboxCtx): Promise<Record<string, unknown> | null> {
-  try {
-    const body = await c.req.json();
-    return typeof body === "object" && body !== null && !Array.isArray(body) ? body : null;
-  } catch {
-    return null;
-  }
-}
-
 const text = (v: unknown) => (typeof v === "string" ? v : null);
 const GENDERS = new Set(["Male", "Female"]);
 const PASSWORD_RULE = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9]).{8,}$/;
@@ -57,7 +49,7 @@ function splitName(fullName: string): { firstName: string; lastName: string } {
  */
 export function register(app: SandboxApp, ctx: SandboxContext): void {
   app.post("/v1/customers/initial-register", async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonObject(c);
     if (!body) return ctx.fail(c, 400, "Expected a JSON object");
     const fullName = text(body.fullName)?.trim() ?? "";
     const gender = text(body.Gender) ?? "";
@@ -78,7 +70,7 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
   });
 
   app.post("/v1/customers/complete-register", async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonObject(c);
     if (!body) return ctx.fail(c, 400, "Expected a JSON object");
     const store = signUpStore(ctx);
     const pending = store.pending.get(text(body.Id) ?? "");
