@@ -198,7 +198,7 @@ export function createSandbox(options: SandboxOptions = {}): {
     "*",
     cors({
       origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
-      allowHeaders: ["Authorization", "Content-Type", "Accept"],
+      allowHeaders: ["Authorization", "Content-Type", "Accept", "Idempotency-Key"],
       allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
       maxAge: 600,
     }),

@@ -1,3 +1,4 @@
+export { type FeatureModule, featureModule } from "./feature_module";
 export {
   createToken,
   type ServiceKey,

@@ -14,6 +14,12 @@ import {
 import { AppFlavor, type BuildSettings, buildSettings } from "@/core/config";
 import type { JsonMap } from "@/core/records/json_reader";
 import { ApiResponseModel } from "@/core/result/api_response_model";
+import {
+  IDEMPOTENCY_KEY_HEADER,
+  type IdempotencyKey,
+  needsIdempotencyKey,
+  newIdempotencyKey,
+} from "./idempotency_key";
 
 export interface ApiRequest {
   readonly method: Method;
@@ -21,6 +27,11 @@ export interface ApiRequest {
   readonly path: string;
   readonly query?: Readonly<Record<string, unknown>>;
   readonly body?: unknown;
+  /**
+   * The action's key for a state-changing request; the same key goes with every re-send of the
+   * same action. A POST, PUT or PATCH without one gets a fresh key for this call.
+   */
+  readonly idempotencyKey?: IdempotencyKey;
 }
 
 /** Query maps of operations whose values are optional leave the absent ones out. */
@@ -47,12 +58,16 @@ export class ApiClient {
     readData: (data: unknown) => T,
     typeArg?: string,
   ): Promise<ApiResponseModel<T>> {
+    const headers: Record<string, string> = {};
+    if (needsIdempotencyKey(request.method)) {
+      headers[IDEMPOTENCY_KEY_HEADER] = request.idempotencyKey ?? newIdempotencyKey();
+    }
     const response = await this.http.request({
       method: request.method,
       url: request.path,
       params: request.query,
       data: request.body === undefined ? undefined : structuredCloneJson(request.body),
-      headers: {},
+      headers,
       // A relative base such as "/v1" resolves against the page's origin.
       baseURL: this.apiBaseUrl.trim() === "" ? undefined : this.apiBaseUrl,
       responseType: "json",

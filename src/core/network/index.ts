@@ -12,3 +12,9 @@ export {
   TokenRefreshInterceptor,
   unauthorizedMessage,
 } from "./token_refresh_interceptor";
+export {
+  IDEMPOTENCY_KEY_HEADER,
+  type IdempotencyKey,
+  needsIdempotencyKey,
+  newIdempotencyKey,
+} from "./idempotency_key";
