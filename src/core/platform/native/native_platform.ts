@@ -5,7 +5,28 @@ import {
   type SaveFileRequest,
   type ShareFileRequest,
 } from "../ports";
+import { SECURE_STORE_PREFIX } from "../web/web_secure_store";
 import { NativeBoxStore } from "./native_boxes";
+
+/** A plugin call that failed, named after the port it served; the plugin's error is its cause. */
+export class PlatformFailure extends Error {
+  constructor(
+    readonly port: string,
+    override readonly cause: unknown,
+  ) {
+    super(`${port}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = "PlatformFailure";
+  }
+}
+
+/** Runs a plugin call (its import included) and turns any failure into the port's own. */
+async function plugin<T>(port: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw error instanceof PlatformFailure ? error : new PlatformFailure(port, error);
+  }
+}
 
 /** Plugins are imported on first use so that none of them weighs on the web bundle. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
@@ -67,6 +88,11 @@ function isCancelled(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
+/** The keystore plugin rejects a read of a key it does not hold with this text. */
+function isMissingKey(error: unknown): boolean {
+  return error instanceof Error && /does not exist|not found/i.test(error.message);
+}
+
 export function createNativePlatform(): Platform {
   const impact = (style: "Light" | "Medium" | "Heavy") =>
     quietly(async () => {
@@ -89,32 +115,35 @@ export function createNativePlatform(): Platform {
         }),
     },
     clipboard: {
-      async write(text: string): Promise<void> {
-        const { Clipboard } = await clipboard();
-        await Clipboard.write({ string: text });
-      },
+      write: (text: string) =>
+        plugin("clipboard", async () => {
+          const { Clipboard } = await clipboard();
+          await Clipboard.write({ string: text });
+        }),
     },
     share: {
-      async shareFile(request: ShareFileRequest): Promise<void> {
-        const file = await writeFile(request, "cache");
-        const { Share } = await share();
-        try {
-          await Share.share({ files: [file.location], text: request.text });
-        } catch (error) {
-          if (!isCancelled(error)) throw error;
-        }
-      },
+      shareFile: (request: ShareFileRequest) =>
+        plugin("share", async () => {
+          const file = await writeFile(request, "cache");
+          const { Share } = await share();
+          try {
+            await Share.share({ files: [file.location], text: request.text });
+          } catch (error) {
+            if (!isCancelled(error)) throw error;
+          }
+        }),
     },
     files: {
-      saveFile: (request: SaveFileRequest) => writeFile(request, "documents"),
-      writeTemp: (request: SaveFileRequest) => writeFile(request, "cache"),
+      saveFile: (request: SaveFileRequest) => plugin("files", () => writeFile(request, "documents")),
+      writeTemp: (request: SaveFileRequest) => plugin("files", () => writeFile(request, "cache")),
     },
     appInfo: {
-      async get() {
-        const { App } = await app();
-        const info = await App.getInfo();
-        return { appName: info.name, version: info.version, buildNumber: info.build };
-      },
+      get: () =>
+        plugin("appInfo", async () => {
+          const { App } = await app();
+          const info = await App.getInfo();
+          return { appName: info.name, version: info.version, buildNumber: info.build };
+        }),
     },
     orientation: {
       async lockPortrait(): Promise<void> {
@@ -127,10 +156,11 @@ export function createNativePlatform(): Platform {
       },
     },
     appExit: {
-      async exit(): Promise<void> {
-        const { App } = await app();
-        await App.exitApp();
-      },
+      exit: () =>
+        plugin("appExit", async () => {
+          const { App } = await app();
+          await App.exitApp();
+        }),
     },
     externalUrl: {
       async canOpen(url: string): Promise<boolean> {
@@ -154,32 +184,44 @@ export function createNativePlatform(): Platform {
     },
     reachability: {
       async isReachable(): Promise<boolean> {
-        const { Network } = await network();
-        return (await Network.getStatus()).connected;
+        try {
+          const { Network } = await network();
+          return (await Network.getStatus()).connected;
+        } catch {
+          // Without the plugin's answer the WebView's own flag decides; the request itself
+          // then tells whether the backend is there.
+          return typeof navigator === "undefined" || navigator.onLine !== false;
+        }
       },
     },
+    // The keystore-backed store under the app's key prefix. A key it does not hold reads as
+    // absent; any other failure reaches the caller, which decides whether it may go on.
     secureStore: {
-      async read(key: string): Promise<string | null> {
-        const { SecureStoragePlugin } = await secureStorage();
-        try {
-          return (await SecureStoragePlugin.get({ key })).value;
-        } catch {
-          // The plugin rejects for a missing key as for an unreadable one: both are absent.
-          return null;
-        }
-      },
-      async write(key: string, value: string): Promise<void> {
-        const { SecureStoragePlugin } = await secureStorage();
-        await SecureStoragePlugin.set({ key, value });
-      },
-      async delete(key: string): Promise<void> {
-        const { SecureStoragePlugin } = await secureStorage();
-        try {
-          await SecureStoragePlugin.remove({ key });
-        } catch {
-          // Removing a key that is not there is not a failure.
-        }
-      },
+      read: (key: string) =>
+        plugin("secureStore", async () => {
+          const { SecureStoragePlugin } = await secureStorage();
+          try {
+            return (await SecureStoragePlugin.get({ key: SECURE_STORE_PREFIX + key })).value;
+          } catch (error) {
+            if (isMissingKey(error)) return null;
+            throw error;
+          }
+        }),
+      write: (key: string, value: string) =>
+        plugin("secureStore", async () => {
+          const { SecureStoragePlugin } = await secureStorage();
+          await SecureStoragePlugin.set({ key: SECURE_STORE_PREFIX + key, value });
+        }),
+      delete: (key: string) =>
+        plugin("secureStore", async () => {
+          const { SecureStoragePlugin } = await secureStorage();
+          try {
+            await SecureStoragePlugin.remove({ key: SECURE_STORE_PREFIX + key });
+          } catch (error) {
+            // Removing a key that is not there is not a failure.
+            if (!isMissingKey(error)) throw error;
+          }
+        }),
     },
     boxes: new NativeBoxStore(),
   });
