@@ -195,6 +195,38 @@ test.describe("account selector", () => {
   });
 });
 
+test.describe("account drop-down", () => {
+  test("shows the first account from the start, keeps a pick and reports it; an empty list shows the hint", async ({
+    page,
+  }) => {
+    await openGallery(page, "ar");
+    const field = page.getByTestId("account-dropdown-field");
+    const reported = page.getByTestId("account-dropdown-reported");
+    await field.scrollIntoViewIfNeeded();
+    // Poppins and the fixed English hint in Arabic too.
+    await expect(field).toContainText("Amna Osman");
+    await expect(field).toContainText("CIF: 100200");
+    await expect(field).toHaveCSS("font-family", /Poppins/);
+    await expect(reported).toHaveText("none");
+
+    await field.tap();
+    const panel = page.getByTestId("account-dropdown-field-panel");
+    await expect(panel).toBeVisible();
+    await expect(panel.getByRole("option")).toHaveCount(2);
+    await expect(panel.getByRole("option").first()).toHaveAttribute("aria-selected", "true");
+    await panel.getByRole("option").nth(1).tap();
+    await expect(panel).toBeHidden();
+    await expect(reported).toHaveText("7654321");
+    await expect(field).toContainText("savings account");
+
+    const empty = page.getByTestId("account-dropdown-empty");
+    await empty.tap();
+    await expect(page.getByRole("listbox")).toHaveCount(0);
+    await expect(empty).toContainText("Select account");
+    await expect(empty).toHaveAccessibleName("Select account");
+  });
+});
+
 test.describe("confirmation cards", () => {
   // The unit stands on the number's right in both languages: English reads the number first,
   // Arabic reads the unit first, from the right.

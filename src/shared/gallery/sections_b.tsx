@@ -9,11 +9,13 @@ import { showComingSoonDialog } from "@/shared/coming_soon";
 import { formatAmountInput } from "@/shared/formatters";
 import { PaginatedListView } from "@/shared/paged_list";
 import {
+  AccountDropdownField,
   AccountSelector,
   type SelectableAccount,
   TransferMethod,
   TransferMethodSelector,
 } from "@/shared/pickers";
+import { CustomerAccountModel } from "@/core/accounts";
 import { PulsingPlaceholder } from "@/shared/placeholders";
 import { StepIndicator } from "@/shared/steps";
 import type { GallerySection } from "./gallery_section";
@@ -57,6 +59,40 @@ function AccountSelectorDemo() {
         <button type="button" className={styles.demoButton} onClick={() => setChosen(null)}>
           Clear choice
         </button>
+      </Case>
+    </>
+  );
+}
+
+const CUSTOMER_ACCOUNTS: readonly CustomerAccountModel[] = [
+  CustomerAccountModel({
+    branchCode: "001",
+    cif: 100200,
+    accGl: "2101",
+    accNo: 1234567,
+    accName: "amna Osman",
+  }),
+  CustomerAccountModel({
+    branchCode: "001",
+    cif: 100200,
+    accGl: "2102",
+    accNo: 7654321,
+    accName: "amna Osman savings account with a rather long name that is cut",
+  }),
+];
+
+function AccountDropdownDemo() {
+  const [reported, setReported] = useState<CustomerAccountModel | null>(null);
+  return (
+    <>
+      <Case name="empty list">
+        <AccountDropdownField accounts={[]} onChanged={() => {}} testId="account-dropdown-empty" />
+      </Case>
+      <Case name="first shown from the start">
+        <AccountDropdownField accounts={CUSTOMER_ACCOUNTS} onChanged={setReported} />
+        <output className={styles.note} data-testid="account-dropdown-reported">
+          {reported ? String(reported.accNo) : "none"}
+        </output>
       </Case>
     </>
   );
@@ -241,6 +277,7 @@ function StepsDemo() {
 
 export const sectionsB: readonly GallerySection[] = [
   { id: "account-selector", title: "Account selector", View: AccountSelectorDemo },
+  { id: "account-dropdown", title: "Account drop-down", View: AccountDropdownDemo },
   { id: "transfer-method-selector", title: "Transfer-method selector", View: TransferMethodDemo },
   { id: "paged-list", title: "Paged list", View: PagedListDemo },
   {

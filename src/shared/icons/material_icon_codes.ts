@@ -2,6 +2,8 @@
 export const MaterialIconCode = {
   expandMore: 0xe5cf,
   expandLess: 0xe5ce,
+  keyboardArrowDown: 0xe313,
+  accountBalanceWallet: 0xe850,
   check: 0xe5ca,
   radioUnchecked: 0xe836,
   phoneAndroid: 0xe324,

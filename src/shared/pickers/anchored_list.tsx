@@ -129,6 +129,8 @@ interface AnchoredPanelProps {
   /** Rows (elements with role "option"); `null` while the panel shows its empty text instead. */
   children: ReactNode;
   testId?: string;
+  /** Extra class of the panel, for a selector with its own look. */
+  panelClassName?: string;
 }
 
 function optionsOf(list: HTMLElement | null): HTMLElement[] {
@@ -140,7 +142,13 @@ function optionsOf(list: HTMLElement | null): HTMLElement[] {
  * panel (the field included) only closes it and reaches nothing underneath, so an outside tap can
  * never change the choice or trigger another control.
  */
-export function AnchoredPanel({ controls, label, children, testId }: AnchoredPanelProps) {
+export function AnchoredPanel({
+  controls,
+  label,
+  children,
+  testId,
+  panelClassName,
+}: AnchoredPanelProps) {
   const { fieldRef, closeList } = controls;
   const placement = useFollowField(fieldRef);
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -189,7 +197,7 @@ export function AnchoredPanel({ controls, label, children, testId }: AnchoredPan
       <div className={styles.barrier} aria-hidden="true" onClick={closeList} />
       <div
         ref={listRef}
-        className={styles.panel}
+        className={panelClassName ? `${styles.panel} ${panelClassName}` : styles.panel}
         style={panelStyle}
         dir={placement?.direction ?? "ltr"}
         role="listbox"

@@ -1,4 +1,9 @@
 export {
+  ACCOUNT_DROPDOWN_HINT,
+  AccountDropdownField,
+  type AccountDropdownFieldProps,
+} from "./account_dropdown_field";
+export {
   AccountSelector,
   type AccountSelectorProps,
   type SelectableAccount,
