@@ -4,6 +4,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { cors } from "hono/cors";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { createIdempotencyStore } from "./idempotency";
 import { registerRoutes } from "./routes/index";
 import { type SandboxUser, seedUsers } from "./seed";
 
@@ -35,6 +36,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: unknown;
   at: string;
+  /** Answered from the idempotency store: the route did not run for this arrival. */
+  replayed?: boolean;
 }
 
 export interface CannedAnswer {
@@ -46,6 +49,11 @@ export interface CannedAnswer {
   delayMs?: number;
   /** Destroy the connection instead of answering. */
   drop?: boolean;
+  /**
+   * Let the route run (and act), then destroy the connection before its answer goes out: the
+   * lost answer of a request that did arrive.
+   */
+  dropAfter?: boolean;
   /** How many requests it answers (default 1). */
   times?: number;
 }
@@ -138,6 +146,8 @@ export function createSandbox(options: SandboxOptions = {}): {
   let canned: CannedAnswer[] = [];
   let remoteConfig: Record<string, unknown> = {};
   let remoteConfigMode: RemoteConfigMode = "ok";
+  /** The log entry of each /v1 request, for the middlewares after the log. */
+  const entries = new WeakMap<Request, LoggedRequest>();
 
   const envelope = (
     c: SandboxCtx,
@@ -189,8 +199,24 @@ export function createSandbox(options: SandboxOptions = {}): {
       canned = [];
       remoteConfig = {};
       remoteConfigMode = "ok";
+      idempotency.clear();
     },
   };
+
+  const idempotency = createIdempotencyStore({
+    userOf(c) {
+      const match = /^Bearer\s+(\S+)$/i.exec(c.req.header("authorization") ?? "");
+      return (match && state.accessTokens.get(match[1])) ?? null;
+    },
+    async fingerprint(c) {
+      const entry = entries.get(c.req.raw);
+      return JSON.stringify([entry?.query ?? c.req.query(), entry ? entry.body : await readBody(c)]);
+    },
+    onReplay(c) {
+      const entry = entries.get(c.req.raw);
+      if (entry) entry.replayed = true;
+    },
+  });
 
   const app: SandboxApp = new Hono<SandboxEnv>();
 
@@ -272,9 +298,10 @@ export function createSandbox(options: SandboxOptions = {}): {
     if (answer.times <= 0) canned.splice(index, 1);
 
     if (answer.delayMs && answer.delayMs > 0) await sleep(answer.delayMs);
-    if (answer.drop) {
+    if (answer.drop || answer.dropAfter) {
       const socket = c.env?.incoming?.socket;
       if (!socket) throw new Error("drop needs a real connection (run the sandbox server)");
+      if (answer.dropAfter) await next();
       socket.destroy();
       return never();
     }
@@ -289,18 +316,22 @@ export function createSandbox(options: SandboxOptions = {}): {
     c.req.raw.headers.forEach((value, key) => {
       headers[key] = value;
     });
-    log.push({
+    const entry: LoggedRequest = {
       method: c.req.method,
       path: c.req.path,
       query: c.req.query(),
       headers,
       body: await readBody(c),
       at: new Date().toISOString(),
-    });
+    };
+    log.push(entry);
+    entries.set(c.req.raw, entry);
     await next();
   };
 
-  app.use("/v1/*", requestLog, cannedAnswer);
+  // Every arrival is logged; canned answers stand in front of the routes (and of the
+  // idempotency store, so that a canned refusal is never remembered as the route's answer).
+  app.use("/v1/*", requestLog, cannedAnswer, idempotency.middleware);
   app.use("/remote-config.json", cannedAnswer);
 
   // ---- remote configuration source ----
