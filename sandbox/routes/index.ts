@@ -2,6 +2,7 @@ import type { SandboxApp, SandboxContext } from "../app";
 import * as accounts from "./accounts";
 import * as authLogin from "./auth_login";
 import * as authRefresh from "./auth_refresh";
+import * as cashIn from "./cash_in";
 import * as files from "./files";
 import * as health from "./health";
 import * as otps from "./otps";
@@ -10,7 +11,7 @@ import * as signUp from "./sign_up";
 import * as statements from "./statements";
 
 /** Every endpoint module of the sandbox; add yours to the list. */
-const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authLogin, authRefresh, accounts, files, signUp, pin, otps, statements];
+const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authLogin, authRefresh, accounts, files, signUp, pin, otps, statements, cashIn];
 
 export function registerRoutes(app: SandboxApp, ctx: SandboxContext): void {
   for (const module of modules) module.register(app, ctx);

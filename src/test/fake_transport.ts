@@ -6,6 +6,8 @@ export interface SeenRequest {
   readonly url: string;
   readonly authorization: string | null;
   readonly body: unknown;
+  /** The request's "Idempotency-Key" header, or null. */
+  readonly idempotencyKey: string | null;
 }
 
 export type FakeAnswer =
@@ -26,11 +28,13 @@ export function createFakeTransport(handle: (req: SeenRequest) => FakeAnswer | P
     );
     for (const [k, v] of Object.entries(config.params ?? {})) full.searchParams.set(k, String(v));
     const auth = config.headers.get("Authorization");
+    const key = config.headers.get("Idempotency-Key");
     const req: SeenRequest = {
       method: (config.method ?? "get").toUpperCase(),
       url: `${full.pathname}${full.search}`,
       authorization: typeof auth === "string" ? auth : null,
       body: typeof config.data === "string" ? JSON.parse(config.data) : (config.data ?? null),
+      idempotencyKey: typeof key === "string" ? key : null,
     };
     seen.push(req);
     const answer = await handle(req);

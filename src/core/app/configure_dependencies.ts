@@ -70,6 +70,8 @@ import {
   StatementsRepoImpl,
 } from "@/features/home";
 import type { ServiceRegistry } from "@/core/di";
+import { cashKeys } from "@/features/cash/keys";
+import { cashModule } from "./feature_modules";
 import { AppLogger, ConsoleLogger } from "@/core/logging";
 import {
   RemoteConfigInitializer,
@@ -149,6 +151,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 26 RemittanceRemoteDataSource (F)
   // 27 CashOutRemoteDataSource (F)
   // 28 CashInRemoteDataSource (F)
+  r.registerFactory(
+    cashKeys.CashInRemoteDataSource,
+    () => new (cashModule.get().CashInRemoteDataSource)(r.get(ApiClient)),
+  );
   // 29 AuthLocalDataSource (F)
   r.registerFactory(AuthLocalDataSource, () => new AuthLocalDataSourceImpl(r.get(SecureStorage)));
   // 30 PinRepo (F)
@@ -183,8 +189,20 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 40 GetOthersStatementsUseCase (F)
   // 41 GetQuotationUseCase (F)
   // 42 CashInRepo (F)
+  r.registerFactory(
+    cashKeys.CashInRepo,
+    () => new (cashModule.get().CashInRepoImpl)(r.get(cashKeys.CashInRemoteDataSource), r.get(ApiCallHandler)),
+  );
   // 43 CompleteCashInUseCase (F)
+  r.registerFactory(
+    cashKeys.CompleteCashInUseCase,
+    () => new (cashModule.get().CompleteCashInUseCase)(r.get(cashKeys.CashInRepo)),
+  );
   // 44 InitiateCashInUseCase (F)
+  r.registerFactory(
+    cashKeys.InitiateCashInUseCase,
+    () => new (cashModule.get().InitiateCashInUseCase)(r.get(cashKeys.CashInRepo)),
+  );
   // 45 QuotationController (F)
   // 46 TransferUseCase (F)
   // 47 StatementsForOthersController (F)
@@ -220,6 +238,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
       ),
   );
   // 56 CompleteCashInController (F)
+  r.registerFactory(
+    cashKeys.CompleteCashInController,
+    () => new (cashModule.get().CompleteCashInController)(r.get(cashKeys.CompleteCashInUseCase)),
+  );
   // 57 AToATransferController (F)
   // 58 OtpRepo (F)
   r.registerFactory(OtpRepo, () => new OtpRepoImpl(r.get(OtpRemoteDataSource), r.get(ApiCallHandler)));
@@ -242,6 +264,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 68 UploadFileUseCase (F)
   r.registerFactory(UploadFileUseCase, () => new UploadFileUseCase(r.get(FileUploadRepo)));
   // 69 CashInController (F)
+  r.registerFactory(
+    cashKeys.CashInController,
+    () => new (cashModule.get().CashInController)(r.get(cashKeys.InitiateCashInUseCase)),
+  );
   // 70 LoginUseCase (F)
   r.registerFactory(LoginUseCase, () => new LoginUseCase(r.get(AuthRepo)));
   // 71 GetUserAccountsUseCase (F)

@@ -159,6 +159,34 @@ export class ApiClient {
     return this.send({ method: "POST", path: "/customer-accounts/validate-pin", body }, readData, typeArg);
   }
 
+  /** The cash-in quote; the reader of its data comes from the cash feature. */
+  initiateCashIn<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/transactions/initiate-cash-in", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
+  }
+
+  /** Moves the quoted cash-in; the reader of the transaction result is the caller's. */
+  completeCashIn<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/transactions/complete-cash-in", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
+  }
+
   getOtpsByCif<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
     return this.send({ method: "GET", path: `/otps/by-cif/${cif}` }, readData, typeArg);
   }
