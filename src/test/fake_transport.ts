@@ -6,8 +6,6 @@ export interface SeenRequest {
   readonly url: string;
   readonly authorization: string | null;
   readonly body: unknown;
-  /** The request's "Idempotency-Key" header, or null. */
-  readonly idempotencyKey: string | null;
 }
 
 export type FakeAnswer =
@@ -21,6 +19,8 @@ export type FakeAnswer =
  */
 export function createFakeTransport(handle: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const seen: SeenRequest[] = [];
+  /** The "Idempotency-Key" header of each request in `seen`, or null. */
+  const idempotencyKeys: (string | null)[] = [];
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const full = new URL(
       `${(config.baseURL ?? "").replace(/\/$/, "")}${config.url ?? ""}`,
@@ -28,15 +28,15 @@ export function createFakeTransport(handle: (req: SeenRequest) => FakeAnswer | P
     );
     for (const [k, v] of Object.entries(config.params ?? {})) full.searchParams.set(k, String(v));
     const auth = config.headers.get("Authorization");
-    const key = config.headers.get("Idempotency-Key");
     const req: SeenRequest = {
       method: (config.method ?? "get").toUpperCase(),
       url: `${full.pathname}${full.search}`,
       authorization: typeof auth === "string" ? auth : null,
       body: typeof config.data === "string" ? JSON.parse(config.data) : (config.data ?? null),
-      idempotencyKey: typeof key === "string" ? key : null,
     };
     seen.push(req);
+    const key = config.headers.get("Idempotency-Key");
+    idempotencyKeys.push(typeof key === "string" ? key : null);
     const answer = await handle(req);
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     if ("drop" in answer) {
@@ -52,7 +52,7 @@ export function createFakeTransport(handle: (req: SeenRequest) => FakeAnswer | P
     };
     return response;
   };
-  return { adapter, seen };
+  return { adapter, seen, idempotencyKeys };
 }
 
 export const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ({

@@ -40,6 +40,7 @@ function world(answer: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const repo = new CashInRepoImpl(new CashInRemoteDataSource(new ApiClient(http, "/v1")), handler);
   return {
     seen: transport.seen,
+    keys: transport.idempotencyKeys,
     crash,
     repo,
     goOffline: () => {
@@ -147,8 +148,8 @@ describe("initiate call", () => {
     await w.repo.completeCashIn(request, "key-1");
     await w.repo.initiateCashIn(request);
     await w.repo.initiateCashIn(request);
-    expect(w.seen.map((r) => r.idempotencyKey?.slice(0, 5))).toEqual(["key-1", "key-1", expect.any(String), expect.any(String)]);
-    expect(w.seen[2].idempotencyKey).not.toBe(w.seen[3].idempotencyKey);
+    expect(w.keys).toEqual(["key-1", "key-1", expect.any(String), expect.any(String)]);
+    expect(w.keys[2]).not.toBe(w.keys[3]);
   });
 });
 
@@ -217,7 +218,8 @@ describe("CompleteCashInController", () => {
     const ctrl = w.complete();
     const states = record(ctrl);
     await ctrl.completeCashIn(request.copyWith({ transactionTypeId: "999" }), "k-1");
-    expect(w.seen[0]).toMatchObject({ method: "POST", url: "/v1/transactions/complete-cash-in", idempotencyKey: "k-1" });
+    expect(w.seen[0]).toMatchObject({ method: "POST", url: "/v1/transactions/complete-cash-in" });
+    expect(w.keys[0]).toBe("k-1");
     expect((w.seen[0].body as Record<string, unknown>).TransactionTypeCode).toBe("400");
     expect(states).toEqual([
       CompleteCashInState.loading(),
