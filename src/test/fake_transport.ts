@@ -11,7 +11,7 @@ export interface SeenRequest {
 export type FakeAnswer =
   | { status: number; body: unknown; delayMs?: number }
   | { drop: true; code?: string; delayMs?: number }
-  | { raw: string; status?: number; delayMs?: number };
+  | { raw: string; status?: number; delayMs?: number; headers?: Record<string, string> };
 
 /**
  * An axios adapter that answers from a handler function and records every request, so the
@@ -46,7 +46,7 @@ export function createFakeTransport(handle: (req: SeenRequest) => FakeAnswer | P
       data: "raw" in answer ? answer.raw : JSON.stringify(answer.body),
       status: answer.status ?? 200,
       statusText: "",
-      headers: {},
+      headers: "headers" in answer ? (answer.headers ?? {}) : {},
       config,
       request: {},
     };

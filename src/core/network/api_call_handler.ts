@@ -3,6 +3,7 @@ import type { AppLogger } from "@/core/logging";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException, SOMETHING_WENT_WRONG } from "@/core/result/app_exception";
 import type { NetworkInfo } from "./network_info";
+import { isRefreshUnavailable } from "./refresh_unavailable";
 
 type Reporter = Pick<typeof CrashReporter, "recordNonFatal">;
 
@@ -30,6 +31,8 @@ export class ApiCallHandler {
       if (connected !== true) return ApiResultV2.networkFailure(typeArg);
       return ApiResultV2.success(await operation(), typeArg);
     } catch (thrown) {
+      // The token could not be refreshed for want of a connection: offer to try again.
+      if (isRefreshUnavailable(thrown)) return ApiResultV2.networkFailure(typeArg);
       if (AppException.is(thrown)) {
         if (AppException.shouldReport(thrown)) {
           const stack = thrown.$case === "auth" ? null : (thrown.stackTrace ?? null);

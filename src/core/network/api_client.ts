@@ -32,6 +32,8 @@ export interface ApiRequest {
    * same action. A POST, PUT or PATCH without one gets a fresh key for this call.
    */
   readonly idempotencyKey?: IdempotencyKey;
+  /** Sent without the shared bearer (the refresh request), which stays for every other request. */
+  readonly withoutBearer?: boolean;
 }
 
 /** Query maps of operations whose values are optional leave the absent ones out. */
@@ -58,7 +60,8 @@ export class ApiClient {
     readData: (data: unknown) => T,
     typeArg?: string,
   ): Promise<ApiResponseModel<T>> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string | null> = {};
+    if (request.withoutBearer) headers.Authorization = null;
     if (needsIdempotencyKey(request.method)) {
       headers[IDEMPOTENCY_KEY_HEADER] = request.idempotencyKey ?? newIdempotencyKey();
     }
@@ -128,7 +131,7 @@ export class ApiClient {
 
   /** The reader comes from the sign-in feature, which owns the refresh records. */
   refreshToken<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/auth/refresh", body }, readData, typeArg);
+    return this.send({ method: "POST", path: "/auth/refresh", body, withoutBearer: true }, readData, typeArg);
   }
 
   /** The readers of the sign-up answers come from the sign-in feature, which owns the records. */

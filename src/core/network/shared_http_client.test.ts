@@ -1,7 +1,9 @@
 import { serviceLocator } from "@/core/di";
 import { subscribeDevLog } from "@/core/logging";
 import { UserSession } from "@/core/storage/user_session";
+import { AppException } from "@/core/result/app_exception";
 import { createFakeTransport, envelope } from "@/test/fake_transport";
+import { ANSWER_TOO_LARGE, cutServerMessage } from "./answer_limits";
 import { ApiClient } from "./api_client";
 import { SharedHttpClient } from "./shared_http_client";
 
@@ -101,5 +103,70 @@ describe("answer bodies in the developer log", () => {
     const log = await logged(false, answer);
     expect(log).not.toContain("4321");
     expect(log).not.toContain(SECRET);
+  });
+});
+
+describe("limits on what a server sends", () => {
+  const big = (n: number) => JSON.stringify(envelope("x".repeat(n)));
+  const send = async (answer: Parameters<typeof createFakeTransport>[0]) => {
+    const t = createFakeTransport(answer);
+    const http = SharedHttpClient.create({ adapter: t.adapter, deps: { logBodies: false } });
+    return new ApiClient(http, "/v1").send({ method: "GET", path: "/statements" }, (d) => d).then(
+      (env) => ({ env, error: null as unknown }),
+      (error: unknown) => ({ env: null, error }),
+    );
+  };
+
+  it.each([
+    ["an 8 MB text", { raw: big(8 * 1024 * 1024) }],
+    ["a text just over 5 MB", { raw: big(5 * 1024 * 1024) }],
+    ["5 MB of two-byte letters under 5 million characters", { raw: big(0).replace('"data":""', `"data":"${"ج".repeat(2_700_000)}"`) }],
+    ["a length header over 5 MB", { raw: big(10), headers: { "content-length": String(6 * 1024 * 1024) } }],
+  ])("refuses %s as the unknown failure with a clear message", async (_name, answer) => {
+    const { env, error } = await send(() => answer);
+    expect(env).toBeNull();
+    expect(AppException.is(error)).toBe(true);
+    expect(AppException.userMessage(error as AppException)).toBe(ANSWER_TOO_LARGE);
+  });
+
+  it("reads a 4 MB answer", async () => {
+    const { env } = await send(() => ({ raw: big(4 * 1024 * 1024) }));
+    expect(String(env?.data).length).toBe(4 * 1024 * 1024);
+  });
+
+  it("cuts a long server message at a word, and leaves a short one alone", async () => {
+    const long = `${"Your transfer could not be completed ".repeat(40)}end`;
+    const { env } = await send(() => ({ status: 400, body: { success: false, statusCode: 400, message: long, data: null } }));
+    const message = env?.message ?? "";
+    expect(message.length).toBeLessThanOrEqual(301);
+    expect(message.length).toBeGreaterThan(200);
+    expect(message.endsWith("…")).toBe(true);
+    expect(long.startsWith(message.slice(0, -1))).toBe(true);
+    expect(long.charAt(message.length - 1)).toBe(" ");
+    const { env: short } = await send(() => ({ status: 400, body: { success: false, statusCode: 400, message: "Insufficient balance", data: null } }));
+    expect(short?.message).toBe("Insufficient balance");
+  });
+});
+
+describe("cutServerMessage", () => {
+  it.each([
+    ["a".repeat(300), "a".repeat(300)],
+    ["a".repeat(301), `${"a".repeat(300)}…`],
+    [`${"word ".repeat(70)}`, `${"word ".repeat(60).trimEnd()}…`],
+  ])("cuts %#", (text, expected) => {
+    expect(cutServerMessage(text)).toBe(expected);
+  });
+});
+
+describe("the refresh request", () => {
+  it("goes without the shared bearer, which stays on every other request", async () => {
+    const t = createFakeTransport(() => ({ status: 200, body: envelope(null) }));
+    const http = SharedHttpClient.create({ adapter: t.adapter, deps: { logBodies: false } });
+    SharedHttpClient.setAuthToken("abc");
+    const api = new ApiClient(http, "/v1");
+    await api.refreshToken({ accessToken: "a", refreshToken: "r" }, (d) => d);
+    await api.send({ method: "GET", path: "/x" }, (d) => d);
+    expect(t.seen.map((r) => r.authorization)).toEqual([null, "Bearer abc"]);
+    expect(http.defaults.headers.common.Authorization).toBe("Bearer abc");
   });
 });

@@ -1,10 +1,11 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from "axios";
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponseTransformer } from "axios";
 import { AppFlavor, buildSettings, currentAppFlavor } from "@/core/config";
 import { createToken, serviceLocator } from "@/core/di";
 import { isNativePlatform } from "@/core/platform/platform_kind";
 import { AppRouter } from "@/core/router";
 import { SecureStorage } from "@/core/storage/secure_storage";
 import { UserSession } from "@/core/storage/user_session";
+import { cutEnvelopeMessage, refuseLargeAnswer } from "./answer_limits";
 import { RefreshTokenUseCase } from "./refresh_token_use_case";
 import { type TokenRefreshDeps, TokenRefreshInterceptor } from "./token_refresh_interceptor";
 
@@ -56,6 +57,12 @@ export const SharedHttpClient = {
       validateStatus: () => true,
       timeout: options.timeoutMs ?? buildSettings.httpTimeoutMs,
       adapter: options.adapter,
+      // Too large an answer is refused before it is parsed; a server message is cut once read.
+      transformResponse: [
+        refuseLargeAnswer,
+        ...([axios.defaults.transformResponse ?? []].flat() as AxiosResponseTransformer[]),
+        cutEnvelopeMessage,
+      ],
     });
     client = created;
     keepAlive = options.keepAliveHeader ?? isNativePlatform();

@@ -1,4 +1,5 @@
 import { AxiosError } from "axios";
+import { ApiResultV2 } from "@/core/result/api_result";
 import { createFakePlatform } from "@/core/platform/fake_platform";
 import { asJsonMap, reqText } from "@/core/records/json_reader";
 import { LoginRoute, ReturningUserLoginRoute, type RouteValue } from "@/core/router";
@@ -9,6 +10,8 @@ import { ApiCallHandler } from "./api_call_handler";
 import { ApiClient } from "./api_client";
 import { NetworkInfo } from "./network_info";
 import type { RefreshTokenUseCase } from "./refresh_token_use_case";
+import { isRefreshUnavailable } from "./refresh_unavailable";
+import { isRefreshEndpoint } from "./token_refresh_interceptor";
 import { SharedHttpClient } from "./shared_http_client";
 
 const OLD = { accessToken: "old-access", refreshToken: "old-refresh" };
@@ -27,6 +30,10 @@ interface Setup {
   mode?: Mode;
   stored?: Record<string, string>;
   online?: () => boolean;
+  /** How long the refusal of request i takes (default: later requests are refused sooner). */
+  refusalDelay?: (i: number) => number;
+  /** How long an accepted request takes. */
+  answerDelay?: number;
 }
 
 function setup(options: Setup = {}) {
@@ -34,6 +41,8 @@ function setup(options: Setup = {}) {
   let validToken = NEW.accessToken;
   const unauthorizedOrder: number[] = [];
   const resentOrder: number[] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
   const transport = createFakeTransport(async (req) => {
     if (req.url.startsWith("/v1/auth/refresh")) {
       return options.refreshAnswer?.(req) ?? { status: 200, body: envelope(NEW), delayMs: 30 };
@@ -42,11 +51,15 @@ function setup(options: Setup = {}) {
     const i = Number(new URL(req.url, "https://x").searchParams.get("i"));
     if (req.authorization !== `Bearer ${validToken}`) {
       // Later requests are refused sooner, so arrival order differs from send order.
-      await new Promise((r) => setTimeout(r, 20 - (i % 20)));
+      await new Promise((r) => setTimeout(r, options.refusalDelay?.(i) ?? 20 - (i % 20)));
       unauthorizedOrder.push(i);
       return unauthorized(mode);
     }
     resentOrder.push(i);
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    if (options.answerDelay) await new Promise((r) => setTimeout(r, options.answerDelay));
+    inFlight -= 1;
     return { status: 200, body: envelope(i) };
   });
 
@@ -77,13 +90,11 @@ function setup(options: Setup = {}) {
   const refreshUseCase: RefreshTokenUseCase = {
     call: (pair) =>
       handler.call(
-        () => {
-          SharedHttpClient.clearAuthToken();
-          return apiClient.refreshToken({ ...pair }, (d) => {
+        () =>
+          apiClient.refreshToken({ ...pair }, (d) => {
             const json = asJsonMap(d, "pair");
             return { accessToken: reqText(json, "accessToken", "pair"), refreshToken: reqText(json, "refreshToken", "pair") };
-          });
-        },
+          }),
         "AuthRepo.refreshToken",
       ),
   };
@@ -104,10 +115,12 @@ function setup(options: Setup = {}) {
   apiClient = new ApiClient(http, "https://api.test/v1");
   const get = (i: number) =>
     apiClient.send({ method: "GET", path: "/items", query: { i } }, (d) => d as number);
+  const getThroughHandler = (i: number) => handler.call(() => get(i));
   const refreshCalls = () => transport.seen.filter((r) => r.url.startsWith("/v1/auth/refresh"));
   return {
-    transport, values, session, router, navigations, crash, get, apiClient, http, refreshCalls,
+    transport, values, session, router, navigations, crash, get, getThroughHandler, apiClient, http, refreshCalls,
     unauthorizedOrder, resentOrder, setValidToken: (t: string) => { validToken = t; },
+    mostInFlight: () => mostInFlight,
   };
 }
 
@@ -119,7 +132,7 @@ describe("single-flight refresh on concurrent 401s", () => {
     [3, "body"],
     [20, "status"],
     [20, "body"],
-  ] as const)("%i requests refused by %s: one refresh, each re-sent once in arrival order", async (n, mode) => {
+  ] as const)("%i requests refused by %s: one refresh, each re-sent once", async (n, mode) => {
     const t = setup({ mode });
     const results = await Promise.all(Array.from({ length: n }, (_, i) => t.get(i)));
 
@@ -129,7 +142,7 @@ describe("single-flight refresh on concurrent 401s", () => {
     expect(refresh[0].authorization).toBeNull();
     expect(refresh[0].body).toEqual(OLD);
     expect(t.unauthorizedOrder).toHaveLength(n);
-    expect(t.resentOrder).toEqual(t.unauthorizedOrder);
+    expect([...t.resentOrder].sort((a, b) => a - b)).toEqual([...t.unauthorizedOrder].sort((a, b) => a - b));
     const resent = t.transport.seen.filter((r) => r.authorization === `Bearer ${NEW.accessToken}`);
     expect(resent).toHaveLength(n);
 
@@ -150,57 +163,93 @@ describe("single-flight refresh on concurrent 401s", () => {
   });
 });
 
-describe("failed refresh signs the user out and releases every waiting request", () => {
-  const cases: [string, Setup][] = [
-    ["the refresh is refused", { refreshAnswer: () => ({ status: 200, body: { success: false, message: "invalid", statusCode: 400, data: null } }) }],
-    ["the refresh itself answers 401", { refreshAnswer: () => ({ status: 401, body: { success: false, message: "expired", statusCode: 401 } }) }],
-    ["the refresh connection drops", { refreshAnswer: () => ({ drop: true }) }],
-    ["the refresh times out", { refreshAnswer: () => ({ drop: true, code: "ECONNABORTED" }) }],
-    ["the refresh answer is not JSON", { refreshAnswer: () => ({ raw: "<html>gateway</html>", status: 502 }) }],
-    ["the refresh carries success false with tokens", { refreshAnswer: () => ({ status: 200, body: envelope(NEW, { success: false, statusCode: 409 }) }) }],
-    ["the refresh carries an empty access token", { refreshAnswer: () => ({ status: 200, body: envelope({ ...NEW, accessToken: "" }) }) }],
-    ["the refresh has no data", { refreshAnswer: () => ({ status: 200, body: envelope(null) }) }],
+describe("the three outcomes of a refresh", () => {
+  const refusal = (status: number, body: unknown): Setup["refreshAnswer"] => () => ({ status, body });
+  type Outcome = "refused" | "unavailable";
+  const cases: [string, Setup, Outcome][] = [
+    ["401", { refreshAnswer: refusal(401, { success: false, message: "expired", statusCode: 401 }) }, "refused"],
+    ["403", { refreshAnswer: refusal(403, { success: false, message: "blocked", statusCode: 403 }) }, "refused"],
+    ["envelope 401", { refreshAnswer: refusal(200, { success: false, message: "expired", statusCode: 401, data: null }) }, "refused"],
+    ["envelope refusal 400", { refreshAnswer: refusal(200, { success: false, message: "invalid", statusCode: 400, data: null }) }, "refused"],
+    ["success without tokens", { refreshAnswer: refusal(200, envelope(null)) }, "refused"],
+    ["success with an empty access token", { refreshAnswer: refusal(200, envelope({ ...NEW, accessToken: "" })) }, "refused"],
+    ["success without a refresh token", { refreshAnswer: refusal(200, envelope({ accessToken: "x" })) }, "refused"],
+    ["success false with tokens", { refreshAnswer: refusal(200, envelope(NEW, { success: false, statusCode: 409 })) }, "refused"],
+    ["503 HTML", { refreshAnswer: () => ({ raw: "<html>maintenance</html>", status: 503 }) }, "unavailable"],
+    ["500 with a readable refusal", { refreshAnswer: refusal(500, { success: false, message: "db down", statusCode: 401 }) }, "unavailable"],
+    ["502 claiming success", { refreshAnswer: refusal(502, envelope(NEW)) }, "unavailable"],
+    ["200 that is not JSON", { refreshAnswer: () => ({ raw: "<html>portal</html>", status: 200 }) }, "unavailable"],
+    ["timeout", { refreshAnswer: () => ({ drop: true, code: "ECONNABORTED" }) }, "unavailable"],
+    ["dropped connection", { refreshAnswer: () => ({ drop: true }) }, "unavailable"],
+    ["offline", { online: () => false }, "unavailable"],
   ];
 
-  it.each(cases)("%s", async (_name, options) => {
-    const t = setup(options);
+  it.each(cases)("%s: %s", async (_name, options, outcome) => {
+    // All three refusals arrive while the refresh runs.
+    const refreshAnswer = options.refreshAnswer;
+    const t = setup({
+      ...options,
+      refusalDelay: () => 1,
+      refreshAnswer: refreshAnswer && ((req) => ({ ...refreshAnswer(req), delayMs: 20 })),
+    });
     const outcomes = await Promise.allSettled([t.get(0), t.get(1), t.get(2)]);
 
+    expect(t.resentOrder).toEqual([]);
+    expect(t.refreshCalls()).toHaveLength(options.online ? 0 : 1);
     for (const o of outcomes) {
       expect(o.status).toBe("rejected");
-      const reason = (o as PromiseRejectedResult).reason;
+      const reason = (o as PromiseRejectedResult).reason as AxiosError;
       expect(reason).toBeInstanceOf(AxiosError);
-      expect((reason as AxiosError).response?.status).toBe(401);
+      if (outcome === "refused") {
+        expect(reason.response?.status).toBe(401);
+        expect(isRefreshUnavailable(reason)).toBe(false);
+      } else {
+        expect(reason.response).toBeUndefined();
+        expect(isRefreshUnavailable(reason)).toBe(true);
+      }
     }
-    expect(t.refreshCalls()).toHaveLength(1);
-    expect(t.resentOrder).toEqual([]);
-    expect(t.values.has("accessToken")).toBe(false);
-    expect(t.values.has("refresh-token")).toBe(false);
+    // Whatever the outcome, cif and the cached names stay.
     expect([t.values.get("cif"), t.values.get("cachedUsername"), t.values.get("cachedDisplayName")]).toEqual([
       "1001", "0912345678", "Amna Osman",
     ]);
-    expect(t.session.accessToken).toBeNull();
-    expect(t.session.displayName).toBeNull();
-    expect(t.http.defaults.headers.common.Authorization).toBeUndefined();
     expect(t.http.defaults.headers.common.Accept).toBe("application/json");
-    expect(t.navigations.length).toBeGreaterThanOrEqual(1);
-    for (const routes of t.navigations) {
-      expect(routes).toEqual([ReturningUserLoginRoute({ username: "0912345678", displayName: "Amna Osman" })]);
+
+    if (outcome === "refused") {
+      expect(t.values.has("accessToken")).toBe(false);
+      expect(t.values.has("refresh-token")).toBe(false);
+      expect(t.session.accessToken).toBeNull();
+      expect(t.http.defaults.headers.common.Authorization).toBeUndefined();
+      // Signed out once, with one navigation.
+      expect(t.navigations).toEqual([[ReturningUserLoginRoute({ username: "0912345678", displayName: "Amna Osman" })]]);
+    } else {
+      expect(t.values.get("accessToken")).toBe(OLD.accessToken);
+      expect(t.values.get("refresh-token")).toBe(OLD.refreshToken);
+      expect(t.session.accessToken).toBe(OLD.accessToken);
+      expect(t.http.defaults.headers.common.Authorization).toBe(`Bearer ${OLD.accessToken}`);
+      expect(t.navigations).toEqual([]);
     }
   });
 
-  it("does not even ask when offline", async () => {
-    const t = setup({ online: () => false });
-    await expect(t.get(0)).rejects.toBeInstanceOf(AxiosError);
-    expect(t.refreshCalls()).toHaveLength(0);
-    expect(t.values.has("accessToken")).toBe(false);
+  it("an unavailable refresh is the network failure for a safe call, and the next 401 tries again", async () => {
+    let down = true;
+    const t = setup({
+      refreshAnswer: () => (down ? { raw: "<html>busy</html>", status: 503 } : { status: 200, body: envelope(NEW) }),
+    });
+    const first = await t.getThroughHandler(0);
+    expect(first.$case).toBe("networkFailure");
+    // Only the refresh itself is reported, never the waiting call.
+    expect(t.crash.recordNonFatal.mock.calls.map((c) => (c as unknown[])[3])).toEqual(["AuthRepo.refreshToken"]);
+    down = false;
+    const second = await t.getThroughHandler(1);
+    expect(ApiResultV2.match(second, (e) => e.data, () => null, () => null)).toBe(1);
+    expect(t.refreshCalls()).toHaveLength(2);
   });
 
   it.each([
     ["no stored tokens", { cif: "1001" }, [LoginRoute]],
     ["only an access token", { accessToken: "a", cachedUsername: "u", cachedDisplayName: "Name" }, [ReturningUserLoginRoute({ username: "u", displayName: "Name" })]],
-    ["a cached user name with an empty display name", { accessToken: "a", "refresh-token": "r", cachedUsername: "u", cachedDisplayName: "" }, null],
-  ])("%s", async (_name, stored, expected) => {
+    ["a cached user name with an empty display name", { accessToken: "a", "refresh-token": "r", cachedUsername: "u", cachedDisplayName: "" }, [LoginRoute]],
+  ])("refused with %s", async (_name, stored, expected) => {
     const t = setup({
       stored,
       refreshAnswer: () => ({ status: 200, body: { success: false, message: "no", statusCode: 400 } }),
@@ -209,12 +258,19 @@ describe("failed refresh signs the user out and releases every waiting request",
     expect(outcomes.every((o) => o.status === "rejected")).toBe(true);
     expect(t.values.has("accessToken")).toBe(false);
     expect(t.values.has("refresh-token")).toBe(false);
-    const last = t.navigations.at(-1);
-    expect(last).toEqual(expected ?? [LoginRoute]);
+    expect(t.navigations).toEqual([expected]);
     if (!("refresh-token" in stored)) expect(t.refreshCalls()).toHaveLength(0);
   });
 
-  it("refreshes again on the next 401 after a failed refresh", async () => {
+  it("signs out once when refusals keep arriving after a refused refresh", async () => {
+    const t = setup({ refreshAnswer: () => ({ status: 401, body: { success: false, statusCode: 401 } }) });
+    const outcomes = await Promise.allSettled(Array.from({ length: 6 }, (_, i) => t.get(i)));
+    expect(outcomes.every((o) => o.status === "rejected")).toBe(true);
+    expect(t.refreshCalls()).toHaveLength(1);
+    expect(t.navigations).toHaveLength(1);
+  });
+
+  it("refreshes again on the next 401 after a refused refresh", async () => {
     let refuse = true;
     const t = setup({
       refreshAnswer: () =>
@@ -228,6 +284,58 @@ describe("failed refresh signs the user out and releases every waiting request",
     t.values.set("refresh-token", OLD.refreshToken);
     await expect(t.get(1).then((r) => r.data)).resolves.toBe(1);
     expect(t.refreshCalls()).toHaveLength(2);
+  });
+});
+
+describe("while and after a refresh", () => {
+  it("re-sends the waiting requests together, each once", async () => {
+    const t = setup({ refusalDelay: () => 5, answerDelay: 50 });
+    const results = await Promise.all(Array.from({ length: 10 }, (_, i) => t.get(i)));
+    expect(results.map((r) => r.data)).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    expect(t.mostInFlight()).toBe(10);
+    expect(t.resentOrder).toHaveLength(10);
+  });
+
+  it("keeps the shared bearer on other requests while the refresh runs; only the refresh goes without", async () => {
+    const t = setup({ refreshAnswer: () => ({ status: 200, body: envelope(NEW), delayMs: 60 }) });
+    const first = t.get(0);
+    await vi.waitFor(() => expect(t.refreshCalls()).toHaveLength(1));
+    const during = t.get(1);
+    await Promise.all([first, during]);
+    const items = t.transport.seen.filter((r) => r.url.startsWith("/v1/items"));
+    expect(items.map((r) => r.authorization)).toEqual([
+      `Bearer ${OLD.accessToken}`,
+      `Bearer ${OLD.accessToken}`,
+      `Bearer ${NEW.accessToken}`,
+      `Bearer ${NEW.accessToken}`,
+    ]);
+    expect(t.refreshCalls()[0].authorization).toBeNull();
+  });
+
+  it("re-sends a 401 for a token older than the current one without a second refresh", async () => {
+    // Request 0 is refused only after the refresh for request 1 has ended.
+    const t = setup({ refusalDelay: (i) => (i === 0 ? 150 : 1) });
+    const results = await Promise.all([t.get(0), t.get(1)]);
+    expect(results.map((r) => r.data)).toEqual([0, 1]);
+    expect(t.refreshCalls()).toHaveLength(1);
+    expect(t.resentOrder).toEqual([1, 0]);
+  });
+
+  it.each([
+    ["/auth/refresh", true],
+    ["/auth/refresh?x=1", true],
+    ["/accounts/refresh-balance", false],
+    ["/auth/refresh/extra", false],
+    ["/statements/refresh", false],
+  ])("the refresh endpoint is recognised by its exact path: %s", (path, expected) => {
+    expect(isRefreshEndpoint(path)).toBe(expected);
+  });
+
+  it("a 401 of a path that merely contains \"refresh\" is refreshed like any other", async () => {
+    const t = setup();
+    const env = await t.apiClient.send({ method: "GET", path: "/accounts/refresh-balance", query: { i: 4 } }, (d) => d);
+    expect(env.data).toBe(4);
+    expect(t.refreshCalls()).toHaveLength(1);
   });
 });
 

@@ -5,11 +5,25 @@ import { type AppRouter, LoginRoute, ReturningUserLoginRoute } from "@/core/rout
 import { type SecureStorage, SecureStorageKeys } from "@/core/storage/secure_storage";
 import type { UserSession } from "@/core/storage/user_session";
 import { sanitizeForLog } from "./log_sanitizer";
-import { RefreshQueue } from "./refresh_queue";
+import { RefreshOutcome, RefreshQueue, type RefreshFailure } from "./refresh_queue";
+import { markRefreshUnavailable } from "./refresh_unavailable";
 import type { RefreshTokenUseCase } from "./refresh_token_use_case";
 
 /** Set on a request that a refresh re-sends: its own 401 must not start another refresh. */
 const RESENT_FLAG = "zemoraResentAfterRefresh";
+
+/** The refresh endpoint's path under the base URL, as `ApiClient.refreshToken` sends it. */
+export const REFRESH_PATH = "/auth/refresh";
+
+/**
+ * What a request waiting for a refresh fails with when the refresh could not be made: a
+ * connection failure of the HTTP client, marked so that its caller offers to try again.
+ */
+export function refreshUnavailableError(config: InternalAxiosRequestConfig | undefined, cause?: unknown): AxiosError {
+  const error = new AxiosError("Network Error", AxiosError.ERR_NETWORK, config);
+  (error as { cause?: unknown }).cause = cause;
+  return markRefreshUnavailable(error);
+}
 
 export interface TokenRefreshDeps {
   secureStorage(): SecureStorage;
@@ -45,8 +59,19 @@ export function isAuthEndpoint(path: string): boolean {
   );
 }
 
+/** Only the refresh endpoint itself: "/accounts/refresh-balance" is an ordinary request. */
 export function isRefreshEndpoint(path: string): boolean {
-  return path.includes("/auth/refresh") || path.includes("/refresh");
+  return path.split(/[?#]/)[0] === REFRESH_PATH;
+}
+
+/** Whether a decoded answer is an envelope at all, however it ends. */
+function isEnvelope(body: unknown): boolean {
+  return typeof body === "object" && body !== null && !Array.isArray(body) && typeof (body as Record<string, unknown>).success === "boolean";
+}
+
+function bearerOf(config: InternalAxiosRequestConfig | undefined): string | null {
+  const value = config?.headers ? new AxiosHeaders(config.headers).get("Authorization") : null;
+  return typeof value === "string" && value !== "" ? value : null;
 }
 
 function wasResent(config: InternalAxiosRequestConfig | undefined): boolean {
@@ -70,10 +95,13 @@ function errorText(error: unknown): string {
  * First interceptor of the shared client. A 401 (HTTP status, or an envelope saying
  * statusCode 401) outside the sign-in and refresh endpoints triggers one refresh of the token
  * pair; the failed requests are re-sent with the new bearer and their callers never see the
- * 401. When the refresh cannot be done the user is signed out and sent to the login.
+ * 401. Only a refresh the service refused signs the user out and shows the login; one that
+ * could not be made fails the waiting requests as a connection failure and keeps the tokens.
  */
 export class TokenRefreshInterceptor {
   readonly queue: RefreshQueue;
+  /** The HTTP answer of the refresh request in flight, as far as it came. */
+  #refreshAnswer: { status: number; envelope: boolean } | null = null;
 
   constructor(
     private readonly client: () => AxiosInstance,
@@ -92,6 +120,9 @@ export class TokenRefreshInterceptor {
 
   readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
     if (this.deps.logBodies) devLog.info(sanitizeForLog(response.data));
+    if (isRefreshEndpoint(response.config?.url ?? "")) {
+      this.#refreshAnswer = { status: response.status, envelope: isEnvelope(response.data) };
+    }
     if (response.status !== 401 && !isUnauthorizedBody(response.data)) return response;
     devLog.error("401 error detected in response data");
     response.status = 401;
@@ -110,6 +141,9 @@ export class TokenRefreshInterceptor {
     devLog.error(sanitizeForLog(errorText(error)));
     const response = error instanceof AxiosError ? error.response : undefined;
     if (response && this.deps.logBodies) devLog.error(sanitizeForLog(response.data));
+    if (response && error instanceof AxiosError && isRefreshEndpoint(error.config?.url ?? "")) {
+      this.#refreshAnswer ??= { status: response.status, envelope: isEnvelope(response.data) };
+    }
     if (!(error instanceof AxiosError) || response?.status !== 401) throw error;
     return this.handleUnauthorized(error.config ?? response.config, error);
   };
@@ -124,18 +158,32 @@ export class TokenRefreshInterceptor {
       throw error;
     }
     if (isRefreshEndpoint(path)) {
+      // The refresh that sent it reads this as a refusal and signs out, once.
       devLog.error("Refresh token expired or invalid, redirecting to login");
-      await this.handleAuthFailure();
       throw error;
     }
     // A request re-sent with a fresh token that is refused again ends with that 401: refreshing
     // once more could loop forever, and waiting for the running refresh would never end.
     if (wasResent(config)) throw error;
+    const failure = (outcome: RefreshFailure) =>
+      outcome.kind === "unavailable" ? refreshUnavailableError(config, outcome.cause) : error;
+    if (!this.queue.isRefreshing) {
+      // Sent before the last refresh ended: the token it carried is no longer the current one.
+      // It goes again with the current token, or, when the user was signed out since, ends.
+      const current = this.currentBearer();
+      if (bearerOf(config) !== current) {
+        if (current === null) throw error;
+        devLog.error("401 for an older token, re-sending with the current one");
+        return this.resend(config, current.replace(/^Bearer\s+/i, ""));
+      }
+    }
     devLog.error("401 error detected, attempting token refresh");
-    return this.queue.handle(
-      (token) => this.resend(config, token),
-      () => error,
-    );
+    return this.queue.handle((token) => this.resend(config, token), failure);
+  }
+
+  private currentBearer(): string | null {
+    const value = this.client().defaults.headers.common.Authorization;
+    return typeof value === "string" && value !== "" ? value : null;
   }
 
   private async resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
@@ -152,8 +200,12 @@ export class TokenRefreshInterceptor {
     }
   }
 
-  /** The new access token, or null when no refresh could be made. */
-  async refreshToken(): Promise<string | null> {
+  /**
+   * One refresh and what came of it. The HTTP status decides first: a 5xx (whatever its body)
+   * is unavailable and a 4xx refused; a readable envelope is refused unless it is a success with
+   * two tokens; no answer at all, or one that cannot be read, is unavailable.
+   */
+  async refreshToken(): Promise<RefreshOutcome> {
     const storage = this.deps.secureStorage();
     let pair: { accessToken: string; refreshToken: string } | null = null;
     try {
@@ -167,41 +219,61 @@ export class TokenRefreshInterceptor {
     }
     if (pair === null) {
       devLog.error("No tokens available for refresh");
-      return null;
+      return RefreshOutcome.refused();
     }
+    this.#refreshAnswer = null;
+    let result: Awaited<ReturnType<RefreshTokenUseCase["call"]>>;
     try {
-      const result = await this.deps.refreshTokenUseCase().call(pair);
-      return await ApiResultV2.match(
-        result,
-        async (envelope) => {
-          const data = envelope.data;
-          // Only a successful envelope with two real tokens counts: storing empty or
-          // half-missing tokens would sign the user out on the next request anyway.
-          if (!envelope.success || !data || !nonEmptyText(data.accessToken) || !nonEmptyText(data.refreshToken)) {
-            devLog.error(
-              `Token refresh failed: the answer carried no usable token pair (success: ${envelope.success}, statusCode: ${envelope.statusCode})`,
-            );
-            return null;
-          }
-          await this.saveTokens(data.accessToken, data.refreshToken);
-          this.deps.setAuthToken(data.accessToken);
-          this.deps.userSession().accessToken = data.accessToken;
-          devLog.success("Token refresh successful");
-          return data.accessToken;
-        },
-        (error) => {
-          devLog.error(`Token refresh failed: ${sanitizeForLog(String(error))}`);
-          return null;
-        },
-        () => {
-          devLog.error("Token refresh network failure");
-          return null;
-        },
-      );
+      result = await this.deps.refreshTokenUseCase().call(pair);
     } catch (error) {
       devLog.error(`Token refresh exception: ${errorText(error)}`);
-      return null;
+      return RefreshOutcome.unavailable(error);
     }
+    const answer = this.#refreshAnswer as { status: number; envelope: boolean } | null;
+    this.#refreshAnswer = null;
+    if (answer !== null && answer.status >= 500) {
+      devLog.error(`Token refresh unavailable: the service answered ${answer.status}`);
+      return RefreshOutcome.unavailable();
+    }
+    const tokens = ApiResultV2.match(
+      result,
+      (envelope) => {
+        const data = envelope.data;
+        // Only a successful envelope with two real tokens counts: storing empty or
+        // half-missing tokens would sign the user out on the next request anyway.
+        if (envelope.success && data && nonEmptyText(data.accessToken) && nonEmptyText(data.refreshToken)) {
+          return { accessToken: data.accessToken, refreshToken: data.refreshToken };
+        }
+        devLog.error(
+          `Token refresh failed: the answer carried no usable token pair (success: ${envelope.success}, statusCode: ${envelope.statusCode})`,
+        );
+        return null;
+      },
+      (error) => {
+        devLog.error(`Token refresh failed: ${sanitizeForLog(String(error))}`);
+        return null;
+      },
+      () => {
+        devLog.error("Token refresh network failure");
+        return null;
+      },
+    );
+    if (tokens === null) {
+      if (answer === null) return RefreshOutcome.unavailable(result.$case === "failure" ? result.error : undefined);
+      if (answer.status >= 400 || answer.envelope) return RefreshOutcome.refused();
+      return RefreshOutcome.unavailable();
+    }
+    try {
+      await this.saveTokens(tokens.accessToken, tokens.refreshToken);
+    } catch (error) {
+      // The device could not keep the pair: nothing says the service refused this user.
+      devLog.error(`Token refresh exception: ${errorText(error)}`);
+      return RefreshOutcome.unavailable(error);
+    }
+    this.deps.setAuthToken(tokens.accessToken);
+    this.deps.userSession().accessToken = tokens.accessToken;
+    devLog.success("Token refresh successful");
+    return RefreshOutcome.tokens(tokens.accessToken);
   }
 
   private async saveTokens(accessToken: string, refreshToken: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { AxiosError } from "axios";
+import { cutServerMessage } from "@/core/network/answer_limits";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { AppException } from "@/core/result/app_exception";
 import { AuthException } from "@/core/result/auth_exception";
@@ -74,7 +75,8 @@ export function extractServerMessage(body: unknown): string {
       }
     }
   }
-  return errors.length > 0 ? errors.join("\n") : base;
+  // The field errors can be as long as the server likes; the dialog shows a bounded text.
+  return errors.length > 0 ? cutServerMessage(errors.join("\n")) : base;
 }
 
 const orElse = (message: string, fallback: string) => (message.trim() === "" ? fallback : message);

@@ -27,11 +27,11 @@ export class AuthRemoteDataSource {
   ) {}
 
   /**
-   * The refresh request carries no bearer: the old access token has expired, and the pair in
-   * the body is what the backend checks. The envelope is returned unchecked.
+   * The refresh request carries no bearer (`ApiClient.refreshToken` leaves it off that request
+   * alone): the old access token has expired, and the pair in the body is what the backend
+   * checks. The envelope is returned unchecked.
    */
   refreshToken(model: RefreshTokenModel): Promise<ApiResponseModel<RefreshTokenResponseModel>> {
-    this.clearAuthToken();
     return this.apiClient.refreshToken(
       refreshTokenModelToJson(model),
       refreshTokenResponseModelFromJson,

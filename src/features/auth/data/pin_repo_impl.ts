@@ -1,6 +1,7 @@
 import { AxiosError } from "axios";
 import type { AppLogger } from "@/core/logging";
 import type { NetworkInfo } from "@/core/network/network_info";
+import { isRefreshUnavailable } from "@/core/network/refresh_unavailable";
 import { isJsonMap } from "@/core/records/json_reader";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
@@ -38,6 +39,7 @@ export class PinRepoImpl implements PinRepo {
         return ApiResultV2.networkFailure("ApiResponseModel<bool>");
       return ApiResultV2.success(await this.remote.validatePin(request), "ApiResponseModel<bool>");
     } catch (error) {
+      if (isRefreshUnavailable(error)) return ApiResultV2.networkFailure("ApiResponseModel<bool>");
       if (AppException.is(error)) return ApiResultV2.failure(error, "ApiResponseModel<bool>");
       const message =
         error instanceof AxiosError

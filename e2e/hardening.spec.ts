@@ -1,0 +1,84 @@
+import type { Page } from "@playwright/test";
+import { appHooks, expect, test } from "./fixtures";
+import { CUSTOMER, fillSignIn, openLogin, route, signIn } from "./sign_in_steps";
+import { tr } from "./translations";
+
+const BY_CIF = "/v1/customer-accounts/by-cif";
+const REFRESH = "/v1/auth/refresh";
+const LOGIN = "/v1/auth/login-mobile";
+
+async function openBalance(page: Page) {
+  await appHooks(page).evaluate((z) => void z.router.push(z.routes.BalanceRoute));
+}
+
+const storedTokens = (page: Page) =>
+  appHooks(page).evaluate(async (z) => [await z.secureStore.read("accessToken"), await z.secureStore.read("refresh-token")]);
+
+test.describe("hardening of the HTTP layer", () => {
+  test("a hanging refresh leaves the user signed in on the same page with the network failure", async ({ page, sandbox }) => {
+    await signIn(page);
+    await page.waitForLoadState("networkidle");
+    const before = await storedTokens(page);
+
+    await sandbox.next({
+      method: "GET",
+      path: BY_CIF,
+      body: { success: false, statusCode: 401, message: "Token expired", data: null },
+    });
+    // Longer than the client's time-out; the service never acts on it.
+    await sandbox.next({ method: "POST", path: REFRESH, delayMs: 8000, status: 504, body: "gateway" });
+    await sandbox.clearLog();
+    await openBalance(page);
+
+    const balance = route(page, "BalanceRoute");
+    await expect(balance.getByText(tr("ar", "network_error"), { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(route(page, "LoginRoute")).toHaveCount(0);
+    await expect(route(page, "ReturningUserLoginRoute")).toHaveCount(0);
+    expect(await storedTokens(page)).toEqual(before);
+    const log = await sandbox.log();
+    expect(log.filter((r) => r.path === REFRESH)).toHaveLength(1);
+
+    // The retry goes with the same token and succeeds.
+    await balance.getByTestId("app-error-view-retry").click();
+    await expect(balance.getByTestId("balance-card")).toBeVisible();
+    const loads = (await sandbox.log()).filter((r) => r.path === BY_CIF);
+    expect(loads.map((r) => r.headers.authorization)).toEqual([`Bearer ${before[0]}`, `Bearer ${before[0]}`]);
+  });
+
+  test("a sign-in whose answer is lost reaches the service with one key and is acted on once", async ({ page, sandbox }) => {
+    await openLogin(page);
+    await fillSignIn(page, CUSTOMER.identifier, CUSTOMER.password);
+    // The service signs the user in, then the connection drops before its answer goes out.
+    await sandbox.next({ method: "POST", path: LOGIN, dropAfter: true });
+    await sandbox.clearLog();
+    await route(page, "LoginRoute").getByTestId("login-submit").click();
+
+    // Chromium sends the request again on its own when a reused connection drops before any
+    // answer: the same request, with the same key, answered from the service's first answer.
+    const overview = route(page, "OverviewRoute");
+    await expect(overview).toBeVisible();
+
+    const arrivals = (await sandbox.log()).filter((r) => r.method === "POST" && r.path === LOGIN);
+    expect(arrivals.length).toBeGreaterThanOrEqual(2);
+    const keys = new Set(arrivals.map((r) => r.headers["idempotency-key"]));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(arrivals.filter((r) => !r.replayed)).toHaveLength(1);
+    const state = await sandbox.state();
+    expect(state.sessions).toBe(1);
+  });
+
+  test("an 8 MB answer shows the failure text and the app stays usable", async ({ page, sandbox }) => {
+    await signIn(page);
+    await page.waitForLoadState("networkidle");
+    const huge = JSON.stringify({ success: true, message: "ok", statusCode: 200, data: [{ filler: "x".repeat(8 * 1024 * 1024) }] });
+    await sandbox.next({ method: "GET", path: BY_CIF, body: huge });
+    await openBalance(page);
+
+    const balance = route(page, "BalanceRoute");
+    await expect(balance.getByText("The server's answer is too large to be shown. Please try again later.")).toBeVisible();
+    // Still responsive: the retry loads the real accounts.
+    await balance.getByTestId("app-error-view-retry").click();
+    await expect(balance.getByTestId("balance-card")).toBeVisible();
+  });
+});
