@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
+import { seriousViolations } from "./axe";
 import { appHooks, expect, test } from "./fixtures";
 import { tr } from "./translations";
 
@@ -406,23 +406,6 @@ test.describe("coming-soon dialog", () => {
   });
 });
 
-// Text on background colour pairs that the design fixes for the kit and that fall below
-// 4.5:1. They are reported to design; any other contrast failure (a token gone wrong in one
-// theme, white on white, a grey on a new background) still fails the check.
-const DESIGN_PAIRS = new Set([
-  "#ffffff on #3ea94f", // button and loading-button labels on the brand green
-  "#ffffff on #1e88e5", // the coming-soon "got it" button
-  "#3ea94f on #ffffff", // the green title row and the summary total
-  "#94a3b8 on #ffffff", // labels of done and pending steps
-  "#94a3b8 on #f8fafc", // numbers in pending step circles
-  "#9ca3af on #ffffff", // "Loading more..." and the selector's "select account"
-]);
-
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-}
-
 /**
  * The gallery scrolls inside the app frame, and axe judges colours only of what is on screen:
  * a screen as tall as the gallery puts all of it on screen at once (also for the screenshots).
@@ -451,31 +434,7 @@ test.describe("accessibility", () => {
         await openGallery(page, lang);
         await setTheme(page, mode);
         await showWholeGallery(page);
-        // Colours are measured only once the theme change's transitions have ended (the
-        // endless loading animations are no transitions, so they do not hold this up).
-        await page.evaluate(() =>
-          Promise.all(
-            document
-              .getAnimations()
-              .filter((a) => a instanceof CSSTransition)
-              .map((a) => a.finished.catch(() => undefined)),
-          ),
-        );
-        const results = await new AxeBuilder({ page })
-          .include('[data-testid="kit-gallery"]')
-          .analyze();
-        const serious = results.violations.filter(
-          (v) => v.impact === "serious" || v.impact === "critical",
-        );
-        const problems = serious.flatMap((v) =>
-          v.nodes
-            .filter((node) => {
-              if (v.id !== "color-contrast") return true;
-              const data = (node.any[0]?.data ?? {}) as ContrastData;
-              return !DESIGN_PAIRS.has(`${data.fgColor} on ${data.bgColor}`);
-            })
-            .map((node) => `${v.id}: ${node.target.join(" ")} ${node.failureSummary ?? ""}`),
-        );
+        const problems = await seriousViolations(page, '[data-testid="kit-gallery"]');
         expect(problems).toEqual([]);
       });
     }

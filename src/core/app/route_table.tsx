@@ -52,6 +52,7 @@ const signInScreens = () => import("@/features/auth/sign_in_screens");
 const signUpScreens = () => import("@/features/auth/sign_up_screens");
 const homeScreens = () => import("@/features/home/home_screens");
 const balanceScreens = () => import("@/features/home/balance_screens");
+const supportScreens = () => import("@/features/home/support_screens");
 
 const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen), "LoginScreen");
 const ReturningUserLoginScreen = lazyScreen(
@@ -93,6 +94,55 @@ const BalanceInquiryViaQrDetailsScreen = lazyScreen(
   () => balanceScreens().then((m) => m.BalanceInquiryViaQrDetailsScreen),
   "BalanceInquiryViaQrDetailsScreen",
 );
+const AboutUsScreen = lazyScreen(
+  () => supportScreens().then((m) => m.AboutUsScreen),
+  "AboutUsScreen",
+);
+const ContactUsScreen = lazyScreen(
+  () => supportScreens().then((m) => m.ContactUsScreen),
+  "ContactUsScreen",
+);
+// The terms are the sign-in feature's legal text, laid out by the home area's page; both come
+// in before the page shows.
+type TermsModules = [
+  Awaited<ReturnType<typeof supportScreens>>,
+  Awaited<ReturnType<typeof signUpScreens>>,
+];
+let termsModules: TermsModules | null = null;
+function TermsWithLegalText(props: { isFromRegistration?: boolean }) {
+  if (termsModules === null) return null;
+  const [home, auth] = termsModules;
+  return <home.TermsAndConditionsScreen {...props} legalText={<auth.LegalText />} />;
+}
+const TermsAndConditionsScreen = lazyScreen(
+  () =>
+    Promise.all([supportScreens(), signUpScreens()]).then((modules) => {
+      termsModules = modules;
+      return TermsWithLegalText;
+    }),
+  "TermsAndConditionsScreen",
+);
+const NotificationsScreen = lazyScreen(
+  () => supportScreens().then((m) => m.NotificationsScreen),
+  "NotificationsScreen",
+);
+const HumanitarianScreen = lazyScreen(
+  () => supportScreens().then((m) => m.HumanitarianScreen),
+  "HumanitarianScreen",
+);
+const BillersScreen = lazyScreen(
+  () => supportScreens().then((m) => m.BillersScreen),
+  "BillersScreen",
+);
+const BillerDetailScreen = lazyScreen(
+  () => supportScreens().then((m) => m.BillerDetailScreen),
+  "BillerDetailScreen",
+);
+const BillerScreen = lazyScreen(() => supportScreens().then((m) => m.BillerScreen), "BillerScreen");
+const TwoFourNineStartupsScreen = lazyScreen(
+  () => supportScreens().then((m) => m.TwoFourNineStartupsScreen),
+  "TwoFourNineStartupsScreen",
+);
 // The camera screen brings the QR decoder with it; the receipt brings image capture and PDF.
 const ScanScreen = lazyScreen(
   () => import("@/shared/scanner/scan_screen").then((m) => m.ScanScreen),
@@ -125,6 +175,15 @@ export async function preloadScreens(): Promise<void> {
     BalanceInquiryViaQrDetailsScreen,
     ScanScreen,
     ReceiptScreen,
+    AboutUsScreen,
+    ContactUsScreen,
+    TermsAndConditionsScreen,
+    NotificationsScreen,
+    HumanitarianScreen,
+    BillersScreen,
+    BillerDetailScreen,
+    BillerScreen,
+    TwoFourNineStartupsScreen,
   ]);
 }
 
@@ -212,7 +271,9 @@ export function buildRouteTable(): readonly RouteEntry[] {
           build: screenBuilder(OverviewScreen, { wrapped: true }),
         }),
         route("TransferRoute", "transfer", fade100, false),
-        route("BillerRoute", "biller", fade100, false),
+        route("BillerRoute", "biller", fade100, false, {
+          build: screenBuilder(BillerScreen, { wrapped: false }),
+        }),
         route("SettingsRoute", "settings", fade100, false, {
           build: screenBuilder(SettingsScreen, { wrapped: false }),
         }),
@@ -230,13 +291,18 @@ export function buildRouteTable(): readonly RouteEntry[] {
     }),
     route("TermsAndConditionsRoute", "/terms-and-conditions", s, true, {
       args: withDefaults(TermsAndConditionsRouteArgs),
+      build: screenBuilder(TermsAndConditionsScreen, { wrapped: false }),
     }),
     route("PrivacyPolicyRoute", "/privacy-policy", s, true, {
       args: withDefaults(PrivacyPolicyRouteArgs),
       build: screenBuilder(PrivacyPolicyScreen, { wrapped: true }),
     }),
-    route("AboutUsRoute", "/about-us", s, false),
-    route("ContactUsRoute", "/contact-us", s, false),
+    route("AboutUsRoute", "/about-us", s, false, {
+      build: screenBuilder(AboutUsScreen, { wrapped: false }),
+    }),
+    route("ContactUsRoute", "/contact-us", s, false, {
+      build: screenBuilder(ContactUsScreen, { wrapped: false }),
+    }),
     route("AToATransferRoute", "/account-to-account-transfer", i, true),
     route(
       "AToAConfirmTransactionRoute",
@@ -323,15 +389,26 @@ export function buildRouteTable(): readonly RouteEntry[] {
     route("FilteredStatementsResultsRoute", "/filtered-statements", s, true, {
       args: required(FilteredStatementsResultsRouteArgs),
     }),
-    route("BillersRoute", "/billers", s, false),
-    route("BillerDetailRoute", "/biller", s, false, { args: required(BillerDetailRouteArgs) }),
-    route("TwoFourNineStartupsRoute", "/249-startups", s, false),
-    route("HumanitarianRoute", "/humanitarian", s, false),
+    route("BillersRoute", "/billers", s, false, {
+      build: screenBuilder(BillersScreen, { wrapped: false }),
+    }),
+    route("BillerDetailRoute", "/biller", s, false, {
+      args: required(BillerDetailRouteArgs),
+      build: screenBuilder(BillerDetailScreen, { wrapped: false }),
+    }),
+    route("TwoFourNineStartupsRoute", "/249-startups", s, false, {
+      build: screenBuilder(TwoFourNineStartupsScreen, { wrapped: false }),
+    }),
+    route("HumanitarianRoute", "/humanitarian", s, false, {
+      build: screenBuilder(HumanitarianScreen, { wrapped: false }),
+    }),
     route("PinRoute", "/pin", s, true, {
       args: withDefaults(PinRouteArgs),
       build: screenBuilder(PinScreen, { wrapped: true }),
     }),
-    route("NotificationsRoute", "/notifications", s, false),
+    route("NotificationsRoute", "/notifications", s, false, {
+      build: screenBuilder(NotificationsScreen, { wrapped: false }),
+    }),
     route("RemittanceRoute", "/remittance", s, true),
     route("RemittanceConfirmationRoute", "/remittance-confirmation", s, true, {
       args: required(RemittanceConfirmationRouteArgs),

@@ -2,13 +2,13 @@ import circleUserRegular from "@fortawesome/fontawesome-free/svgs/regular/circle
 import circleUserSolid from "@fortawesome/fontawesome-free/svgs/solid/circle-user.svg?raw";
 import houseSolid from "@fortawesome/fontawesome-free/svgs/solid/house.svg?raw";
 
-interface Glyph {
+export interface Glyph {
   readonly viewBox: string;
   readonly d: string;
 }
 
 /** The outline of a Font Awesome glyph, read from its SVG file at build time (no font to load). */
-function glyphOf(svg: string): Glyph {
+export function glyphOf(svg: string): Glyph {
   const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? "0 0 512 512";
   const d = /\sd="([^"]+)"/.exec(svg)?.[1] ?? "";
   return { viewBox, d };
