@@ -9,9 +9,10 @@ import * as otps from "./otps";
 import * as pin from "./pin";
 import * as signUp from "./sign_up";
 import * as statements from "./statements";
+import * as transfers from "./transfers";
 
 /** Every endpoint module of the sandbox; add yours to the list. */
-const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authLogin, authRefresh, accounts, files, signUp, pin, otps, statements, cashIn];
+const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authLogin, authRefresh, accounts, files, signUp, pin, otps, statements, cashIn, transfers];
 
 export function registerRoutes(app: SandboxApp, ctx: SandboxContext): void {
   for (const module of modules) module.register(app, ctx);

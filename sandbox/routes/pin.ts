@@ -1,4 +1,5 @@
 import type { SandboxApp, SandboxContext } from "../app";
+import type { SandboxAccount, SandboxUser } from "../seed";
 import { jsonObject } from "./json_body";
 
 /**
@@ -24,6 +25,74 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
         400,
       );
     }
+    grantConsent(ctx, caller, holder, body);
     return ctx.ok(c, true, "PIN is valid");
   });
+}
+
+const CONSENTS = "pinConsents";
+const CONSENT_TTL_MS = 5 * 60 * 1000;
+
+interface PinConsent {
+  callerId: string;
+  holderId: string;
+  walletNumber: string;
+  glCode: string;
+  at: number;
+}
+
+function consentsOf(ctx: SandboxContext): PinConsent[] {
+  const kept = (ctx.state.store[CONSENTS] as PinConsent[] | undefined) ?? [];
+  ctx.state.store[CONSENTS] = kept;
+  return kept;
+}
+
+/**
+ * A holder's PIN typed on another user's phone, for one named wallet of the holder, lets that
+ * user take one payment from that wallet within a few minutes.
+ */
+function grantConsent(
+  ctx: SandboxContext,
+  caller: SandboxUser,
+  holder: SandboxUser,
+  body: Record<string, unknown>,
+): void {
+  if (caller.id === holder.id) return;
+  const walletNumber = body.WalletNumber;
+  const glCode = body.glCode;
+  if (typeof walletNumber !== "string" && typeof walletNumber !== "number") return;
+  if (typeof glCode !== "string") return;
+  const owned = holder.accounts.some(
+    (a) => String(a.walletNumber) === String(walletNumber) && a.glCode === glCode,
+  );
+  if (!owned) return;
+  consentsOf(ctx).push({
+    callerId: caller.id,
+    holderId: holder.id,
+    walletNumber: String(walletNumber),
+    glCode,
+    at: Date.now(),
+  });
+}
+
+/** Uses up the caller's consent from the holder for this wallet; false when there is none. */
+export function takePinConsent(
+  ctx: SandboxContext,
+  caller: SandboxUser,
+  holder: SandboxUser,
+  account: SandboxAccount,
+): boolean {
+  const consents = consentsOf(ctx);
+  const oldest = Date.now() - CONSENT_TTL_MS;
+  const index = consents.findIndex(
+    (g) =>
+      g.callerId === caller.id &&
+      g.holderId === holder.id &&
+      g.walletNumber === String(account.walletNumber) &&
+      g.glCode === account.glCode &&
+      g.at >= oldest,
+  );
+  if (index < 0) return false;
+  consents.splice(index, 1);
+  return true;
 }

@@ -80,6 +80,8 @@ import {
   ServiceAvailabilityService,
 } from "@/core/remote_config";
 import { AppRouter } from "@/core/router";
+import { transfersKeys } from "@/features/transfers";
+import { transfersModule } from "./feature_modules";
 import { buildRouteTable } from "./route_table";
 
 /**
@@ -136,6 +138,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 19 OtpRemoteDataSource (F)
   r.registerFactory(OtpRemoteDataSource, () => new OtpRemoteDataSource(r.get(ApiClient)));
   // 20 TransferRemoteDataSource (F)
+  r.registerFactory(
+    transfersKeys.TransferRemoteDataSource,
+    () => new (transfersModule.get().TransferRemoteDataSource)(r.get(ApiClient)),
+  );
   // 21 StatementsRemoteDataSource (F)
   r.registerFactory(StatementsRemoteDataSource, () => new StatementsRemoteDataSource(r.get(ApiClient)));
   // 22 AccountsRemoteDataSource (F)
@@ -174,6 +180,14 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   r.get(ApiClient);
   r.registerSingleton(ApiCallHandler, new ApiCallHandler(r.get(NetworkInfo), r.get(AppLogger)));
   // 34 TransferRepo (F)
+  r.registerFactory(
+    transfersKeys.TransferRepo,
+    () =>
+      new (transfersModule.get().TransferRepoImpl)(
+        r.get(transfersKeys.TransferRemoteDataSource),
+        r.get(ApiCallHandler),
+      ),
+  );
   // 35 RemittanceRepo (F)
   // 36 SplashController (F)
   r.registerFactory(SplashController, () => new SplashController(r.get(AuthLocalDataSource)));
@@ -188,6 +202,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   r.registerFactory(GetStatementsUseCase, () => new GetStatementsUseCase(r.get(StatementsRepo)));
   // 40 GetOthersStatementsUseCase (F)
   // 41 GetQuotationUseCase (F)
+  r.registerFactory(
+    transfersKeys.GetQuotationUseCase,
+    () => new (transfersModule.get().GetQuotationUseCase)(r.get(transfersKeys.TransferRepo)),
+  );
   // 42 CashInRepo (F)
   r.registerFactory(
     cashKeys.CashInRepo,
@@ -204,7 +222,15 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new (cashModule.get().InitiateCashInUseCase)(r.get(cashKeys.CashInRepo)),
   );
   // 45 QuotationController (F)
+  r.registerFactory(
+    transfersKeys.QuotationController,
+    () => new (transfersModule.get().QuotationController)(r.get(transfersKeys.GetQuotationUseCase)),
+  );
   // 46 TransferUseCase (F)
+  r.registerFactory(
+    transfersKeys.TransferUseCase,
+    () => new (transfersModule.get().TransferUseCase)(r.get(transfersKeys.TransferRepo)),
+  );
   // 47 StatementsForOthersController (F)
   // 48 MoneyOutRepo (F)
   // 49 InitiateCustomerRemittanceUseCase (F)
@@ -243,6 +269,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new (cashModule.get().CompleteCashInController)(r.get(cashKeys.CompleteCashInUseCase)),
   );
   // 57 AToATransferController (F)
+  r.registerFactory(
+    transfersKeys.AToATransferController,
+    () => new (transfersModule.get().AToATransferController)(r.get(transfersKeys.TransferUseCase)),
+  );
   // 58 OtpRepo (F)
   r.registerFactory(OtpRepo, () => new OtpRepoImpl(r.get(OtpRemoteDataSource), r.get(ApiCallHandler)));
   // 59 FileUploadRepo (F)
