@@ -33,7 +33,14 @@ async function post(path: string, payload: unknown, token: string, key?: string)
     },
     body: JSON.stringify(payload),
   });
-  return { status: res.status, json: (await res.json()) as { success: boolean; message: string; data: any } };
+  return {
+    status: res.status,
+    json: (await res.json()) as {
+      success: boolean;
+      message: string;
+      data: Record<string, unknown> & { charges: { amount: number }[] };
+    },
+  };
 }
 
 const balanceOf = (cif: number) => ctx.findUser(cif)!.accounts[0].balance;
@@ -47,7 +54,11 @@ describe("POST /transactions/transfer-quotation", () => {
     ["403", 1000, 5, [5]],
     ["403", 50, 1, [1]],
   ])("type %s for %d: fees %d from charges %j", async (type, amount, fees, charges) => {
-    const { status, json } = await post("transfer-quotation", body(amount, type), tokenOf(DEMO_CUSTOMER.cif));
+    const { status, json } = await post(
+      "transfer-quotation",
+      body(amount, type),
+      tokenOf(DEMO_CUSTOMER.cif),
+    );
     expect(status).toBe(200);
     expect(json.data.fees).toBe(fees);
     expect(json.data.charges.map((c: { amount: number }) => c.amount)).toEqual(charges);
@@ -104,7 +115,12 @@ describe("POST /transactions/transfer", () => {
       app.request("/v1/customer-accounts/validate-pin", {
         method: "POST",
         headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-        body: JSON.stringify({ Pin: pin, identifier: String(DEMO_RECEIVER.cif), WalletNumber: wallet, glCode: SARA.gl }),
+        body: JSON.stringify({
+          Pin: pin,
+          identifier: String(DEMO_RECEIVER.cif),
+          WalletNumber: wallet,
+          glCode: SARA.gl,
+        }),
       });
     expect((await check(DEMO_CUSTOMER.pin)).status).toBe(400);
     expect((await post("transfer", body(100, "403", SARA, AMAL), token)).status).toBe(403);

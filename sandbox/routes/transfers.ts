@@ -48,12 +48,22 @@ export function feeLines(type: string, amount: number): FeeLine[] | null {
     case "404":
       // account to account, and its scan-and-transfer quotation: 1 % (5 to 500 SDG) and a stamp
       return [
-        { code: "TRF_FEE", name: "Transfer fee", amount: Math.min(50_000, Math.max(500, Math.round(amount / 100))) },
+        {
+          code: "TRF_FEE",
+          name: "Transfer fee",
+          amount: Math.min(50_000, Math.max(500, Math.round(amount / 100))),
+        },
         { code: "STAMP", name: "Stamp duty", amount: 250 },
       ];
     case "403":
       // merchant payment: 0.5 %, at least 1 SDG
-      return [{ code: "MERCHANT_FEE", name: "Merchant fee", amount: Math.max(100, Math.round(amount / 200)) }];
+      return [
+        {
+          code: "MERCHANT_FEE",
+          name: "Merchant fee",
+          amount: Math.max(100, Math.round(amount / 200)),
+        },
+      ];
     default:
       return null;
   }
@@ -63,9 +73,17 @@ function readMovement(body: Record<string, unknown> | null): Movement | string {
   if (body === null) return "The body must be a JSON object";
   const extra = Object.keys(body).filter((k) => !(KEYS as readonly string[]).includes(k));
   if (extra.length > 0) return `Unknown field: ${extra.join(", ")}`;
-  const { senderGlCode, senderWalletNumber, receiverGlCode, receiverWalletNumber, amount, transactionTypeCode } = body;
+  const {
+    senderGlCode,
+    senderWalletNumber,
+    receiverGlCode,
+    receiverWalletNumber,
+    amount,
+    transactionTypeCode,
+  } = body;
   if (typeof senderGlCode !== "string" || senderGlCode === "") return "senderGlCode must be a text";
-  if (typeof receiverGlCode !== "string" || receiverGlCode === "") return "receiverGlCode must be a text";
+  if (typeof receiverGlCode !== "string" || receiverGlCode === "")
+    return "receiverGlCode must be a text";
   if (!Number.isSafeInteger(senderWalletNumber) || (senderWalletNumber as number) <= 0) {
     return "senderWalletNumber must be a whole number";
   }
@@ -92,7 +110,9 @@ function readMovement(body: Record<string, unknown> | null): Movement | string {
 
 function findWallet(ctx: SandboxContext, walletNumber: number, glCode: string) {
   for (const owner of ctx.state.users) {
-    const account = owner.accounts.find((a) => a.walletNumber === walletNumber && a.glCode === glCode);
+    const account = owner.accounts.find(
+      (a) => a.walletNumber === walletNumber && a.glCode === glCode,
+    );
     if (account) return { owner, account };
   }
   return null;
@@ -116,7 +136,8 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
     if (typeof movement === "string") return refuse(ctx, c, 400, movement);
     const lines = feeLines(movement.type, movement.amount);
     if (lines === null) return refuse(ctx, c, 400, `Unknown transaction type ${movement.type}`);
-    if (!findWallet(ctx, movement.senderNo, movement.senderGl)) return refuse(ctx, c, 404, "Sender account not found");
+    if (!findWallet(ctx, movement.senderNo, movement.senderGl))
+      return refuse(ctx, c, 404, "Sender account not found");
     if (!findWallet(ctx, movement.receiverNo, movement.receiverGl)) {
       return refuse(ctx, c, 404, "Receiver account not found");
     }
@@ -148,17 +169,27 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
     const receiver = findWallet(ctx, movement.receiverNo, movement.receiverGl);
     if (!sender) return refuse(ctx, c, 404, "Sender account not found");
     if (!receiver) return refuse(ctx, c, 404, "Receiver account not found");
-    if (sender.account === receiver.account) return refuse(ctx, c, 400, "Sender and receiver are the same account");
+    if (sender.account === receiver.account)
+      return refuse(ctx, c, 400, "Sender and receiver are the same account");
     if (sender.owner.id !== caller.id) {
       // Only the payer can let money leave their wallet: their PIN, checked for this wallet.
       const consented =
         movement.type === "403" && takePinConsent(ctx, caller, sender.owner, sender.account);
-      if (!consented) return refuse(ctx, c, 403, "The account holder's PIN is required for this payment");
+      if (!consented)
+        return refuse(ctx, c, 403, "The account holder's PIN is required for this payment");
     }
-    const fee = (feeLines(movement.type, movement.amount) ?? []).reduce((sum, line) => sum + line.amount, 0);
+    const fee = (feeLines(movement.type, movement.amount) ?? []).reduce(
+      (sum, line) => sum + line.amount,
+      0,
+    );
     const total = movement.amount + fee;
     if (total > toPiastres(sender.account.balance)) {
-      return refuse(ctx, c, 400, "Insufficient balance: the amount and its fee exceed the available balance");
+      return refuse(
+        ctx,
+        c,
+        400,
+        "Insufficient balance: the amount and its fee exceed the available balance",
+      );
     }
     move(sender.account, -total);
     move(receiver.account, movement.amount);
@@ -174,7 +205,12 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
       fee: toPounds(fee),
       serviceFee: null,
     };
-    ctx.state.transactions.push({ ...record, type: movement.type, sender: sender.account.walletNumber, receiver: receiver.account.walletNumber });
+    ctx.state.transactions.push({
+      ...record,
+      type: movement.type,
+      sender: sender.account.walletNumber,
+      receiver: receiver.account.walletNumber,
+    });
     addStatementLine(ctx, sender.account.walletNumber, { ...record, direction: "Debit" });
     addStatementLine(ctx, receiver.account.walletNumber, {
       ...record,
@@ -189,4 +225,3 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
 function move(account: SandboxAccount, piastres: number): void {
   account.balance = toPounds(toPiastres(account.balance) + piastres);
 }
-

@@ -129,7 +129,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 14 LoginAttemptTracker (S)
   r.registerSingleton(LoginAttemptTracker, new LoginAttemptTracker(r.get(SecureStorage)));
   // 15 FileUploadRemoteDataSource (F)
-  r.registerFactory(FileUploadRemoteDataSource, () => new FileUploadRemoteDataSource(r.get(ApiClient)));
+  r.registerFactory(
+    FileUploadRemoteDataSource,
+    () => new FileUploadRemoteDataSource(r.get(ApiClient)),
+  );
   // 16 PinRemoteDataSource (F)
   r.registerFactory(PinRemoteDataSource, () => new PinRemoteDataSource(r.get(ApiClient)));
   // 17 ApprovalsRemoteDataSource (F)
@@ -143,7 +146,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new (transfersModule.get().TransferRemoteDataSource)(r.get(ApiClient)),
   );
   // 21 StatementsRemoteDataSource (F)
-  r.registerFactory(StatementsRemoteDataSource, () => new StatementsRemoteDataSource(r.get(ApiClient)));
+  r.registerFactory(
+    StatementsRemoteDataSource,
+    () => new StatementsRemoteDataSource(r.get(ApiClient)),
+  );
   // 22 AccountsRemoteDataSource (F)
   r.registerFactory(AccountsRemoteDataSource, () => new AccountsRemoteDataSource(r.get(ApiClient)));
   // 23 NetworkInfo (F)
@@ -169,12 +175,19 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new PinRepoImpl(r.get(PinRemoteDataSource), r.get(NetworkInfo), r.get(AppLogger)),
   );
   // 31 ForceUpgradeController (F)
-  r.registerFactory(ForceUpgradeController, () => new ForceUpgradeController(r.get(ForceUpgradeService)));
+  r.registerFactory(
+    ForceUpgradeController,
+    () => new ForceUpgradeController(r.get(ForceUpgradeService)),
+  );
   // 32 StatementsRepo (F)
   r.registerFactory(
     StatementsRepo,
     () =>
-      new StatementsRepoImpl(r.get(AppLogger), r.get(NetworkInfo), r.get(StatementsRemoteDataSource)),
+      new StatementsRepoImpl(
+        r.get(AppLogger),
+        r.get(NetworkInfo),
+        r.get(StatementsRemoteDataSource),
+      ),
   );
   // 33 ApiCallHandler (S)
   r.get(ApiClient);
@@ -274,7 +287,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new (transfersModule.get().AToATransferController)(r.get(transfersKeys.TransferUseCase)),
   );
   // 58 OtpRepo (F)
-  r.registerFactory(OtpRepo, () => new OtpRepoImpl(r.get(OtpRemoteDataSource), r.get(ApiCallHandler)));
+  r.registerFactory(
+    OtpRepo,
+    () => new OtpRepoImpl(r.get(OtpRemoteDataSource), r.get(ApiCallHandler)),
+  );
   // 59 FileUploadRepo (F)
   r.registerFactory(
     FileUploadRepo,
@@ -284,13 +300,19 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 61 GetOtpsByCifUseCase (F)
   r.registerFactory(GetOtpsByCifUseCase, () => new GetOtpsByCifUseCase(r.get(OtpRepo)));
   // 62 StatementsController (F)
-  r.registerFactory(StatementsController, () => new StatementsController(r.get(GetStatementsUseCase)));
+  r.registerFactory(
+    StatementsController,
+    () => new StatementsController(r.get(GetStatementsUseCase)),
+  );
   // 63 CompleteCashOutUseCase (F)
   // 64 InitiateCashOutUseCase (F)
   // 65 InitiateCashOutController (F)
   // 66 CompleteCashOutController (F)
   // 67 OtpController (F)
-  r.registerFactory(OtpController, () => new OtpController(r.get(GetOtpsByCifUseCase), r.get(UserSession)));
+  r.registerFactory(
+    OtpController,
+    () => new OtpController(r.get(GetOtpsByCifUseCase), r.get(UserSession)),
+  );
   // 68 UploadFileUseCase (F)
   r.registerFactory(UploadFileUseCase, () => new UploadFileUseCase(r.get(FileUploadRepo)));
   // 69 CashInController (F)
@@ -338,11 +360,20 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   );
   // 86 CompleteSignUpController (S)
   // The two sign-up controllers live for the whole run; a new sign-up resets them.
-  r.registerSingleton(CompleteSignUpController, new CompleteSignUpController(r.get(CompleteSignUpUseCase)));
+  r.registerSingleton(
+    CompleteSignUpController,
+    new CompleteSignUpController(r.get(CompleteSignUpUseCase)),
+  );
   // 87 InitialSignUpController (S)
-  r.registerSingleton(InitialSignUpController, new InitialSignUpController(r.get(InitialSignUpUseCase)));
+  r.registerSingleton(
+    InitialSignUpController,
+    new InitialSignUpController(r.get(InitialSignUpUseCase)),
+  );
   // 88 UploadFileController (L)
-  r.registerLazySingleton(UploadFileController, () => new UploadFileController(r.get(UploadFileUseCase)));
+  r.registerLazySingleton(
+    UploadFileController,
+    () => new UploadFileController(r.get(UploadFileUseCase)),
+  );
   // 89 CustomerAccountsController (F)
   r.registerFactory(
     CustomerAccountsController,

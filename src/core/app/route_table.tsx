@@ -41,9 +41,12 @@ import {
   standardPage,
   TermsAndConditionsRouteArgs,
 } from "@/core/router";
+import { serviceLocator } from "@/core/di";
 import { SplashScreen } from "@/features/auth";
+import { transfersKeys } from "@/features/transfers";
 import type { ReceiptRecord } from "@/shared/receipt";
 import type { ScanPurpose } from "@/shared/scanner";
+import { transfersModule } from "./feature_modules";
 import { HomePlaceholderScreen, PlaceholderPage } from "./placeholder_page";
 
 // Only the splash is part of start-up. Every other screen is fetched the first time a page shows
@@ -53,6 +56,9 @@ const signUpScreens = () => import("@/features/auth/sign_up_screens");
 const homeScreens = () => import("@/features/home/home_screens");
 const balanceScreens = () => import("@/features/home/balance_screens");
 const supportScreens = () => import("@/features/home/support_screens");
+// The transfer screens wait for the flow's services, which the registry reaches on demand.
+const transferScreens = () =>
+  transfersModule.load().then(() => import("@/features/transfers/transfer_screens"));
 
 const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen), "LoginScreen");
 const ReturningUserLoginScreen = lazyScreen(
@@ -143,6 +149,30 @@ const TwoFourNineStartupsScreen = lazyScreen(
   () => supportScreens().then((m) => m.TwoFourNineStartupsScreen),
   "TwoFourNineStartupsScreen",
 );
+const AToATransferScreen = lazyScreen(
+  () => transferScreens().then((m) => m.AToATransferScreen),
+  "AToATransferScreen",
+);
+const ConfirmTransactionScreen = lazyScreen(
+  () => transferScreens().then((m) => m.ConfirmTransactionScreen),
+  "ConfirmTransactionScreen",
+);
+const AToAConfirmTransactionScreen = lazyScreen(
+  () => transferScreens().then((m) => m.AToAConfirmTransactionScreen),
+  "AToAConfirmTransactionScreen",
+);
+const ScanAndPayScreen = lazyScreen(
+  () => transferScreens().then((m) => m.ScanAndPayScreen),
+  "ScanAndPayScreen",
+);
+const ScanAndTransferScreen = lazyScreen(
+  () => transferScreens().then((m) => m.ScanAndTransferScreen),
+  "ScanAndTransferScreen",
+);
+const TransferScreen = lazyScreen(
+  () => transferScreens().then((m) => m.TransferScreen),
+  "TransferScreen",
+);
 // The camera screen brings the QR decoder with it; the receipt brings image capture and PDF.
 const ScanScreen = lazyScreen(
   () => import("@/shared/scanner/scan_screen").then((m) => m.ScanScreen),
@@ -184,6 +214,12 @@ export async function preloadScreens(): Promise<void> {
     BillerDetailScreen,
     BillerScreen,
     TwoFourNineStartupsScreen,
+    AToATransferScreen,
+    ConfirmTransactionScreen,
+    AToAConfirmTransactionScreen,
+    ScanAndPayScreen,
+    ScanAndTransferScreen,
+    TransferScreen,
   ]);
 }
 
@@ -230,9 +266,8 @@ function notRegisteredYet(controller: string): () => never {
 
 const fade300 = fadePage(300);
 const fade100 = fadePage(100);
-const aToATransferProvider = instantPageWithProvider(
-  "AToATransferController",
-  notRegisteredYet("AToATransferController"),
+const aToATransferProvider = instantPageWithProvider("AToATransferController", () =>
+  serviceLocator.get(transfersKeys.AToATransferController),
 );
 const cashInProvider = instantPageWithProvider(
   "CashInController",
@@ -270,7 +305,9 @@ export function buildRouteTable(): readonly RouteEntry[] {
         route("OverviewRoute", "overview", fade100, true, {
           build: screenBuilder(OverviewScreen, { wrapped: true }),
         }),
-        route("TransferRoute", "transfer", fade100, false),
+        route("TransferRoute", "transfer", fade100, false, {
+          build: screenBuilder(TransferScreen, { wrapped: false }),
+        }),
         route("BillerRoute", "biller", fade100, false, {
           build: screenBuilder(BillerScreen, { wrapped: false }),
         }),
@@ -303,7 +340,9 @@ export function buildRouteTable(): readonly RouteEntry[] {
     route("ContactUsRoute", "/contact-us", s, false, {
       build: screenBuilder(ContactUsScreen, { wrapped: false }),
     }),
-    route("AToATransferRoute", "/account-to-account-transfer", i, true),
+    route("AToATransferRoute", "/account-to-account-transfer", i, true, {
+      build: screenBuilder(AToATransferScreen, { wrapped: true }),
+    }),
     route(
       "AToAConfirmTransactionRoute",
       "/account-to-confirm-transfer",
@@ -311,10 +350,12 @@ export function buildRouteTable(): readonly RouteEntry[] {
       false,
       {
         args: required(AToAConfirmTransactionRouteArgs),
+        build: screenBuilder(AToAConfirmTransactionScreen, { wrapped: false }),
       },
     ),
     route("ConfirmTransactionRoute", "/confirm-transaction", aToATransferProvider, false, {
       args: required(ConfirmTransactionRouteArgs),
+      build: screenBuilder(ConfirmTransactionScreen, { wrapped: false }),
     }),
     route("AToATransferSuccessRoute", "/success-screen", s, false, {
       args: required(AToATransferSuccessRouteArgs),
@@ -335,11 +376,15 @@ export function buildRouteTable(): readonly RouteEntry[] {
     }),
     route("ScanAndTransferRoute", "/scan-and-transfer-screen", s, true, {
       args: required(ScanAndTransferRouteArgs),
+      build: screenBuilder(ScanAndTransferScreen, { wrapped: true }),
     }),
     route("BalanceRoute", "/balance-inquiry", s, false, {
       build: screenBuilder(BalanceScreen, { wrapped: false }),
     }),
-    route("ScanAndPayRoute", "/pay-via-qr", s, true, { args: required(ScanAndPayRouteArgs) }),
+    route("ScanAndPayRoute", "/pay-via-qr", s, true, {
+      args: required(ScanAndPayRouteArgs),
+      build: screenBuilder(ScanAndPayScreen, { wrapped: true }),
+    }),
     route("CashoutRoute", "/cash-out", s, true),
     route("MoneyOutRoute", "/custody-withdraw", s, true),
     route("MoneyOutConfirmationRoute", "/money-out-confirmation", s, true, {

@@ -3,15 +3,27 @@ import { ApiClient } from "@/core/network/api_client";
 import { NetworkInfo } from "@/core/network/network_info";
 import { SharedHttpClient } from "@/core/network/shared_http_client";
 import { SOMETHING_WENT_WRONG } from "@/core/result/app_exception";
-import { createFakeTransport, envelope, type FakeAnswer, type SeenRequest } from "@/test/fake_transport";
+import {
+  createFakeTransport,
+  envelope,
+  type FakeAnswer,
+  type SeenRequest,
+} from "@/test/fake_transport";
 import { GetQuotationUseCase, TransferUseCase } from "../domain/transfer_use_cases";
 import {
   AToATransferController,
   QuotationController,
   TRANSFER_NETWORK_FAILURE,
 } from "../presentation/controllers/transfer_controllers";
-import { AToATransferStatus, GetQuotationStatus } from "../presentation/controllers/transfer_states";
-import { AToATransferModel, QuotationResponseModel, quotationResponseModelFromJson } from "./transfer_models";
+import {
+  AToATransferStatus,
+  GetQuotationStatus,
+} from "../presentation/controllers/transfer_states";
+import {
+  AToATransferModel,
+  QuotationResponseModel,
+  quotationResponseModelFromJson,
+} from "./transfer_models";
 import { TRANSFER_OUTCOME_UNKNOWN, TransferRemoteDataSource } from "./transfer_remote_data_source";
 import { TransferRepoImpl } from "./transfer_repo_impl";
 
@@ -31,8 +43,15 @@ function world(answer: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const http = SharedHttpClient.create({ adapter: transport.adapter, deps: { logBodies: false } });
   let online = true;
   const crash = { recordNonFatal: vi.fn(async () => {}) };
-  const handler = new ApiCallHandler(new NetworkInfo({ isReachable: async () => online }), {} as never, crash);
-  const repo = new TransferRepoImpl(new TransferRemoteDataSource(new ApiClient(http, "/v1")), handler);
+  const handler = new ApiCallHandler(
+    new NetworkInfo({ isReachable: async () => online }),
+    {} as never,
+    crash,
+  );
+  const repo = new TransferRepoImpl(
+    new TransferRemoteDataSource(new ApiClient(http, "/v1")),
+    handler,
+  );
   return {
     seen: transport.seen,
     keys: transport.idempotencyKeys,
@@ -92,7 +111,10 @@ describe("transfer", () => {
     ],
     [
       "a 500 that still carries a refusal",
-      { status: 500, body: envelope(null, { success: false, message: "Core banking down", statusCode: 500 }) },
+      {
+        status: 500,
+        body: envelope(null, { success: false, message: "Core banking down", statusCode: 500 }),
+      },
       AToATransferStatus.failure,
       "Core banking down",
     ],
@@ -102,9 +124,24 @@ describe("transfer", () => {
       AToATransferStatus.outcomeUnknown,
       TRANSFER_OUTCOME_UNKNOWN,
     ],
-    ["a dropped connection", { drop: true }, AToATransferStatus.outcomeUnknown, TRANSFER_OUTCOME_UNKNOWN],
-    ["a time-out", { drop: true, code: "ECONNABORTED" }, AToATransferStatus.outcomeUnknown, TRANSFER_OUTCOME_UNKNOWN],
-    ["an unreadable body", { raw: "<html>Bad gateway</html>", status: 502 }, AToATransferStatus.outcomeUnknown, TRANSFER_OUTCOME_UNKNOWN],
+    [
+      "a dropped connection",
+      { drop: true },
+      AToATransferStatus.outcomeUnknown,
+      TRANSFER_OUTCOME_UNKNOWN,
+    ],
+    [
+      "a time-out",
+      { drop: true, code: "ECONNABORTED" },
+      AToATransferStatus.outcomeUnknown,
+      TRANSFER_OUTCOME_UNKNOWN,
+    ],
+    [
+      "an unreadable body",
+      { raw: "<html>Bad gateway</html>", status: 502 },
+      AToATransferStatus.outcomeUnknown,
+      TRANSFER_OUTCOME_UNKNOWN,
+    ],
     [
       "a transaction that cannot be read",
       { status: 200, body: envelope({ ...RECEIPT, reference: "x" }) },
@@ -166,13 +203,48 @@ describe("quotation", () => {
   });
 
   it.each<[string, FakeAnswer, GetQuotationStatus, string | null]>([
-    ["fees 0 with no charges", { status: 200, body: envelope({ fees: 0, charges: [] }) }, GetQuotationStatus.success, null],
-    ["charges without fees", { status: 200, body: envelope({ fees: null, charges: [{ amount: 3 }] }) }, GetQuotationStatus.failure, SOMETHING_WENT_WRONG],
-    ["status code 400 with fees", { status: 200, body: envelope({ fees: 5 }, { statusCode: 400, message: "Bad" }) }, GetQuotationStatus.failure, "Bad"],
-    ["a refusal with fees", { status: 200, body: envelope({ fees: 5 }, { success: false, message: "Limit reached" }) }, GetQuotationStatus.failure, "Limit reached"],
-    ["no data", { status: 200, body: envelope(null) }, GetQuotationStatus.failure, SOMETHING_WENT_WRONG],
-    ["a charge that is not a map", { status: 200, body: envelope({ fees: 5, charges: [7] }) }, GetQuotationStatus.failure, SOMETHING_WENT_WRONG],
-    ["fees that are not a number", { status: 200, body: envelope({ fees: "5" }) }, GetQuotationStatus.failure, SOMETHING_WENT_WRONG],
+    [
+      "fees 0 with no charges",
+      { status: 200, body: envelope({ fees: 0, charges: [] }) },
+      GetQuotationStatus.success,
+      null,
+    ],
+    [
+      "charges without fees",
+      { status: 200, body: envelope({ fees: null, charges: [{ amount: 3 }] }) },
+      GetQuotationStatus.failure,
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      "status code 400 with fees",
+      { status: 200, body: envelope({ fees: 5 }, { statusCode: 400, message: "Bad" }) },
+      GetQuotationStatus.failure,
+      "Bad",
+    ],
+    [
+      "a refusal with fees",
+      { status: 200, body: envelope({ fees: 5 }, { success: false, message: "Limit reached" }) },
+      GetQuotationStatus.failure,
+      "Limit reached",
+    ],
+    [
+      "no data",
+      { status: 200, body: envelope(null) },
+      GetQuotationStatus.failure,
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      "a charge that is not a map",
+      { status: 200, body: envelope({ fees: 5, charges: [7] }) },
+      GetQuotationStatus.failure,
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      "fees that are not a number",
+      { status: 200, body: envelope({ fees: "5" }) },
+      GetQuotationStatus.failure,
+      SOMETHING_WENT_WRONG,
+    ],
   ])("%s", async (_name, answer, status, message) => {
     const w = world(() => answer);
     const c = w.quotation();
@@ -182,7 +254,10 @@ describe("quotation", () => {
   });
 
   it("a network failure keeps the earlier failure's message", async () => {
-    const w = world(() => ({ status: 200, body: envelope(null, { success: false, message: "Nope" }) }));
+    const w = world(() => ({
+      status: 200,
+      body: envelope(null, { success: false, message: "Nope" }),
+    }));
     const c = w.quotation();
     await c.getQuotation(target);
     w.goOffline();
@@ -205,11 +280,19 @@ describe("quotation", () => {
 
 describe("quotation answer record", () => {
   it("reads charges in order and compares them deeply", () => {
-    const json = { fees: 10, charges: [{ code: "A", amount: 7.5 }, { code: "B", amount: 2.5 }] };
+    const json = {
+      fees: 10,
+      charges: [
+        { code: "A", amount: 7.5 },
+        { code: "B", amount: 2.5 },
+      ],
+    };
     const a = quotationResponseModelFromJson(json);
     expect(a.charges?.map((c) => c.code)).toEqual(["A", "B"]);
     expect(a.equals(quotationResponseModelFromJson(structuredClone(json)))).toBe(true);
     expect(a.equals(QuotationResponseModel({ fees: 10, charges: null }))).toBe(false);
-    expect(String(QuotationResponseModel({ fees: 12.5 }))).toBe("QuotationResponseModel(fees: 12.5, charges: null)");
+    expect(String(QuotationResponseModel({ fees: 12.5 }))).toBe(
+      "QuotationResponseModel(fees: 12.5, charges: null)",
+    );
   });
 });

@@ -28,13 +28,18 @@ export class AToATransferController extends Controller<AToATransferState> {
       result,
       (envelope) =>
         this.emit(
-          this.state.copyWith({ status: AToATransferStatus.success, response: envelope.data ?? null }),
+          this.state.copyWith({
+            status: AToATransferStatus.success,
+            response: envelope.data ?? null,
+          }),
         ),
       (error) =>
         this.emit(
           this.state.copyWith({
             status:
-              error.$case === "network" ? AToATransferStatus.outcomeUnknown : AToATransferStatus.failure,
+              error.$case === "network"
+                ? AToATransferStatus.outcomeUnknown
+                : AToATransferStatus.failure,
             errorMessage: AppException.userMessage(error),
           }),
         ),

@@ -28,7 +28,10 @@ export type AToATransferStateFields = {
   response: AToATransferResponseModel | null;
 };
 
-export const AToATransferState = defineRecord<AToATransferStateFields, Partial<AToATransferStateFields>>(
+export const AToATransferState = defineRecord<
+  AToATransferStateFields,
+  Partial<AToATransferStateFields>
+>(
   "AToATransferState",
   [
     "senderAccountGl",

@@ -1,0 +1,256 @@
+import { useRef } from "react";
+import type { CifAccountModel, CustomerAccountModel } from "@/core/accounts";
+import { serviceLocator } from "@/core/di";
+import { useT } from "@/core/i18n";
+import { devLog } from "@/core/logging";
+import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
+import { platform } from "@/core/platform";
+import { AToATransferSuccessRoute, OverviewRoute, PinRoute, useRouter } from "@/core/router";
+import { useControllerListener, useControllerState, useProvided } from "@/core/state";
+import { UserSession } from "@/core/storage/user_session";
+import { AppLoadingIndicator } from "@/shared/buttons";
+import { ConfirmAmountCard, PaymentSummaryCard, TransactionRouteCard } from "@/shared/cards";
+import { AppBarTitle } from "@/shared/chrome";
+import { showErrorDialog, showNetworkErrorDialog } from "@/shared/dialogs";
+import { MaterialIcon } from "@/shared/icons";
+import {
+  exceedsBalance,
+  type FeeRule,
+  type Piastres,
+  piastresFromNumber,
+  piastresToJsonNumber,
+  quotedFee,
+  totalOf,
+} from "@/shared/money";
+import { AToATransferModel, type QuotationResponseModel } from "../../data/transfer_models";
+import type { AToATransferController } from "../controllers/transfer_controllers";
+import { AToATransferStatus } from "../controllers/transfer_states";
+import { TransferIcon } from "../parts/transfer_icons";
+import styles from "../parts/transfers.module.css";
+
+const CONTROLLER_KEY = "AToATransferController";
+
+export const SCAN_AND_PAY_CODE = "403";
+const DEFAULT_CODE = "402";
+
+interface ConfirmProps {
+  title: string;
+  /** The quoted amount, in whole piastres; the one shown and the one sent. */
+  amount: Piastres;
+  fee: Piastres;
+  sender: CifAccountModel;
+  receiver: CustomerAccountModel;
+  transactionTypeId: string;
+  /** Balance to check amount plus fee against before confirming; absent, no check here. */
+  balanceToCover?: number | null;
+  /** The PIN is the payer's: the check names the paying account and its holder. */
+  payerPin: boolean;
+}
+
+function pinRouteFor(props: ConfirmProps, onPinSuccess: () => void) {
+  if (props.payerPin) {
+    return PinRoute({
+      accountNumber: String(props.sender.accNo),
+      accountGl: props.sender.accGl,
+      identifier: String(props.sender.cif),
+      onPinSuccess,
+    });
+  }
+  const cif = serviceLocator.isRegistered(UserSession) ? serviceLocator.get(UserSession).cif : null;
+  return PinRoute({ identifier: cif === null ? null : String(cif), onPinSuccess });
+}
+
+/**
+ * Shows one quoted movement, takes the PIN and sends it. One confirmation sends one request:
+ * the action's key is made when the user first confirms and goes with every re-send of this
+ * quoted request (the network dialog's retry, confirming again after an unknown outcome); only
+ * a refusal the service could tell us about makes the next confirmation a new action.
+ */
+function ConfirmBody(props: ConfirmProps) {
+  const t = useT();
+  const router = useRouter();
+  const controller = useProvided<AToATransferController>(CONTROLLER_KEY);
+  const state = useControllerState(controller);
+  const key = useRef<IdempotencyKey | null>(null);
+  const pinOpen = useRef(false);
+  const loading = state.status === AToATransferStatus.loading;
+  const total = totalOf(props.amount, props.fee);
+  const blocked = props.balanceToCover !== undefined && exceedsBalance(total, props.balanceToCover);
+
+  const model = AToATransferModel({
+    senderAccountGl: props.sender.accGl,
+    senderAccountNo: props.sender.accNo,
+    receiverAccountGl: props.receiver.accGl,
+    receiverAccountNo: props.receiver.accNo,
+    amount: piastresToJsonNumber(props.amount),
+    transactionTypeId: props.transactionTypeId,
+  });
+
+  const send = () => {
+    if (controller.state.status === AToATransferStatus.loading) return;
+    key.current ??= newIdempotencyKey();
+    void controller.transfer(model, key.current);
+  };
+
+  const confirm = () => {
+    if (loading || blocked || pinOpen.current) return;
+    void platform.haptics.medium();
+    pinOpen.current = true;
+    const pin = pinRouteFor(props, () => {
+      router.pop();
+      send();
+    });
+    void router.push(pin).finally(() => {
+      pinOpen.current = false;
+    });
+  };
+
+  useControllerListener(
+    controller,
+    (next) => {
+      if (next.status === AToATransferStatus.success && next.response !== null) {
+        void platform.haptics.heavy();
+        void router.replaceAll([
+          OverviewRoute,
+          AToATransferSuccessRoute({ response: next.response }),
+        ]);
+      } else if (next.status === AToATransferStatus.failure) {
+        // A refusal the service told us about: trying again is a new action.
+        key.current = null;
+        void platform.haptics.heavy();
+        showErrorDialog(
+          next.errorMessage ?? t("unable_to_process_transaction_please_try_again"),
+          t("transaction_failed"),
+        );
+      } else if (next.status === AToATransferStatus.networkFailure) {
+        // Nothing left the phone: the retry sends this same action.
+        showNetworkErrorDialog(send);
+      } else if (next.status === AToATransferStatus.outcomeUnknown) {
+        devLog.warn("Transfer outcome unknown; the key is kept for a re-send");
+        showErrorDialog(t("transfer_outcome_unknown_message"), t("transfer_outcome_unknown"));
+      }
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
+  return (
+    <main className={styles.page} data-testid="confirm-transaction">
+      <AppBarTitle title={props.title} showBack />
+      <div className={styles.body}>
+        <ConfirmAmountCard amount={piastresToJsonNumber(props.amount)} />
+        <TransactionRouteCard
+          fromAccount={String(props.sender.accNo)}
+          toAccount={String(props.receiver.accNo)}
+        />
+        <PaymentSummaryCard
+          amount={piastresToJsonNumber(props.amount)}
+          serviceFee={piastresToJsonNumber(props.fee)}
+          total={piastresToJsonNumber(total)}
+        />
+      </div>
+      <div className={styles.bottomBar}>
+        <button
+          type="button"
+          className={`${styles.outlined} ${styles.third}`}
+          disabled={loading}
+          data-testid="confirm-cancel"
+          onClick={() => {
+            void platform.haptics.light();
+            router.pop();
+          }}
+        >
+          {t("cancel")}
+        </button>
+        <button
+          type="button"
+          className={styles.dark}
+          style={{ background: loading || blocked ? undefined : "#3EA94F" }}
+          disabled={loading || blocked}
+          data-testid="confirm-transfer"
+          onClick={confirm}
+        >
+          {loading ? (
+            <>
+              <AppLoadingIndicator />
+              <span>{t("processing")}</span>
+            </>
+          ) : (
+            <>
+              <MaterialIcon codePoint={TransferIcon.checkCircle} size={18} color="currentColor" />
+              <span>{t("confirm_transfer")}</span>
+            </>
+          )}
+        </button>
+      </div>
+    </main>
+  );
+}
+
+/** A quotation that cannot be read as money is no quotation: back to the form. */
+function unreadable(t: (key: string) => string) {
+  return (
+    <main className={styles.page} data-testid="confirm-transaction">
+      <AppBarTitle title={t("transaction_failed")} showBack />
+      <div className={styles.centre}>{t("something_went_wrong")}</div>
+    </main>
+  );
+}
+
+export interface ConfirmTransactionScreenProps {
+  amount: number;
+  cif: CifAccountModel;
+  receiverCif: CustomerAccountModel;
+  quotationResponseModel: QuotationResponseModel;
+  title: string;
+  transactionId?: string | null;
+}
+
+/** The fee this confirmation shows and adds; the form's balance check uses the same rule. */
+export const CONFIRM_FEE_RULE: FeeRule = "chargesOrFees";
+/** The scan-and-transfer confirmation takes the quotation's fees alone. */
+export const A_TO_A_CONFIRM_FEE_RULE: FeeRule = "feesOnly";
+
+export function ConfirmTransactionScreen(props: ConfirmTransactionScreenProps) {
+  const t = useT();
+  const amount = piastresFromNumber(props.amount);
+  const fee = quotedFee(props.quotationResponseModel, CONFIRM_FEE_RULE);
+  if (amount === null || fee === null) return unreadable(t);
+  const code = props.transactionId ?? DEFAULT_CODE;
+  return (
+    <ConfirmBody
+      title={props.title}
+      amount={amount}
+      fee={fee}
+      sender={props.cif}
+      receiver={props.receiverCif}
+      transactionTypeId={code}
+      payerPin={code === SCAN_AND_PAY_CODE}
+    />
+  );
+}
+
+export interface AToAConfirmTransactionScreenProps {
+  quotation: QuotationResponseModel;
+  amount: number;
+  cif: CifAccountModel;
+  receiverCif: CustomerAccountModel;
+}
+
+export function AToAConfirmTransactionScreen(props: AToAConfirmTransactionScreenProps) {
+  const t = useT();
+  const amount = piastresFromNumber(props.amount);
+  const fee = quotedFee(props.quotation, A_TO_A_CONFIRM_FEE_RULE);
+  if (amount === null || fee === null) return unreadable(t);
+  return (
+    <ConfirmBody
+      title={t("confirm_transfer")}
+      amount={amount}
+      fee={fee}
+      sender={props.cif}
+      receiver={props.receiverCif}
+      transactionTypeId={DEFAULT_CODE}
+      balanceToCover={props.cif.balance}
+      payerPin={false}
+    />
+  );
+}

@@ -1,0 +1,304 @@
+import { type ReactNode, useEffect, useState } from "react";
+import {
+  type CifAccountModel,
+  CustomerAccountEvent,
+  CustomerAccountInfoController,
+  type CustomerAccountModel,
+  CustomerAccountsCifController,
+  CustomerAccountsCifEvent,
+} from "@/core/accounts";
+import { serviceLocator } from "@/core/di";
+import { useLanguage, useT } from "@/core/i18n";
+import { platform } from "@/core/platform";
+import { AToAConfirmTransactionRoute, useRouter } from "@/core/router";
+import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
+import { transfersKeys } from "@/features/transfers/keys";
+import { AppLoadingIndicator } from "@/shared/buttons";
+import { AppErrorView } from "@/shared/dialogs";
+import { MaterialIcon } from "@/shared/icons";
+import { balancePiastres, formatPiastresTwoDecimals, warnsAboveBalance } from "@/shared/money";
+import { ScanTransferStepIndicator } from "@/shared/steps";
+import { showErrorToast } from "@/shared/toasts";
+import type { QuotationController } from "../controllers/transfer_controllers";
+import { GetQuotationStatus } from "../controllers/transfer_states";
+import {
+  AmountFigure,
+  KeypadKeys,
+  OverBalancePill,
+  QuickAmounts,
+  useAmountKeypad,
+} from "../parts/amount_keypad";
+import { TransferIcon } from "../parts/transfer_icons";
+import styles from "../parts/transfers.module.css";
+import { OwnAccountTiles, ScanBottomBar, ScanHeader, useScannedAccount } from "./scan_parts";
+
+const KEYS = {
+  info: "CustomerAccountInfoController",
+  quotation: "QuotationController",
+  own: "CustomerAccountsCifController",
+} as const;
+
+export const SCAN_TRANSFER_QUICK_AMOUNTS = [1000, 5000, 10000, 50000] as const;
+/** The scan-and-transfer quotation has its own code; its transfer is an account-to-account one. */
+const SCAN_TRANSFER_QUOTE_CODE = "404";
+
+export interface ScanAndTransferScreenProps {
+  cardNumber: string;
+}
+
+/** Sends money from one of the user's own accounts to the scanned card's account. */
+export function ScanAndTransferScreen({ cardNumber }: ScanAndTransferScreenProps) {
+  const t = useT();
+  const own = useProvided<CustomerAccountsCifController>(KEYS.own);
+  const ownState = useControllerState(own);
+  const retry = () => own.add(CustomerAccountsCifEvent.getCustomerAccounts());
+  let page: ReactNode;
+  switch (ownState.$case) {
+    case "empty":
+      page = <AppErrorView title={t("error")} message={t("no_accounts_found")} onRetry={retry} />;
+      break;
+    case "failure":
+      page = (
+        <AppErrorView
+          title={t("error")}
+          message={ownState.message === "" ? t("something_went_wrong") : ownState.message}
+          onRetry={retry}
+        />
+      );
+      break;
+    case "networkFailure":
+      page = (
+        <AppErrorView
+          title={t("network_error")}
+          message={t("please_check_your_internet_connection")}
+          onRetry={retry}
+        />
+      );
+      break;
+    case "success":
+      page = <ScanAndTransferLoaded cardNumber={cardNumber} accounts={ownState.cif} />;
+      break;
+    default:
+      page = (
+        <div className={styles.centre}>
+          <AppLoadingIndicator />
+        </div>
+      );
+  }
+  return (
+    <main className={styles.page} data-testid="scan-and-transfer">
+      {page}
+    </main>
+  );
+}
+
+function ScanAndTransferLoaded({
+  cardNumber: _card,
+  accounts,
+}: {
+  cardNumber: string;
+  accounts: readonly CifAccountModel[];
+}) {
+  const t = useT();
+  const router = useRouter();
+  const quotation = useProvided<QuotationController>(KEYS.quotation);
+  const quote = useControllerState(quotation);
+  const info = useProvided<CustomerAccountInfoController>(KEYS.info);
+  const own = useProvided<CustomerAccountsCifController>(KEYS.own);
+  const ownState = useControllerState(own);
+  const [step, setStep] = useState(0);
+  const [sender, setSender] = useState<CifAccountModel | null>(null);
+  const [receiver, setReceiver] = useState<CustomerAccountModel | null>(null);
+  const [asked, setAsked] = useState<{
+    sender: CifAccountModel;
+    receiver: CustomerAccountModel;
+  } | null>(null);
+
+  useScannedAccount(info, false, setReceiver);
+  useEffect(() => {
+    if (sender === null && accounts.length > 0) setSender(accounts[0]);
+  }, [accounts, sender]);
+
+  useControllerListener(
+    quotation,
+    (next) => {
+      if (next.status === GetQuotationStatus.failure) {
+        showErrorToast(next.errorMessage ?? "Something went wrong");
+      } else if (next.status === GetQuotationStatus.success) {
+        const request = quotation.lastRequest;
+        if (asked === null || request === null || next.quotationResponseModel === null) return;
+        void router.push(
+          AToAConfirmTransactionRoute({
+            quotation: next.quotationResponseModel,
+            amount: request.amount,
+            cif: asked.sender,
+            receiverCif: asked.receiver,
+          }),
+        );
+      }
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
+  const canContinue =
+    step === 0 ? sender !== null : step === 1 ? receiver !== null : quote.amount > 0;
+  const next = () => {
+    void platform.haptics.medium();
+    if (step < 2) {
+      setStep(step + 1);
+      return;
+    }
+    if (sender === null || receiver === null || quote.amount <= 0) {
+      showErrorToast("Please complete all steps");
+      return;
+    }
+    setAsked({ sender, receiver });
+    void quotation.getQuotation({
+      receiverAccountGl: receiver.accGl,
+      receiverAccountNo: receiver.accNo,
+      senderAccountGl: sender.accGl,
+      senderAccountNo: sender.accNo,
+      transactionTypeId: SCAN_TRANSFER_QUOTE_CODE,
+    });
+  };
+
+  return (
+    <>
+      <ScanHeader title={t("scan_transfer")} subtitle={t("send_money_by_scanning_qr_code")} />
+      <ScanTransferStepIndicator
+        currentStep={step}
+        totalSteps={3}
+        labels={[t("sender"), t("receiver"), t("amount")]}
+      />
+      <div className={styles.body}>
+        <div
+          className={styles.entering}
+          key={step}
+          style={{ display: "flex", flexDirection: "column", gap: 12 }}
+        >
+          {step === 0 && (
+            <>
+              <h2 className={styles.sectionTitle}>{t("Select Sender Account")}</h2>
+              <p className={styles.muted}>{t("Choose the account you want to transfer from")}</p>
+              <OwnAccountTiles
+                state={ownState}
+                selected={sender}
+                onSelect={setSender}
+                balanceLabel={t("Available Balance")}
+                unit="SDG"
+              />
+              <div className={styles.infoBox}>
+                <MaterialIcon codePoint={TransferIcon.info} size={18} />
+                <span>{t("this_is_your_account_that_will_be_used_to_send_money")}</span>
+              </div>
+            </>
+          )}
+          {step === 1 &&
+            (receiver === null ? (
+              <AppLoadingIndicator />
+            ) : (
+              <ReceiverAccountCard account={receiver} />
+            ))}
+          {step === 2 &&
+            (sender === null ? (
+              <p className={styles.muted}>Please select sender account first</p>
+            ) : (
+              <ScanTransferAmountStep availableBalance={sender.balance} quotation={quotation} />
+            ))}
+        </div>
+      </div>
+      <ScanBottomBar
+        currentStep={step}
+        onBack={() => {
+          void platform.haptics.light();
+          if (step > 0) setStep(step - 1);
+        }}
+        onContinue={next}
+        canContinue={canContinue}
+        isLoading={quote.status === GetQuotationStatus.loading}
+        labels={{ back: t("Back"), next: t("Continue"), last: t("Confirm Transfer") }}
+      />
+    </>
+  );
+}
+
+function ReceiverAccountCard({ account }: { account: CustomerAccountModel }) {
+  const t = useT();
+  const row = (label: string, value: string) => (
+    <div className={styles.detailsRow}>
+      <span>{label}</span>
+      <bdi dir="ltr">{value}</bdi>
+    </div>
+  );
+  return (
+    <section className={styles.card} data-testid="receiver-account">
+      <h3 className={styles.sectionTitle}>{t("Receiver Account")}</h3>
+      <p className={styles.muted}>{t("Money will be transferred to this account")}</p>
+      <div className={styles.greenCard}>
+        <span className={styles.tileSub}>{t("QR Scanned Successfully")}</span>
+        <span className={styles.tileName} style={{ fontSize: 20 }} data-testid="receiver-name">
+          {account.accName}
+        </span>
+        <span className={styles.tileSub}>
+          Account: <bdi dir="ltr">{account.accNo}</bdi>
+        </span>
+        <div style={{ background: "#fff", borderRadius: 12, padding: 8 }}>
+          {row("Account GL", account.accGl)}
+          {row("Branch Code", account.branchCode)}
+          {row("CIF", String(account.cif))}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function ScanTransferAmountStep({
+  availableBalance,
+  quotation,
+}: {
+  availableBalance: number;
+  quotation: QuotationController;
+}) {
+  const t = useT();
+  const language = useLanguage();
+  const keypad = useAmountKeypad(quotation.state.amount, (amount) => quotation.setAmount(amount));
+  const balance = balancePiastres(availableBalance) ?? 0;
+  const number = formatPiastresTwoDecimals(balance);
+  const balanceLabel = language === "ar" ? `ج.س ${number}` : `${number} SDG`;
+  const over = warnsAboveBalance(keypad.value, availableBalance);
+  return (
+    <div className={styles.card} data-testid="scan-transfer-amount">
+      <p className={styles.muted} style={{ textAlign: "center" }} data-testid="available-line">
+        {balance > 0 ? `Available: ${balanceLabel}` : t("Enter Amount")}
+      </p>
+      <AmountFigure text={keypad.text} over={over} unit="SDG" />
+      {over && <OverBalancePill text={t("Exceeds available balance")} />}
+      <QuickAmounts amounts={SCAN_TRANSFER_QUICK_AMOUNTS} keypad={keypad} />
+      <KeypadKeys keypad={keypad} />
+    </div>
+  );
+}
+
+function ScanAndTransferWithProviders({ cardNumber }: ScanAndTransferScreenProps) {
+  return (
+    <Provide
+      controllers={{
+        [KEYS.info]: () => {
+          const controller = serviceLocator.get(CustomerAccountInfoController);
+          controller.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber }));
+          return controller;
+        },
+        [KEYS.quotation]: () => serviceLocator.get(transfersKeys.QuotationController),
+        [KEYS.own]: () => {
+          const controller = serviceLocator.get(CustomerAccountsCifController);
+          controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
+          return controller;
+        },
+      }}
+    >
+      <ScanAndTransferScreen cardNumber={cardNumber} />
+    </Provide>
+  );
+}
+
+ScanAndTransferScreen.withProviders = ScanAndTransferWithProviders;
