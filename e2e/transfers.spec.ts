@@ -1,0 +1,194 @@
+import type { Page } from "@playwright/test";
+import { appHooks, expect, test } from "./fixtures";
+import { signInAs } from "./home_steps";
+import { route, startIn } from "./sign_in_steps";
+import {
+  AMAL,
+  body,
+  expectBody,
+  type Lang,
+  overviewBalanceAfterReceipt,
+  SARA,
+  stackNames,
+  transferCalls,
+  typeAmount,
+  typePin,
+} from "./transfers_steps";
+import { tr } from "./translations";
+
+const FORM = "AToATransferRoute";
+
+async function openForm(page: Page) {
+  await appHooks(page).evaluate((z) => void z.router.pushPath("/account-to-account-transfer"));
+  await expect(route(page, FORM).getByTestId("sender-account")).toBeVisible();
+}
+
+async function chooseMethod(
+  page: Page,
+  lang: Lang,
+  method: "mobile_number" | "cif" | "email_address",
+) {
+  if (method === "mobile_number") return;
+  await route(page, FORM).getByTestId("transfer-method-selector").click();
+  await page
+    .getByTestId("transfer-method-selector-panel")
+    .getByRole("option", { name: tr(lang, method) })
+    .click();
+}
+
+/** Finds Sara, takes her only account and types the amount on the keypad. */
+async function reachAmount(
+  page: Page,
+  lang: Lang,
+  method: "mobile_number" | "cif" | "email_address",
+  identifier: string,
+  keys: string,
+) {
+  await openForm(page);
+  await chooseMethod(page, lang, method);
+  await route(page, FORM).getByTestId("identifier-field").fill(identifier);
+  await route(page, FORM).getByTestId("step-search").click();
+  await expect(route(page, FORM).getByTestId(`recipient-${SARA.wallet}`)).toBeVisible();
+  await route(page, FORM).getByTestId("step-continue").click();
+  await expect(route(page, FORM).getByTestId("transfer-amount-step")).toBeVisible();
+  await typeAmount(page, FORM, keys);
+}
+
+const cases = [
+  { lang: "en", method: "mobile_number", identifier: SARA.mobile },
+  { lang: "ar", method: "cif", identifier: String(SARA.cif) },
+  { lang: "en", method: "email_address", identifier: SARA.email },
+  { lang: "ar", method: "mobile_number", identifier: SARA.mobile },
+] as const;
+
+for (const { lang, method, identifier } of cases) {
+  test(`account to account by ${method} in ${lang}: quote, PIN, one transfer, receipt, overview with amount plus fee gone`, async ({
+    page,
+    sandbox,
+  }) => {
+    await startIn(page, lang);
+    await signInAs(page);
+    await reachAmount(page, lang, method, identifier, "1000");
+    await expect(route(page, FORM).getByTestId("amount-text")).toHaveText("1,000");
+    await route(page, FORM).getByTestId("continue-quote").click();
+
+    const confirm = route(page, "ConfirmTransactionRoute");
+    await expect(confirm.getByTestId("payment-summary-card")).toContainText("12.50");
+    await expect(confirm.getByTestId("payment-summary-card")).toContainText("1012.50");
+    const lookups = (await sandbox.log()).filter(
+      (r) => r.path === "/v1/customer-accounts/by-identifier" && r.query.type !== "agent",
+    );
+    expect(lookups.map((r) => r.query.identifier)).toEqual([identifier]);
+    const quotes = await transferCalls(sandbox.log, "transfer-quotation");
+    expect(quotes).toHaveLength(1);
+    expectBody(quotes[0], body(1000, "402"));
+
+    await confirm.getByTestId("confirm-transfer").click();
+    await typePin(page, AMAL.pin);
+    await expect(
+      route(page, "AToATransferSuccessRoute").getByTestId("receipt-screen"),
+    ).toBeVisible();
+    expect(await stackNames(page)).toEqual(["HomeRoute>OverviewRoute", "AToATransferSuccessRoute"]);
+
+    const transfers = await transferCalls(sandbox.log, "transfer");
+    expect(transfers).toHaveLength(1);
+    expectBody(transfers[0], body(1000, "402"));
+    expect(transfers[0].headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
+    const pins = (await sandbox.log()).filter(
+      (r) => r.path === "/v1/customer-accounts/validate-pin",
+    );
+    expect(pins.map((r) => (r.body as { identifier: string }).identifier)).toEqual([
+      String(AMAL.cif),
+    ]);
+
+    // 25,000.50 - 1,000 - 12.50
+    expect(await overviewBalanceAfterReceipt(page)).toBe("23,988");
+  });
+}
+
+for (const lang of ["en", "ar"] as const) {
+  test(`a quotation whose fee takes the total above the balance stops on the form in ${lang}`, async ({
+    page,
+    sandbox,
+  }) => {
+    await startIn(page, lang);
+    await signInAs(page);
+    // 25,000 is within the balance of 25,000.50, its fee of 252.50 is not
+    await reachAmount(page, lang, "mobile_number", SARA.mobile, "25000");
+    await route(page, FORM).getByTestId("continue-quote").click();
+    await expect(page.getByText(tr(lang, "exceeds_available_balance")).last()).toBeVisible();
+    await expect(route(page, "ConfirmTransactionRoute")).toHaveCount(0);
+    expect(await transferCalls(sandbox.log, "transfer-quotation")).toHaveLength(1);
+    expect(await transferCalls(sandbox.log, "transfer")).toHaveLength(0);
+
+    // above the balance itself, continue is not even offered
+    await typeAmount(page, FORM, "0");
+    await expect(route(page, FORM).getByTestId("exceeds-balance")).toBeVisible();
+    await expect(route(page, FORM).getByTestId("continue-quote")).toBeDisabled();
+  });
+}
+
+async function amalBalance(sandbox: { state(): Promise<Record<string, unknown>> }) {
+  const state = (await sandbox.state()) as {
+    users: { cif: number; accounts: { balance: number }[] }[];
+  };
+  return state.users.find((u) => u.cif === AMAL.cif)?.accounts[0].balance;
+}
+
+test("a double tap on confirm, and a tap while the transfer runs, send one transfer", async ({
+  page,
+  sandbox,
+}) => {
+  await startIn(page, "en");
+  await signInAs(page);
+  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  await route(page, FORM).getByTestId("continue-quote").click();
+  const confirm = route(page, "ConfirmTransactionRoute");
+  await confirm.getByTestId("confirm-transfer").dblclick();
+  await expect(route(page, "PinRoute")).toHaveCount(1);
+  expect((await stackNames(page)).filter((n) => n === "PinRoute")).toHaveLength(1);
+  await sandbox.next({ method: "POST", path: "/v1/transactions/transfer", delayMs: 1500 });
+  await typePin(page, AMAL.pin);
+  await expect(confirm.getByTestId("confirm-transfer")).toBeDisabled();
+  await confirm.getByTestId("confirm-transfer").click({ force: true });
+  await expect(route(page, "AToATransferSuccessRoute").getByTestId("receipt-screen")).toBeVisible();
+  expect(await transferCalls(sandbox.log, "transfer")).toHaveLength(1);
+  expect(await amalBalance(sandbox)).toBe(23988);
+});
+
+test("a transfer whose answer is lost says so, and confirming again re-sends it under the same key: it moves once", async ({
+  page,
+  sandbox,
+}) => {
+  await startIn(page, "en");
+  await signInAs(page);
+  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  await route(page, FORM).getByTestId("continue-quote").click();
+  const confirm = route(page, "ConfirmTransactionRoute");
+  // the service acts, then its answer is lost on the way back to the phone
+  await page.route("**/v1/transactions/transfer", async (request) => {
+    await request.fetch();
+    await request.abort("connectionreset");
+  });
+  await confirm.getByTestId("confirm-transfer").click();
+  await typePin(page, AMAL.pin);
+  const dialog = page.getByTestId("error-dialog");
+  await expect(dialog.getByTestId("error-dialog-title")).toHaveText(
+    tr("en", "transfer_outcome_unknown"),
+  );
+  await expect(dialog.getByTestId("error-dialog-message")).toHaveText(
+    tr("en", "transfer_outcome_unknown_message"),
+  );
+  await expect(route(page, "AToATransferSuccessRoute")).toHaveCount(0);
+  await dialog.getByTestId("error-dialog-got-it").click();
+  await page.unroute("**/v1/transactions/transfer");
+
+  await confirm.getByTestId("confirm-transfer").click();
+  await typePin(page, AMAL.pin);
+  await expect(route(page, "AToATransferSuccessRoute").getByTestId("receipt-screen")).toBeVisible();
+  const transfers = await transferCalls(sandbox.log, "transfer");
+  expect(transfers).toHaveLength(2);
+  expect(new Set(transfers.map((r) => r.headers["idempotency-key"])).size).toBe(1);
+  expect(transfers.filter((r) => !r.replayed)).toHaveLength(1);
+  expect(await amalBalance(sandbox)).toBe(23988);
+});
