@@ -49,7 +49,7 @@ for (const c of cases) {
         `${tr(lang, "updated")} ${tr(lang, "just_now")}`,
       );
       await card.getByTestId("toggle-balance").click();
-      await expect(card.getByTestId("balance-amount")).toHaveText("25,001");
+      await expect(card.getByTestId("balance-amount")).toHaveText("25,000");
       await expect(card.getByText(tr(lang, "sdg"), { exact: true })).toBeVisible();
       await expect(page.getByTestId("tab-home")).toHaveAttribute("data-selected", "");
 
@@ -72,11 +72,11 @@ for (const c of cases) {
       await signInAs(page);
       const card = route(page, "OverviewRoute").getByTestId("balance-card");
       await card.getByTestId("toggle-balance").click();
-      await expect(card.getByTestId("balance-amount")).toHaveText("25,001");
+      await expect(card.getByTestId("balance-amount")).toHaveText("25,000");
       await card.getByTestId("toggle-balance").click();
       await expect(card.getByTestId("balance-amount")).toHaveText("••••••••");
       await card.getByTestId("toggle-balance").click();
-      await expect(card.getByTestId("balance-amount")).toHaveText("25,001");
+      await expect(card.getByTestId("balance-amount")).toHaveText("25,000");
 
       await page.reload();
       await page.clock.fastForward(2600);
@@ -84,7 +84,7 @@ for (const c of cases) {
       await returning.getByTestId("login-password").fill(CUSTOMER.password);
       await returning.getByTestId("returning-user-sign-in").click();
       const again = route(page, "OverviewRoute").getByTestId("balance-card");
-      await expect(again.getByTestId("balance-amount")).toHaveText("25,001");
+      await expect(again.getByTestId("balance-amount")).toHaveText("25,000");
       await again.getByTestId("toggle-balance").click();
       await expect(again.getByTestId("balance-amount")).toHaveText("••••••••");
 
@@ -122,7 +122,7 @@ for (const c of cases) {
 
       await failed.getByRole("button", { name: tr(lang, "retry") }).click();
       await card.getByTestId("toggle-balance").click();
-      await expect(card.getByTestId("balance-amount")).toHaveText("25,001");
+      await expect(card.getByTestId("balance-amount")).toHaveText("25,000");
       await expect(card.getByTestId("account-number")).toHaveText("•••• 2001");
     });
 

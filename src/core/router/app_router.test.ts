@@ -157,6 +157,51 @@ describe("AppRouter", () => {
     });
   });
 
+  describe("replace onto the same route below", () => {
+    it("[TabA, Details-like page] replaced by TabA returns to the TabA below, no second copy", async () => {
+      void router.push(r("TabARoute"));
+      const below = router.stack[1].children[0];
+      const success = router.push(r("TabBRoute"));
+      const replaced = router.replace(r("TabARoute"));
+      expect(names(router)).toEqual(["StartRoute", "ShellRoute[TabARoute]"]);
+      expect(router.stack[1].children[0].key).toBe(below.key);
+      await expect(success).resolves.toBeUndefined();
+      await expect(replaced).resolves.toBeUndefined();
+    });
+
+    it("a page above the host, replaced by the host's current tab, returns to that tab", () => {
+      void router.push(r("TabARoute"));
+      void router.push(r("PinRoute"));
+      void router.replace(r("TabARoute"));
+      expect(names(router)).toEqual(["StartRoute", "ShellRoute[TabARoute]"]);
+    });
+
+    it.each([
+      [
+        "another route below",
+        ["LoginRoute", "PinRoute"],
+        r("StartRoute"),
+        ["StartRoute", "LoginRoute", "StartRoute"],
+      ],
+      [
+        "the same route below",
+        ["LoginRoute", "PinRoute"],
+        r("LoginRoute"),
+        ["StartRoute", "LoginRoute"],
+      ],
+      [
+        "the same route with other arguments",
+        ["PinRoute", "LoginRoute"],
+        r("PinRoute", { id: 2 }),
+        ["StartRoute", "PinRoute", "PinRoute"],
+      ],
+    ])("at the top level: %s", (_name, pushed, replacement, expected) => {
+      for (const name of pushed) void router.push(r(name));
+      void router.replace(replacement);
+      expect(names(router)).toEqual(expected);
+    });
+  });
+
   describe("navigate", () => {
     it("returns to a page already on the stack, completing the pages above", async () => {
       void router.push(r("LoginRoute"));

@@ -112,7 +112,11 @@ export class AppRouter {
     return this.push<R>(routeValue(target.entry.name));
   }
 
-  /** Takes the top page off and puts the route in its place. */
+  /**
+   * Takes the top page off and puts the route in its place. When the page that the removal
+   * uncovers is that very route already ([Overview, Success] replaced by Overview), the router
+   * returns to it instead of stacking a second copy; the promise then completes with nothing.
+   */
   replace<R = unknown>(route: RouteValue): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve, reject) => {
       try {
@@ -125,6 +129,12 @@ export class AppRouter {
           removed.push(top.children.pop()!);
         } else if (top) {
           removed.push(this.root.pop()!);
+        }
+        if (removed.length > 0 && this.uncoversSame(target, route)) {
+          this.changed();
+          for (const page of removed) settleTree(page, undefined);
+          resolve(undefined);
+          return;
         }
         this.place(target, route, resolve as (r: unknown) => void);
         this.changed();
@@ -224,6 +234,19 @@ export class AppRouter {
       this.place(initial, routeValue(initial.entry.name), null);
       this.snapshot = null;
     }
+  }
+
+  /** Whether the page where `route` would be placed now is a page of that same route. */
+  private uncoversSame(target: IndexedRoute, route: RouteValue): boolean {
+    const top = this.root[this.root.length - 1];
+    if (!top) return false;
+    const parent = target.parent;
+    const below = parent?.entry.hostsChildren
+      ? top.entry === parent.entry
+        ? top.children[top.children.length - 1]
+        : undefined
+      : top;
+    return below !== undefined && below.entry === target.entry && below.route.equals(route);
   }
 
   private lookup(route: RouteValue): IndexedRoute {

@@ -1,5 +1,7 @@
 import {
   amountCardUnit,
+  balanceWholePounds,
+  formatBalanceWhole,
   confirmAmountParts,
   formatAmountInput,
   formatAmountTwoDecimals,
@@ -62,5 +64,22 @@ describe("two-decimal amounts of the confirmation cards", () => {
     [102.5, "SDG", "102.50 SDG"],
   ])("summary value %d with unit %s", (amount, unit, text) => {
     expect(summaryAmountText(amount, unit)).toBe(text);
+  });
+});
+
+describe("balances in whole pounds are cut, never rounded up", () => {
+  it.each([
+    [25000.5, 25000, "25,000"],
+    [25000.99, 25000, "25,000"],
+    [25000, 25000, "25,000"],
+    [0.99, 0, "0"],
+    [999.999, 999, "999"],
+    [1234567.5, 1234567, "1,234,567"],
+    [-0.4, 0, "0"],
+    [-1234.5, -1234, "-1,234"],
+    [Number.NaN, 0, "0"],
+  ])("%s -> %s (%j)", (balance, whole, text) => {
+    expect(balanceWholePounds(balance)).toBe(whole);
+    expect(formatBalanceWhole(balance)).toBe(text);
   });
 });

@@ -62,3 +62,45 @@ export function confirmAmountParts(amount: number, language: string): AmountCard
 export function summaryAmountText(amount: number, unitLabel: string): string {
   return `${formatAmountTwoDecimals(amount)} ${unitLabel}`;
 }
+
+/**
+ * A balance in whole pounds, never above what there is: the fraction is cut, not rounded
+ * (25000.99 -> 25000), as the account pickers cut it.
+ */
+export function balanceWholePounds(balance: number): number {
+  if (!Number.isFinite(balance)) return 0;
+  const whole = Math.trunc(balance);
+  return Object.is(whole, -0) ? 0 : whole;
+}
+
+/** "#,###" of a balance cut to whole pounds: 25000.5 -> "25,000", -1234.5 -> "-1,234". */
+export function formatBalanceWhole(balance: number): string {
+  const whole = balanceWholePounds(balance);
+  const digits = groupDigits(Math.abs(whole).toString());
+  return whole < 0 ? `-${digits}` : digits;
+}
+
+/**
+ * A balance in pounds and piastres, cut (never rounded up) to the piastre, with "," groups:
+ * 1234.567 -> "1,234.56". The cut works on the number's shortest decimal text, so 1234.57 stays
+ * 1234.57 (its binary value lies just below it).
+ */
+export function formatBalancePiastres(balance: number): string {
+  if (!Number.isFinite(balance)) return "0.00";
+  const text = Math.abs(balance) < 1e-6 ? "0" : Math.abs(balance).toString();
+  let intPart: string;
+  let fraction: string;
+  if (text.includes("e")) {
+    // Only values of 1e21 and above print with an exponent; they have no fraction.
+    intPart = BigInt(Math.trunc(Math.abs(balance))).toString();
+    fraction = "";
+  } else {
+    [intPart, fraction = ""] = text.split(".");
+  }
+  const piastres = BigInt(intPart) * 100n + BigInt((fraction + "00").slice(0, 2));
+  const negative = balance < 0;
+  if (piastres === 0n) return "0.00";
+  const pounds = groupDigits((piastres / 100n).toString());
+  const rest = (piastres % 100n).toString().padStart(2, "0");
+  return `${negative ? "-" : ""}${pounds}.${rest}`;
+}

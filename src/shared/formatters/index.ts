@@ -1,6 +1,9 @@
 export {
   type AmountCardParts,
   amountCardUnit,
+  balanceWholePounds,
+  formatBalancePiastres,
+  formatBalanceWhole,
   confirmAmountParts,
   formatAmountInput,
   formatAmountTwoDecimals,

@@ -2,12 +2,13 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { serviceLocator } from "@/core/di";
 import { isRightToLeft, t as translate, useLanguage, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
-import { type AppRouter, useRouter } from "@/core/router";
+import { useRouter } from "@/core/router";
 import { GradientHeader } from "@/shared/chrome";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { showErrorToast } from "@/shared/toasts";
 import { QrDecoder, type QrDecoderPort, type QrScannerSession } from "./qr_decoder_port";
 import { ScanController, type ScanState } from "./scan_controller";
+import { replaceWith } from "./scan_navigation";
 import { type ScanPurpose, scanPurposeInfo } from "./scan_purpose";
 import styles from "./scan_screen.module.css";
 import { webQrDecoder } from "./web_qr_decoder";
@@ -21,15 +22,6 @@ function decoder(): QrDecoderPort {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * Replaces the scanner by the destination. The router's promise settles only when that page
- * is closed again, so only a failure to open it (which rejects at once) is waited for.
- */
-function replaceWith(router: AppRouter, route: Parameters<AppRouter["replace"]>[0]): Promise<void> {
-  const opened = router.replace(route);
-  return Promise.race([opened.then(() => undefined), Promise.resolve()]);
-}
 
 function useScanState(controller: ScanController | null): ScanState {
   return useSyncExternalStore(

@@ -160,6 +160,8 @@ describe("complete sign-up request", () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
+    ["a CIF beside success false", { status: 200, body: envelope({ walletAccount: { walletNumber: 5001001, cif: 500100 } }, { success: false, message: "National ID already used" }) }, "National ID already used"],
+    ["a CIF beside success false, no message", { status: 200, body: envelope({ walletAccount: { walletNumber: 5001001, cif: 500100 } }, { success: false, message: "" }) }, "Sign up failed. Missing wallet account information."],
     ["a wallet without a CIF", { status: 200, body: envelope({ walletAccount: { walletNumber: 1, cif: null } }, { message: "" }) }, "Sign up failed. Missing wallet account information."],
     ["no wallet, the server's message", { status: 200, body: envelope({}, { message: "Pending review" }) }, "Pending review"],
     ["an answer without a body", { raw: "", status: 204 }, "Sign up failed. Please try again."],

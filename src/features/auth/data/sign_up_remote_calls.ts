@@ -62,7 +62,10 @@ export async function sendInitialSignUp(
   throw refused(envelope, MISSING_CUSTOMER_ID, INITIAL_SIGN_UP_ENDPOINT);
 }
 
-/** The completion counts only with the new wallet account and its CIF. */
+/**
+ * The completion counts only when the backend says so and names the new wallet account's CIF:
+ * a CIF beside "success": false is a refusal, never an account.
+ */
 export async function sendCompleteSignUp(
   apiClient: ApiClient,
   model: CompleteSignUpModel,
@@ -75,6 +78,6 @@ export async function sendCompleteSignUp(
     ),
   );
   const cif = envelope.data?.walletAccount?.cif;
-  if (cif !== null && cif !== undefined) return envelope;
+  if (envelope.success && cif !== null && cif !== undefined) return envelope;
   throw refused(envelope, MISSING_WALLET_ACCOUNT, COMPLETE_SIGN_UP_ENDPOINT);
 }

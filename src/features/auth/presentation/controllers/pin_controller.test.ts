@@ -122,6 +122,34 @@ describe("PinController", () => {
     expect(c.controller.state).toEqual(PinState({ pinCode: ["1"], status: PinStatus.typing }));
   });
 
+  it("takes no key while the check runs or after it passed, so one entry is checked once", async () => {
+    let answer: (r: Result) => void = () => {};
+    const sent: string[] = [];
+    const useCase = {
+      call: vi.fn((r: PinRequestModel) => {
+        sent.push(r.pin);
+        return new Promise<Result>((resolve) => {
+          answer = resolve;
+        });
+      }),
+    } as unknown as ValidatePinUseCase;
+    const controller = new PinController(useCase, () => null);
+    for (const d of "1234") controller.addDigit(d, key());
+    expect(controller.state.status).toBe(PinStatus.loading);
+    expect(controller.isLocked).toBe(true);
+    // Back-space and a digit while the first check runs: neither is taken.
+    controller.removeDigit();
+    controller.addDigit("9", key());
+    expect(controller.state.pinCode).toEqual(["1", "2", "3", "4"]);
+    answer(right);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.state.status).toBe(PinStatus.success);
+    controller.removeDigit();
+    controller.addDigit("9", key());
+    expect(controller.state.pinCode).toEqual(["1", "2", "3", "4"]);
+    expect(sent).toEqual(["1234"]);
+  });
+
   it("drops the answer once the PIN screen has closed", async () => {
     let release: (r: Result) => void = () => {};
     const useCase = {

@@ -28,7 +28,17 @@ export class PinController extends Controller<PinState> {
     super(PinState());
   }
 
+  /**
+   * While a check runs, and once it passed, the entry is settled: a back-space and a digit then
+   * would send a second validation for the same entry (and run its success twice).
+   */
+  get isLocked(): boolean {
+    const status = this.state.status;
+    return status === PinStatus.loading || status === PinStatus.success;
+  }
+
   addDigit(digit: string, request: PinRequestModel): void {
+    if (this.isLocked) return;
     const digits = this.state.pinCode;
     if (digits.length >= PIN_LENGTH) return;
     const next = [...digits, digit];
@@ -37,6 +47,7 @@ export class PinController extends Controller<PinState> {
   }
 
   removeDigit(): void {
+    if (this.isLocked) return;
     const digits = this.state.pinCode;
     if (digits.length === 0) return;
     this.emit(this.state.copyWith({ pinCode: digits.slice(0, -1), status: PinStatus.typing }));

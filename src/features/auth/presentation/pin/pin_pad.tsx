@@ -11,10 +11,11 @@ interface PinKeyProps {
   onTap: () => void;
   children: ReactNode;
   testId: string;
+  disabled?: boolean;
 }
 
 /** A round key that sinks a little while pressed. */
-export function PinKey({ kind, label, onTap, children, testId }: PinKeyProps) {
+export function PinKey({ kind, label, onTap, children, testId, disabled = false }: PinKeyProps) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
   return (
@@ -22,6 +23,7 @@ export function PinKey({ kind, label, onTap, children, testId }: PinKeyProps) {
       type="button"
       aria-label={label}
       data-testid={testId}
+      disabled={disabled}
       className={[
         styles.key,
         kind === "back" ? styles.backKey : styles.digitKey,
@@ -51,12 +53,14 @@ const ROWS: readonly (readonly string[])[] = [
 ];
 
 export interface PinPadProps {
+  /** While the entry is being checked (or passed), no key reacts. */
+  locked?: boolean;
   onDigit: (digit: string) => void;
   onBackspace: () => void;
 }
 
 /** The keypad reads 1 2 3 from left to right in every language, like a phone's dial pad. */
-export function PinPad({ onDigit, onBackspace }: PinPadProps) {
+export function PinPad({ locked = false, onDigit, onBackspace }: PinPadProps) {
   const t = useT();
   const language = useLanguage();
   const digitKey = (digit: string) => (
@@ -65,6 +69,7 @@ export function PinPad({ onDigit, onBackspace }: PinPadProps) {
       kind="digit"
       label={digit}
       testId={`pin-key-${digit}`}
+      disabled={locked}
       onTap={() => {
         void platform.haptics.medium();
         onDigit(digit);
@@ -74,7 +79,7 @@ export function PinPad({ onDigit, onBackspace }: PinPadProps) {
     </PinKey>
   );
   return (
-    <div className={styles.pad} dir="ltr" data-testid="pin-pad">
+    <div className={styles.pad} dir="ltr" data-testid="pin-pad" aria-busy={locked}>
       {ROWS.map((row) => (
         <div key={row.join("")} className={styles.row}>
           {row.map(digitKey)}
@@ -83,7 +88,13 @@ export function PinPad({ onDigit, onBackspace }: PinPadProps) {
       <div className={styles.row}>
         <span className={styles.emptySlot} aria-hidden="true" />
         {digitKey("0")}
-        <PinKey kind="back" label={t("delete")} testId="pin-key-back" onTap={onBackspace}>
+        <PinKey
+          kind="back"
+          label={t("delete")}
+          testId="pin-key-back"
+          disabled={locked}
+          onTap={onBackspace}
+        >
           <MaterialIcon
             codePoint={AuthIcon.backspace}
             size={26}

@@ -2,7 +2,7 @@ import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
 import { devLog } from "@/core/logging";
 import { type RouteValue, useRouter } from "@/core/router";
-import { Provide, useControllerListener, useProvided } from "@/core/state";
+import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { AppBarTitle } from "@/shared/chrome";
 import { showNetworkErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon } from "@/shared/icons";
@@ -34,6 +34,7 @@ export function PinScreen({
   const t = useT();
   const controller = useProvided<PinController>(CONTROLLER_KEY);
   const router = useRouter();
+  const state = useControllerState(controller);
 
   const requestFor = (digit: string) =>
     PinRequestModel({
@@ -71,6 +72,7 @@ export function PinScreen({
         <p className={styles.subtitle}>{t("enter_your_4_digit_pin")}</p>
         <PinDotsIndicator controller={controller} />
         <PinPad
+          locked={state.status === PinStatus.loading || state.status === PinStatus.success}
           onDigit={(digit) => controller.addDigit(digit, requestFor(digit))}
           onBackspace={() => controller.removeDigit()}
         />

@@ -14,9 +14,17 @@ describe("formatAvailableBalance", () => {
     [1000000, "1,000,000.00"],
     [-25, "-25.00"],
     [25000.5, "25,000.50"],
-    [0.005, "0.01"],
-    [999.999, "1,000.00"],
+    // Cut to the piastre, never rounded up.
+    [0.005, "0.00"],
+    [999.999, "999.99"],
+    [1234.567, "1,234.56"],
+    // Values whose binary form lies just below the decimal keep their piastres.
+    [1234.57, "1,234.57"],
+    [0.29, "0.29"],
+    [1e-7, "0.00"],
     [-0.001, "0.00"],
+    [-1234.567, "-1,234.56"],
+    [1e21, "1,000,000,000,000,000,000,000.00"],
   ])("%d -> %s", (balance, expected) => {
     expect(formatAvailableBalance(balance)).toBe(expected);
   });
@@ -24,10 +32,12 @@ describe("formatAvailableBalance", () => {
 
 describe("formatBalanceCurrency", () => {
   it.each([
-    [12345.6, "12,346 SDG"],
+    // Whole pounds, the fraction cut: never more than there is.
+    [12345.6, "12,345 SDG"],
     [1000, "1,000 SDG"],
     [0, "0 SDG"],
-    [999.5, "1,000 SDG"],
+    [999.5, "999 SDG"],
+    [25000.99, "25,000 SDG"],
     [-1500.4, "-1,500 SDG"],
   ])("%d -> %s", (amount, expected) => {
     expect(formatBalanceCurrency(amount)).toBe(expected);

@@ -1,23 +1,16 @@
-const availableBalanceFormat = new Intl.NumberFormat("en-US", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  // A balance that rounds to zero is shown as 0.00, never as "-0.00".
-  signDisplay: "negative",
-});
+import { formatBalancePiastres, formatBalanceWhole } from "@/shared/formatters";
 
-/** The own-account balance: comma groups and always two decimals (1234.5 -> "1,234.50"). */
+/**
+ * The own-account balance: comma groups and always two decimals (1234.5 -> "1,234.50"), cut
+ * rather than rounded, so that it never shows more than there is.
+ */
 export function formatAvailableBalance(balance: number): string {
-  return availableBalanceFormat.format(balance);
+  return formatBalancePiastres(balance);
 }
 
-const wholeAmountFormat = new Intl.NumberFormat("en-US", {
-  maximumFractionDigits: 0,
-  signDisplay: "negative",
-});
-
-/** Another customer's balance, rounded to whole pounds: 12345.6 -> "12,346 SDG". */
+/** Another customer's balance in whole pounds, its fraction cut: 12345.6 -> "12,345 SDG". */
 export function formatBalanceCurrency(amount: number): string {
-  return `${wholeAmountFormat.format(amount)} SDG`;
+  return `${formatBalanceWhole(amount)} SDG`;
 }
 
 export const MISSING_VALUE = "—";
@@ -51,7 +44,20 @@ export function reconcileSelection<A extends Numbered>(
   return accounts.find((a) => a.accNo === selected.accNo) ?? accounts[0];
 }
 
-const monthNames = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const monthNames = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sep",
+  "Oct",
+  "Nov",
+  "Dec",
+];
 
 /** "MMM d, yyyy" with English month names, in local time. */
 export function formatUpdatedDate(time: Date): string {

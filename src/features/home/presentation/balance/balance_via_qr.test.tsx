@@ -143,7 +143,7 @@ describe("BalanceInquiryViaQrDetailsScreen", () => {
 
   it("shows the balance in whole pounds and masks the account number", () => {
     render(<BalanceInquiryViaQrDetailsScreen customerAccountInfoModel={sara} />);
-    expect(screen.getByTestId("others-balance")).toHaveTextContent("12,346 SDG");
+    expect(screen.getByTestId("others-balance")).toHaveTextContent("12,345 SDG");
     expect(rowValue("account_name").getByText("Sara Ahmed")).toBeInTheDocument();
     expect(rowValue("account_number").getByText("•••• 3001")).toBeInTheDocument();
     expect(rowValue("gl_code").getByText("210101")).toBeInTheDocument();

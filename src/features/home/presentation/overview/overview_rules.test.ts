@@ -41,13 +41,16 @@ describe("the month's request dates", () => {
 
 describe("groupThousands", () => {
   it.each([
-    [1234567.5, "1,234,568"],
+    [1234567.5, "1,234,567"],
     [1234567, "1,234,567"],
     [-1234, "-1,234"],
     [999, "999"],
     [1000, "1,000"],
     [0, "0"],
-    [25000.5, "25,001"],
+    // Cut, never rounded up: the card never shows more than there is.
+    [25000.5, "25,000"],
+    [25000.99, "25,000"],
+    [0.99, "0"],
     [-0.4, "0"],
   ])("%s -> %s", (amount, text) => {
     expect(groupThousands(amount)).toBe(text);

@@ -1,3 +1,5 @@
+import { formatBalanceWhole } from "@/shared/formatters";
+
 /** Pure rules of the overview card, apart from any view so that each can be tested by table. */
 
 function pad(n: number, width = 2): string {
@@ -20,12 +22,12 @@ export function monthRange(now: Date): { startDate: string; endDate: string } {
   return { startDate: localIsoDateTime(start), endDate: localIsoDateTime(end) };
 }
 
-/** The nearest whole number with "," between groups of three digits: 1234567.5 -> 1,234,568. */
+/**
+ * The balance in whole pounds with "," between groups of three digits, its fraction cut so that
+ * the card never shows more than there is: 1234567.5 -> 1,234,567.
+ */
 export function groupThousands(amount: number): string {
-  // toFixed rounds halves away from zero (-1234.5 -> -1235); a small negative is not "-0".
-  const fixed = amount.toFixed(0);
-  const text = fixed === "-0" ? "0" : fixed;
-  return text.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, "$1,");
+  return formatBalanceWhole(amount);
 }
 
 /** An account number longer than four characters shows only its last four. */

@@ -119,7 +119,7 @@ describe("OverviewBalanceCard", () => {
     expect(card.queryByTestId("balance-amount")).toBeNull();
   });
 
-  it("shows the first account rounded and masked, hides it behind bullets, and remembers", async () => {
+  it("shows the first account cut to whole pounds and masked, hides it behind bullets, and remembers", async () => {
     session.accountNumber = 1002001;
     const { card } = renderOverview(
       CustomerAccountsCifState.success({ cif: [account(1002001, 1234567.5), account(9, 1)] }),
@@ -130,11 +130,11 @@ describe("OverviewBalanceCard", () => {
     expect(card.getByTestId("card-user-name")).toHaveTextContent("Amal osman");
 
     fireEvent.click(card.getByTestId("toggle-balance"));
-    expect(card.getByTestId("balance-amount")).toHaveTextContent("1,234,568");
+    expect(card.getByTestId("balance-amount")).toHaveTextContent("1,234,567");
     fireEvent.click(card.getByTestId("toggle-balance"));
     fireEvent.click(card.getByTestId("toggle-balance"));
     await vi.waitFor(() => expect(AppPreferences.instance.isBalanceShown()).toBe(true));
-    expect(card.getByTestId("balance-amount")).toHaveTextContent("1,234,568");
+    expect(card.getByTestId("balance-amount")).toHaveTextContent("1,234,567");
   });
 
   it("says how long ago it was opened when it rebuilds", () => {
