@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { appHooks, expect, type SandboxHelper, test } from "./fixtures";
+import { goBack } from "./home_steps";
 import { collectConsole, fillSignIn, type Lang, openLogin, route, startIn } from "./sign_in_steps";
 import { tr } from "./translations";
 
@@ -59,10 +60,22 @@ async function pickPhoto(page: Page, file: { name: string; mimeType: string; buf
   await page.setInputFiles('[data-testid="photo-picker-input"]', file);
 }
 
+/** Opens the birth-date calendar, goes to the month, taps the day (when given) and confirms. */
+async function pickBirthDate(page: Page, at: { year?: string; month?: string; day?: string } = {}): Promise<void> {
+  await signUp(page).getByTestId("birth-date-field").click();
+  const picker = page.getByTestId("birth-date-picker");
+  await expect(picker).toBeVisible();
+  if (at.year) await picker.getByTestId("birth-date-year").selectOption(at.year);
+  if (at.month) await picker.getByTestId("birth-date-month").selectOption(at.month);
+  if (at.day) await picker.getByTestId(`birth-date-day-${at.day}`).click();
+  await picker.getByTestId("birth-date-ok").click();
+  await expect(picker).toHaveCount(0);
+}
+
 async function fillSecondStep(page: Page, lang: Lang, email: string): Promise<void> {
   const s = signUp(page);
   await s.getByTestId("email-field").fill(email);
-  await s.getByTestId("birth-date-input").fill("1990-03-15");
+  await pickBirthDate(page, { year: "1990", month: "3", day: "15" });
   await expect(s.getByTestId("birth-date-text")).toHaveText("1990-03-15");
   await s.getByTestId("city-field").click();
   await page.getByTestId("city-picker").getByTestId("city-khartoum").click();
@@ -309,6 +322,134 @@ test.describe("sign-up, second step", () => {
     const second = await completeOnce();
     expect(second.Id).not.toBe(first.Id);
     expect(second.nationalIdPhoto.key).not.toBe(first.nationalIdPhoto.key);
+  });
+
+  test("the birth-date calendar opens on 1 January 2000 and that very day can be chosen and sent", async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    await reachSecondStep(page, "914000005");
+    const s = signUp(page);
+    const picker = page.getByTestId("birth-date-picker");
+
+    // Confirmed without a tap on any day: the opening day is the choice.
+    await pickBirthDate(page);
+    await expect(s.getByTestId("birth-date-text")).toHaveText("2000-01-01");
+
+    // It opens on the same day again; a day tapped and then cancelled changes nothing.
+    await s.getByTestId("birth-date-field").click();
+    await expect(picker.getByTestId("birth-date-chosen")).toHaveText("2000-01-01");
+    await picker.getByTestId("birth-date-day-20").click();
+    await picker.getByTestId("birth-date-cancel").click();
+    await expect(picker).toHaveCount(0);
+    await expect(s.getByTestId("birth-date-text")).toHaveText("2000-01-01");
+    // A day after today cannot be tapped.
+    await s.getByTestId("birth-date-field").click();
+    const now = new Date();
+    await picker.getByTestId("birth-date-year").selectOption(String(now.getFullYear()));
+    await picker.getByTestId("birth-date-month").selectOption(String(now.getMonth() + 1));
+    const days = await picker.locator('[data-testid^="birth-date-day-"]').count();
+    if (now.getDate() < days) await expect(picker.getByTestId(`birth-date-day-${now.getDate() + 1}`)).toBeDisabled();
+    await expect(picker.getByTestId(`birth-date-day-${now.getDate()}`)).toBeEnabled();
+    await picker.getByTestId("birth-date-cancel").click();
+
+    await s.getByTestId("email-field").fill("jan.first@mail.com");
+    await s.getByTestId("city-field").click();
+    await page.getByTestId("city-picker").getByTestId("city-kassala").click();
+    await s.getByTestId("national-id-field").fill("20000101000");
+    await s.getByTestId("address-field").fill("Kassala, Block 1");
+    await pickPhoto(page, { name: "id.png", mimeType: "image/png", buffer: PNG });
+    await expect(s.getByTestId("id-photo-preview").locator("img")).toBeVisible();
+    await sandbox.clearLog();
+    await s.getByTestId("sign-up-continue").click();
+    await acceptPrivacy(page);
+    await privacy(page).getByTestId("complete-registration").click();
+    await expect(route(page, "AccountCreatedRoute").getByTestId("cif-number")).toBeVisible();
+    const [completion] = await requestsTo(sandbox, "/v1/customers/complete-register");
+    expect(completion.body).toMatchObject({ dateOfBirth: "2000-01-01T00:00:00.000Z", city: "kassala" });
+  });
+
+  test("after a completed sign-up, a partial registration starts empty, sends only its own data, and the sign-in leaves home alone", async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    const s = signUp(page);
+    const completeHere = async () => {
+      await s.getByTestId("sign-up-continue").click();
+      await acceptPrivacy(page);
+      await privacy(page).getByTestId("complete-registration").click();
+      await expect(route(page, "AccountCreatedRoute").last().getByTestId("cif-number")).toBeVisible();
+    };
+
+    // The first person signs up in full.
+    await reachSecondStep(page, "917000001");
+    await fillSecondStep(page, "en", "first.person@mail.com");
+    await s.getByTestId("notes-field").fill("first person's notes");
+    await pickPhoto(page, { name: "first-person.png", mimeType: "image/png", buffer: PNG });
+    await expect(s.getByTestId("id-photo-preview").locator("img")).toBeVisible();
+    await sandbox.clearLog();
+    await completeHere();
+    // The account-created page took the place of the sign-up pages: no live completion below.
+    expect(await stackNames(page)).toEqual(["AccountCreatedRoute"]);
+    await goBack(page);
+    expect(await stackNames(page)).toEqual(["AccountCreatedRoute"]);
+    expect(await requestsTo(sandbox, "/v1/customers/complete-register")).toHaveLength(1);
+
+    // A second person, registered in step one only, signs in on the same phone.
+    const second = { ...newCustomer("917000002"), password: "Second99x" };
+    const registered = await fetch(`${sandbox.url}/v1/customers/initial-register`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ fullName: "Omer Salih", Gender: "Male", Mobile: second.mobile, Pin: second.pin }),
+    }).then((r) => r.json() as Promise<{ data: { id: string } }>);
+    await route(page, "AccountCreatedRoute").getByTestId("continue-to-login").click();
+    await fillSignIn(page, second.mobile, second.password);
+    await route(page, "LoginRoute").getByTestId("login-submit").click();
+    await expect(s.getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2", { timeout: 8000 });
+
+    // Nothing of the first person is shown, and the photo field offers a fresh upload.
+    for (const field of ["email-field", "national-id-field", "address-field", "notes-field"])
+      await expect(s.getByTestId(field)).toHaveValue("");
+    await expect(s.getByTestId("birth-date-text")).toHaveText(tr("en", "select_your_birth_date"));
+    await expect(s.getByTestId("city-field")).toContainText(tr("en", "select_your_city"));
+    await expect(s.getByTestId("id-photo-tile")).toBeVisible();
+    await s.getByTestId("sign-up-continue").click();
+    await expect(s.getByTestId("email-field-error")).toHaveText("This field cannot be empty.");
+
+    await s.getByTestId("email-field").fill("second.person@mail.com");
+    await pickBirthDate(page, { year: "1985", month: "7", day: "4" });
+    await s.getByTestId("city-field").click();
+    await page.getByTestId("city-picker").getByTestId("city-nyala").click();
+    await s.getByTestId("national-id-field").fill("98765432109");
+    await s.getByTestId("address-field").fill("Nyala, Street 3");
+    await pickPhoto(page, { name: "second-person.png", mimeType: "image/png", buffer: PNG });
+    await expect(s.getByTestId("id-photo-preview").locator("img")).toBeVisible();
+    await sandbox.clearLog();
+    await completeHere();
+
+    const completions = await requestsTo(sandbox, "/v1/customers/complete-register");
+    expect(completions).toHaveLength(1);
+    const body = completions[0].body as Record<string, unknown>;
+    expect(body).toEqual({
+      Id: registered.data.id,
+      dateOfBirth: "1985-07-04T00:00:00.000Z",
+      city: "nyala",
+      address: "Nyala, Street 3",
+      nationalId: "98765432109",
+      nationalIdPhoto: expect.objectContaining({ fileName: "second-person.png" }),
+      Password: second.password,
+      email: "second.person@mail.com",
+      other: null,
+    });
+
+    expect(await stackNames(page)).toEqual(["AccountCreatedRoute", "LoginRoute", "AccountCreatedRoute"]);
+
+    // The sign-in after it leaves the home page alone: back cannot reach the sign-up's pages.
+    await route(page, "AccountCreatedRoute").last().getByTestId("continue-to-login").click();
+    await signInAs(page, second);
+    expect(await stackNames(page)).toEqual(["HomeRoute"]);
   });
 
   test("an answer without the wallet's CIF fails with its message and returns to the filled step", async ({

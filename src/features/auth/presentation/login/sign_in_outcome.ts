@@ -22,8 +22,9 @@ export function handleSignInOutcome(state: LoginState, deps: SignInOutcomeDeps):
   if (state.status === LoginStatus.success) {
     deps.accounts.add(CustomerAccountsCifEvent.getCustomerAccounts());
     devLog.log("Called The login logic");
-    // Replaced, not pushed: back from the overview must not lead to a login form.
-    void deps.router.replace(OverviewRoute);
+    // The home page alone: back from it must lead neither to a login form nor to whatever lay
+    // under the login (a finished sign-up's pages, for one).
+    void deps.router.replaceAll([OverviewRoute]);
   } else if (state.status === LoginStatus.networkFailure) {
     showNetworkErrorDialog(() => void deps.controller.login());
   } else if (state.status === LoginStatus.failure) {

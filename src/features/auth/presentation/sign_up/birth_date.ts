@@ -1,5 +1,4 @@
-/** The birth-date field's calendar limits, as "yyyy-mm-dd" texts of `<input type="date">`. */
-export const BIRTH_DATE_INITIAL = "2000-01-01";
+/** The birth-date calendar's first day, as a "yyyy-mm-dd" text (its last is today). */
 export const BIRTH_DATE_FIRST = "1900-01-01";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -46,4 +45,33 @@ export function birthDateLabel(date: CalendarDate): string {
 export function isWithinBirthDateRange(date: CalendarDate, today: string = todayDateText()): boolean {
   const text = birthDateLabel(date);
   return text >= BIRTH_DATE_FIRST && text <= today;
+}
+
+/** The picker's opening day, always, also once a date is chosen. */
+export const BIRTH_DATE_INITIAL_DAY: CalendarDate = { year: 2000, month: 1, day: 1 };
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** Day of the week of the month's first day, 0 for Sunday. */
+export function firstWeekday(year: number, month: number): number {
+  const at = new Date(Date.UTC(year, month - 1, 1));
+  at.setUTCFullYear(year);
+  return at.getUTCDay();
+}
+
+/** The month shown after stepping `by` months, kept within the picker's years. */
+export function stepMonth(
+  shown: { year: number; month: number },
+  by: number,
+  today: string = todayDateText(),
+): { year: number; month: number } {
+  const index = shown.year * 12 + (shown.month - 1) + by;
+  const first = parseDateInput(BIRTH_DATE_FIRST)!;
+  const last = parseDateInput(today)!;
+  const min = first.year * 12 + (first.month - 1);
+  const max = last.year * 12 + (last.month - 1);
+  const clamped = Math.min(max, Math.max(min, index));
+  return { year: Math.floor(clamped / 12), month: (clamped % 12) + 1 };
 }

@@ -35,6 +35,9 @@ type Translate = (key: string) => string;
  * starts a new sign-up, and a completed one keeps no password.
  */
 export class CompleteSignUpController extends Controller<CompleteSignUpState> {
+  /** Registrations completed in this run: each is sent once, whatever is pressed afterwards. */
+  readonly #completed = new Set<string>();
+
   constructor(
     private readonly useCase: CompleteSignUpUseCase,
     private readonly reporter: Reporter = CrashReporter,
@@ -164,6 +167,8 @@ export class CompleteSignUpController extends Controller<CompleteSignUpState> {
   }
 
   async signUp(customerId: string): Promise<void> {
+    // One completion at a time, and none for a registration that has already gone through.
+    if (this.state.status === CompleteSignUpStateStatus.loading || this.#completed.has(customerId)) return;
     const errors = this.validateAllFields();
     const first = Object.values(errors)[0];
     if (first !== undefined) {
@@ -197,6 +202,7 @@ export class CompleteSignUpController extends Controller<CompleteSignUpState> {
     await ApiResultV2.match(
       result,
       async (envelope) => {
+        this.#completed.add(customerId);
         await this.reporter.log("auth: complete_sign_up_success").catch(() => {});
         // The account exists now: the password has no further use here.
         this.emit(

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { FormProvider, useForm } from "react-hook-form";
 import { useT } from "@/core/i18n";
 import { type PickedPhoto, photoPicker, platform } from "@/core/platform";
-import { AccountCreatedRoute, type AppRouter, PrivacyPolicyRoute, useRouter } from "@/core/router";
+import { AccountCreatedRoute, type AppRouter, PrivacyPolicyRoute, SignUpRoute, useRouter } from "@/core/router";
 import { useControllerListener, useControllerState } from "@/core/state";
 import { LoadingButton } from "@/shared/buttons";
 import { showAppDialog, showNetworkErrorDialog } from "@/shared/dialogs";
@@ -20,16 +20,8 @@ import {
 import { useFormField } from "@/shared/fields/app_form";
 import { MaterialIcon } from "@/shared/icons";
 import { showErrorToast, showSuccessToast } from "@/shared/toasts";
-import {
-  BIRTH_DATE_FIRST,
-  BIRTH_DATE_INITIAL,
-  birthDateIso,
-  birthDateLabel,
-  type CalendarDate,
-  isWithinBirthDateRange,
-  parseDateInput,
-  todayDateText,
-} from "./birth_date";
+import { birthDateIso, birthDateLabel, type CalendarDate, isWithinBirthDateRange, parseDateInput } from "./birth_date";
+import { BirthDatePicker } from "./birth_date_picker";
 import { cityKeys, filterCities, translateCityName } from "./city_keys";
 import { type CompleteSignUpState, CompleteSignUpStateStatus } from "./complete_sign_up_state";
 import { type SignUpControllers, useSignUpControllers } from "./sign_up_controllers";
@@ -47,17 +39,28 @@ export function cifTextOf(state: CompleteSignUpState): string {
 }
 
 /**
- * What follows a completed registration, wherever it is seen: the account exists, so the
- * first step's password and PIN are forgotten before the new CIF is shown.
+ * What follows a completed registration, wherever it is seen: the account-created page takes the
+ * place of the sign-up pages (so back can never reach a live completion again), and the sign-up
+ * forgets everything it collected, secrets, personal data and the last upload alike.
  */
 export function showAccountCreated(
   controllers: SignUpControllers,
   router: AppRouter,
   toastText: string,
 ): void {
-  controllers.initial.clearSecrets();
+  const cifNumber = cifTextOf(controllers.complete.state);
   showSuccessToast(toastText);
-  void router.push(AccountCreatedRoute({ cifNumber: cifTextOf(controllers.complete.state) }));
+  const stack = router.stack;
+  const at = stack.findLastIndex((p) => p.route.name === SignUpRoute.routeName);
+  for (let above = at < 0 ? 0 : stack.length - 1 - at; above > 0; above--) router.pop();
+  void router.replace(AccountCreatedRoute({ cifNumber }));
+  // After the listeners of this result have run: a reset emitted in the middle of them would
+  // reach some before the result itself.
+  queueMicrotask(() => {
+    controllers.initial.reset();
+    controllers.complete.reset();
+    controllers.upload.reset();
+  });
 }
 
 function Label({ text, id }: { text: string; id?: string }) {
@@ -96,57 +99,41 @@ export function BirthDateField() {
   const { complete } = useSignUpControllers();
   const stillShown = useStillShown();
   const labelId = useId();
-  const input = useRef<HTMLInputElement>(null);
+  const textId = useId();
   // What the controller holds is shown again when the step returns.
   const [chosen, setChosen] = useState<CalendarDate | null>(() =>
     complete.state.dateOfBirth === "" ? null : parseDateInput(complete.state.dateOfBirth.slice(0, 10)),
   );
 
-  // The calendar always opens on the same day, also once a date is chosen.
-  const prepare = () => {
-    if (input.current) input.current.value = BIRTH_DATE_INITIAL;
+  const open = async () => {
+    void platform.haptics.light();
+    const date = await showAppDialog<CalendarDate>((close) => <BirthDatePicker close={close} />);
+    // Dismissed, or a day outside the limits: the field keeps what it had.
+    if (date === undefined || !isWithinBirthDateRange(date) || !stillShown()) return;
+    complete.dateOfBirthChanged(birthDateIso(date));
+    setChosen(date);
   };
 
   return (
     <div className={styles.fieldBlock}>
       <Label id={labelId} text={t("birth_date")} />
-      <div className={styles.selectBox} data-testid="birth-date-field">
-        <span className={`${styles.selectText} ${chosen === null ? styles.hint : ""}`} data-testid="birth-date-text">
+      <button
+        type="button"
+        className={styles.selectBox}
+        aria-labelledby={`${labelId} ${textId}`}
+        aria-haspopup="dialog"
+        data-testid="birth-date-field"
+        onClick={() => void open()}
+      >
+        <span
+          id={textId}
+          className={`${styles.selectText} ${chosen === null ? styles.hint : ""}`}
+          data-testid="birth-date-text"
+        >
           {chosen === null ? t("select_your_birth_date") : birthDateLabel(chosen)}
         </span>
         <MaterialIcon codePoint={SignUpIcon.calendarToday} size={20} color={chosen === null ? "#9CA3AF" : "#111827"} />
-        <input
-          ref={input}
-          type="date"
-          className={styles.dateInput}
-          min={BIRTH_DATE_FIRST}
-          max={todayDateText()}
-          aria-labelledby={labelId}
-          data-testid="birth-date-input"
-          onPointerDown={() => {
-            void platform.haptics.light();
-            prepare();
-          }}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" || event.key === " ") prepare();
-          }}
-          onClick={(event) => {
-            try {
-              event.currentTarget.showPicker();
-            } catch {
-              // Already open, or the browser opens it by itself.
-            }
-          }}
-          onChange={(event) => {
-            const date = parseDateInput(event.currentTarget.value);
-            // A cleared or out-of-range value is no choice: the field keeps what it had.
-            if (date === null || !isWithinBirthDateRange(date)) return;
-            if (!stillShown()) return;
-            complete.dateOfBirthChanged(birthDateIso(date));
-            setChosen(date);
-          }}
-        />
-      </div>
+      </button>
     </div>
   );
 }
@@ -281,22 +268,21 @@ export function IdPhotoPreview({ image, onRemove }: { image: PickedPhoto | null;
         {image === null ? (
           <span className={styles.noImage}>{t("No image selected")}</span>
         ) : (
-          <>
-            <img className={styles.photoImage} src={image.previewUrl} alt={t("id_photo")} />
-            <button
-              type="button"
-              className={styles.removeButton}
-              aria-label={t("remove")}
-              data-testid="id-photo-remove"
-              onClick={() => {
-                void platform.haptics.light();
-                onRemove();
-              }}
-            >
-              <MaterialIcon codePoint={SignUpIcon.close} size={18} color="#FFFFFF" />
-            </button>
-          </>
+          <img className={styles.photoImage} src={image.previewUrl} alt={t("id_photo")} />
         )}
+        {/* Also without an image shown: an upload kept from before can always be replaced. */}
+        <button
+          type="button"
+          className={styles.removeButton}
+          aria-label={t("remove")}
+          data-testid="id-photo-remove"
+          onClick={() => {
+            void platform.haptics.light();
+            onRemove();
+          }}
+        >
+          <MaterialIcon codePoint={SignUpIcon.close} size={18} color="#FFFFFF" />
+        </button>
       </div>
     </div>
   );

@@ -175,6 +175,39 @@ describe("CompleteSignUpController", () => {
     expect(c.state.password).toBe("");
   });
 
+  it("sends one completion at a time and never a second one for a registration that went through", async () => {
+    let answer: (r: unknown) => void = () => {};
+    const call = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    const c = new CompleteSignUpController({ call } as unknown as CompleteSignUpUseCase, reporter, (k) => k);
+    filled(c);
+    const first = c.signUp("reg-1");
+    // A second press while the first runs.
+    await c.signUp("reg-1");
+    expect(call).toHaveBeenCalledTimes(1);
+    answer(ok(CompleteSignUpResponseModel({ walletAccount: WalletAccount({ accNo: 1, cif: 77 }) })));
+    await first;
+    expect(c.state.status).toBe(CompleteSignUpStateStatus.success);
+    // Back to a page that still offers the button, even after the state was reset and filled again.
+    filled(c);
+    await c.signUp("reg-1");
+    c.reset();
+    filled(c);
+    await c.signUp("reg-1");
+    expect(call).toHaveBeenCalledTimes(1);
+    // Another registration is a new completion.
+    void c.signUp("reg-2");
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+
+  it("may send again after a refusal or a network failure", async () => {
+    const { c, call } = make(refused("Try later"));
+    filled(c);
+    await c.signUp("reg-1");
+    expect(c.state.status).toBe(CompleteSignUpStateStatus.failure);
+    await c.signUp("reg-1");
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps the previous message on a network failure and clears the field errors", async () => {
     const { c } = make(ApiResultV2.networkFailure());
     c.setFieldErrors({ city: "Please select your city" });

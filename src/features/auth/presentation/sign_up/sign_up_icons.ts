@@ -6,6 +6,8 @@ export const SignUpIcon = {
   expandMore: 0xe5cf,
   check: 0xe5ca,
   calendarToday: 0xe935,
+  chevronLeft: 0xe5cb,
+  chevronRight: 0xe5cc,
   arrowDropDown: 0xe5c5,
   search: 0xe8b6,
   close: 0xe5cd,

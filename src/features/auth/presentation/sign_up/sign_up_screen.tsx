@@ -30,30 +30,23 @@ export interface SignUpScreenProps {
 }
 
 /**
- * The page start. The controllers outlive the page, so a sign-up that starts afresh first
- * forgets whatever an earlier one left (its id, password, PIN and ID photo). A registration
- * resumed at the second step keeps them, and takes the id and password it was given.
+ * The page start. The controllers outlive the page, so every sign-up first forgets whatever an
+ * earlier one left (its id, password, PIN, personal data and ID photo). A registration resumed
+ * at the second step then takes the id and the login's password it was given, and nothing else:
+ * another person's data must never reach its completion.
  */
 function startSignUp(c: SignUpControllers, props: SignUpScreenProps): boolean {
-  const startAtSecondStep = props.startAtSecondStep === true;
-  if (!startAtSecondStep) {
-    c.initial.reset();
-    c.complete.reset();
-    c.upload.reset();
-  }
+  c.initial.reset();
+  c.complete.reset();
+  c.upload.reset();
   const id = props.prefilledCustomerId;
   if (id !== null && id !== undefined) {
     c.initial.setCustomerId(id);
     c.complete.setCustomerId(id);
   }
   const password = props.prefilledPassword;
-  if (password !== null && password !== undefined) {
-    // The second step copies the first step's password over this one; a password left there
-    // by an earlier, unfinished sign-up must not replace the one just typed at the login.
-    if (startAtSecondStep) c.initial.clearSecrets();
-    c.complete.setPassword(password);
-  }
-  return !startAtSecondStep;
+  if (password !== null && password !== undefined) c.complete.setPassword(password);
+  return props.startAtSecondStep !== true;
 }
 
 export function SignUpScreen(props: SignUpScreenProps) {
