@@ -152,7 +152,12 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await sandbox.clearLog();
       await typePin(page, "1111");
       await expect(route(page, "PinRoute").getByTestId("pin-checking")).toBeVisible();
-      await typePin(page, "9");
+      // The keypad takes nothing while the entry is checked: neither a digit nor back-space.
+      const keys = route(page, "PinRoute");
+      await expect(keys.getByTestId("pin-key-9")).toBeDisabled();
+      await expect(keys.getByTestId("pin-key-back")).toBeDisabled();
+      await keys.getByTestId("pin-key-back").click({ force: true });
+      await keys.getByTestId("pin-key-9").click({ force: true });
 
       const dialog = page.getByTestId("error-dialog");
       await expect(dialog).toBeVisible();
