@@ -192,3 +192,33 @@ test("a transfer whose answer is lost says so, and confirming again re-sends it 
   expect(transfers.filter((r) => !r.replayed)).toHaveLength(1);
   expect(await amalBalance(sandbox)).toBe(23988);
 });
+
+test("offline when the transfer would go: the network dialog, nothing sent, and its retry sends it once", async ({
+  page,
+  sandbox,
+}) => {
+  await startIn(page, "ar");
+  await signInAs(page);
+  await reachAmount(page, "ar", "mobile_number", SARA.mobile, "1000");
+  await route(page, FORM).getByTestId("continue-quote").click();
+  const confirm = route(page, "ConfirmTransactionRoute");
+  // the PIN is accepted, and the connection goes right after
+  await page.route("**/v1/customer-accounts/validate-pin", async (request) => {
+    const answer = await request.fetch();
+    await page.context().setOffline(true);
+    await request.fulfill({ response: answer });
+  });
+  await confirm.getByTestId("confirm-transfer").click();
+  await typePin(page, AMAL.pin);
+  await expect(page.getByTestId("network-error-dialog")).toBeVisible();
+  expect(await transferCalls(sandbox.log, "transfer")).toHaveLength(0);
+  await expect(confirm.getByTestId("confirm-transfer")).toBeEnabled();
+
+  await page.context().setOffline(false);
+  await page.getByTestId("network-error-retry").click();
+  await expect(route(page, "AToATransferSuccessRoute").getByTestId("receipt-screen")).toBeVisible();
+  const transfers = await transferCalls(sandbox.log, "transfer");
+  expect(transfers).toHaveLength(1);
+  expectBody(transfers[0], body(1000, "402"));
+  expect(await amalBalance(sandbox)).toBe(23988);
+});
