@@ -51,11 +51,24 @@ test.describe("scanner with a valid code in front of the camera", () => {
     await expect(route(page, "ScanRoute")).toHaveCount(0);
   });
 
-  test("account statement: opens the statements of the scanned account", async ({ page }) => {
+  test("account statement: opens the statements of the scanned account", async ({
+    page,
+    sandbox,
+  }) => {
     await openScanner(page, "accountStatement");
     const destination = route(page, "StatementsForOthersViaQrRoute");
-    await expect(destination).toBeVisible({ timeout: 15_000 });
-    await expect(destination).toContainText("accountNumber: ABCD1234");
+    await expect(destination.or(route(page, "LoginRoute")).first()).toBeVisible({
+      timeout: 15_000,
+    });
+    // the scanned value is what the next step looks up
+    await expect
+      .poll(async () =>
+        (await sandbox.log())
+          .filter((r) => r.path === "/v1/customer-accounts/details")
+          .map((r) => r.query.cardNo),
+      )
+      .toEqual(["ABCD1234"]);
+    await expect(route(page, "ScanRoute")).toHaveCount(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { SandboxApp, SandboxContext } from "../app";
 import type { SandboxAccount, SandboxUser } from "../seed";
 import { jsonObject } from "./json_body";
+import { grantOthersStatement } from "./statements";
 
 /**
  * Checks the PIN of the account holder the request names (the signed-in user or, for the
@@ -26,6 +27,11 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
       );
     }
     grantConsent(ctx, caller, holder, body);
+    // The PIN names one of the holder's wallets by number and GL code: that wallet's statement
+    // may now be read on this caller's session.
+    const wallet = Number(body.WalletNumber);
+    const account = holder.accounts.find((a) => a.walletNumber === wallet);
+    if (account && body.glCode === account.glCode) grantOthersStatement(ctx, caller.cif, wallet);
     return ctx.ok(c, true, "PIN is valid");
   });
 }

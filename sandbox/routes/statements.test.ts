@@ -88,3 +88,89 @@ describe("GET /transactions/statement", () => {
     expect((res.body.data as unknown[]).length).toBe(5);
   });
 });
+
+describe("statement days", () => {
+  it("reads a bare day as the whole local day at both ends", async () => {
+    const token = tokenOf(DEMO_CUSTOMER.cif);
+    const all = statementListFromJson(
+      (await statement("walletNumber=1002001&count=1000", token)).body.data,
+    );
+    const day = all[3].date.slice(0, 10);
+    const q = `walletNumber=1002001&count=1000&fromDate=${day}&toDate=${day}`;
+    const lines = statementListFromJson((await statement(q, token)).body.data);
+    expect(lines.map((l) => l.transactionId)).toEqual(
+      all.filter((l) => l.date.startsWith(day)).map((l) => l.transactionId),
+    );
+    expect(lines.length).toBeGreaterThan(0);
+  });
+
+  it("holds a few hundred lines to page through", async () => {
+    const token = tokenOf(DEMO_CUSTOMER.cif);
+    const lines = (await statement("walletNumber=1002001&count=1000", token)).body
+      .data as unknown[];
+    expect(lines.length).toBeGreaterThanOrEqual(300);
+  });
+
+  it.each([
+    ["Eastern Arabic digits", "fromDate=٢٠٢٦-١٢-٠١"],
+    ["a day that does not exist", "fromDate=2026-02-30"],
+    ["a day without its leading zeros", "toDate=2026-1-5"],
+  ])("refuses %s", async (_n, dates) => {
+    const res = await statement(`walletNumber=1002001&${dates}`, tokenOf(DEMO_CUSTOMER.cif));
+    expect(res.status).toBe(400);
+  });
+});
+
+describe("GET /transactions/statement-for-other", () => {
+  const SARA_WALLET = 1003001;
+  const forOther = async (query: string, token?: string) => {
+    const res = await app.request(`/v1/transactions/statement-for-other?${query}`, {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
+    return { status: res.status, body: (await res.json()) as { success: boolean; data: unknown } };
+  };
+  const validatePin = async (token: string, body: Record<string, unknown>) =>
+    (
+      await app.request("/v1/customer-accounts/validate-pin", {
+        method: "POST",
+        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      })
+    ).status;
+  const saraPin = {
+    Pin: "5678",
+    identifier: "100300",
+    WalletNumber: String(SARA_WALLET),
+    glCode: "210101",
+  };
+
+  it("answers only after the holder's PIN was right for that wallet", async () => {
+    const token = tokenOf(DEMO_AGENT.cif);
+    expect((await forOther(`walletNumber=${SARA_WALLET}&count=10`, token)).status).toBe(403);
+    // the caller's own PIN, or the holder's PIN for another wallet or GL, opens nothing
+    expect(await validatePin(token, { ...saraPin, Pin: "4321" })).toBe(400);
+    expect(await validatePin(token, { ...saraPin, glCode: "220101" })).toBe(200);
+    expect((await forOther(`walletNumber=${SARA_WALLET}&count=10`, token)).status).toBe(403);
+    expect(await validatePin(token, saraPin)).toBe(200);
+    const res = await forOther(`walletNumber=${SARA_WALLET}&count=10`, token);
+    expect(res.status).toBe(200);
+    expect(statementListFromJson(res.body.data)).toHaveLength(6);
+    // another caller has not seen Sara's PIN
+    expect(
+      (await forOther(`walletNumber=${SARA_WALLET}&count=10`, tokenOf(DEMO_CUSTOMER.cif))).status,
+    ).toBe(403);
+  });
+
+  it.each([
+    ["no token", "walletNumber=1003001&count=10", false, 401],
+    ["a wallet that is no number", "walletNumber=null&count=10", true, 400],
+    ["an unknown wallet", "walletNumber=9999999&count=10", true, 404],
+    ["dates", "walletNumber=1003001&count=10&fromDate=2026-12-01", true, 400],
+  ])("refuses %s", async (_n, query, withToken, status) => {
+    const token = tokenOf(DEMO_AGENT.cif);
+    await validatePin(token, saraPin);
+    const res = await forOther(query, withToken ? token : undefined);
+    expect(res.status).toBe(status);
+    expect(res.body.success).toBe(false);
+  });
+});

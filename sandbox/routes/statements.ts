@@ -22,7 +22,7 @@ const NEWEST = new Date(2026, 11, 20, 18, 0, 0);
 
 /** How many lines each seeded wallet has: the customer's is long enough to page through. */
 const SEEDED_LINES: Record<number, number> = {
-  1002001: 130,
+  1002001: 300,
   1003001: 6,
   3004001: 24,
   3004002: 40,
@@ -108,14 +108,59 @@ export function addStatementLine(
   statements[key] = [line, ...(statements[key] ?? [])];
 }
 
-function parseDate(text: string | undefined): number | null | "invalid" {
+// Western digits only, as the service reads them: a day, or a local date-time without a zone.
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?$/;
+
+/**
+ * A bound of the range in local time. A bare day covers the whole day: from its first moment
+ * when it starts the range, to its last when it ends it.
+ */
+function parseDate(text: string | undefined, end: boolean): number | null | "invalid" {
   if (text === undefined || text === "") return null;
+  const day = DAY.exec(text);
+  if (day) {
+    const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
+    const at = end ? new Date(y, m - 1, d, 23, 59, 59, 999) : new Date(y, m - 1, d);
+    if (at.getMonth() !== m - 1 || at.getDate() !== d) return "invalid";
+    return at.getTime();
+  }
+  if (!DATE_TIME.test(text)) return "invalid";
   const ms = Date.parse(text);
   return Number.isNaN(ms) ? "invalid" : ms;
 }
 
+function countOf(text: string | undefined): number | null {
+  const count = text ?? "10";
+  if (!/^\d+$/.test(count) || Number(count) < 1 || Number(count) > 1000) return null;
+  return Number(count);
+}
+
 const ownsWallet = (user: SandboxUser, walletNumber: number) =>
   user.accounts.some((a) => a.walletNumber === walletNumber);
+
+const PIN_GRANTS_KEY = "othersStatementPins";
+
+function pinGrants(state: SandboxState): Set<string> {
+  let grants = state.store[PIN_GRANTS_KEY] as Set<string> | undefined;
+  if (!grants) {
+    grants = new Set();
+    state.store[PIN_GRANTS_KEY] = grants;
+  }
+  return grants;
+}
+
+/**
+ * Called by the PIN check when a holder's PIN was right for one of their own wallets: the
+ * caller may then read that wallet's statement for others.
+ */
+export function grantOthersStatement(
+  ctx: SandboxContext,
+  callerCif: number,
+  walletNumber: number,
+): void {
+  pinGrants(ctx.state).add(`${callerCif}:${walletNumber}`);
+}
 
 export function register(app: SandboxApp, ctx: SandboxContext): void {
   // The newest `count` lines of one of the caller's own wallets, optionally between two dates.
@@ -128,17 +173,35 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
     if (!ownsWallet(caller, walletNumber)) {
       return ctx.fail(c, 403, "You may only read the statement of your own account");
     }
-    const countText = c.req.query("count") ?? "10";
-    if (!/^\d+$/.test(countText) || Number(countText) < 1 || Number(countText) > 1000) {
-      return ctx.fail(c, 400, "count must be a whole number from 1 to 1000");
-    }
-    const from = parseDate(c.req.query("fromDate"));
-    const to = parseDate(c.req.query("toDate"));
+    const count = countOf(c.req.query("count"));
+    if (count === null) return ctx.fail(c, 400, "count must be a whole number from 1 to 1000");
+    const from = parseDate(c.req.query("fromDate"), false);
+    const to = parseDate(c.req.query("toDate"), true);
     if (from === "invalid" || to === "invalid") return ctx.fail(c, 400, "Invalid date");
     const lines = (statementsOf(ctx.state)[wallet] ?? []).filter((line) => {
       const at = Date.parse(line.date);
       return (from === null || at >= from) && (to === null || at <= to);
     });
-    return ctx.ok(c, lines.slice(0, Number(countText)));
+    return ctx.ok(c, lines.slice(0, count));
+  });
+
+  // The newest lines of another customer's wallet, only once that customer's PIN was entered
+  // for it on the caller's session; no dates, as the app sends none.
+  app.get("/v1/transactions/statement-for-other", (c) => {
+    const caller = ctx.auth(c);
+    if (caller instanceof Response) return caller;
+    const wallet = c.req.query("walletNumber") ?? "";
+    if (!/^\d+$/.test(wallet)) return ctx.fail(c, 400, "walletNumber must be a number");
+    const count = countOf(c.req.query("count"));
+    if (count === null) return ctx.fail(c, 400, "count must be a whole number from 1 to 1000");
+    if (c.req.query("fromDate") !== undefined || c.req.query("toDate") !== undefined) {
+      return ctx.fail(c, 400, "This statement takes no dates");
+    }
+    const holder = ctx.state.users.find((u) => ownsWallet(u, Number(wallet)));
+    if (!holder) return ctx.fail(c, 404, "Account not found");
+    if (!pinGrants(ctx.state).has(`${caller.cif}:${wallet}`)) {
+      return ctx.fail(c, 403, "The account holder's PIN is required");
+    }
+    return ctx.ok(c, (statementsOf(ctx.state)[wallet] ?? []).slice(0, count));
   });
 }

@@ -69,6 +69,7 @@ import {
   StatementsRepo,
   StatementsRepoImpl,
 } from "@/features/home";
+import { statementsKeys } from "@/features/statements";
 import type { ServiceRegistry } from "@/core/di";
 import { cashKeys } from "@/features/cash/keys";
 import { cashModule } from "./feature_modules";
@@ -82,6 +83,7 @@ import {
 import { AppRouter } from "@/core/router";
 import { transfersKeys } from "@/features/transfers";
 import { transfersModule } from "./feature_modules";
+import { statementsModule } from "./feature_modules";
 import { buildRouteTable } from "./route_table";
 
 /**
@@ -214,6 +216,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 39 GetStatementsUseCase (F)
   r.registerFactory(GetStatementsUseCase, () => new GetStatementsUseCase(r.get(StatementsRepo)));
   // 40 GetOthersStatementsUseCase (F)
+  r.registerFactory(
+    statementsKeys.GetOthersStatementsUseCase,
+    () => new (statementsModule.get().GetOthersStatementsUseCase)(r.get(StatementsRepo)),
+  );
   // 41 GetQuotationUseCase (F)
   r.registerFactory(
     transfersKeys.GetQuotationUseCase,
@@ -245,6 +251,13 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new (transfersModule.get().TransferUseCase)(r.get(transfersKeys.TransferRepo)),
   );
   // 47 StatementsForOthersController (F)
+  r.registerFactory(
+    statementsKeys.StatementsForOthersController,
+    () =>
+      new (statementsModule.get().StatementsForOthersController)(
+        r.get(statementsKeys.GetOthersStatementsUseCase),
+      ),
+  );
   // 48 MoneyOutRepo (F)
   // 49 InitiateCustomerRemittanceUseCase (F)
   // 50 CompleteCustomerRemittanceUseCase (F)

@@ -7,3 +7,7 @@ export const transfersModule = featureModule(
   "transfers",
   () => import("@/features/transfers/services"),
 );
+export const statementsModule = featureModule(
+  "statements",
+  () => import("@/features/statements/services"),
+);

@@ -46,7 +46,7 @@ import { SplashScreen } from "@/features/auth";
 import { transfersKeys } from "@/features/transfers";
 import type { ReceiptRecord } from "@/shared/receipt";
 import type { ScanPurpose } from "@/shared/scanner";
-import { transfersModule } from "./feature_modules";
+import { statementsModule, transfersModule } from "./feature_modules";
 import { HomePlaceholderScreen, PlaceholderPage } from "./placeholder_page";
 
 // Only the splash is part of start-up. Every other screen is fetched the first time a page shows
@@ -173,6 +173,29 @@ const TransferScreen = lazyScreen(
   () => transferScreens().then((m) => m.TransferScreen),
   "TransferScreen",
 );
+// The statement screens come with the statements feature's services.
+const statementScreens = () =>
+  statementsModule.load().then(() => import("@/features/statements/statement_screens"));
+const AccountStatementsScreen = lazyScreen(
+  () => statementScreens().then((m) => m.AccountStatementsScreen),
+  "AccountStatementsScreen",
+);
+const StatementFiltersScreen = lazyScreen(
+  () => statementScreens().then((m) => m.StatementFiltersScreen),
+  "StatementFiltersScreen",
+);
+const FilteredStatementsResultsScreen = lazyScreen(
+  () => statementScreens().then((m) => m.FilteredStatementsResultsScreen),
+  "FilteredStatementsResultsScreen",
+);
+const StatementsForOthersViaQrScreen = lazyScreen(
+  () => statementScreens().then((m) => m.StatementsForOthersViaQrScreen),
+  "StatementsForOthersViaQrScreen",
+);
+const StatementsForOthersListScreen = lazyScreen(
+  () => statementScreens().then((m) => m.StatementsForOthersListScreen),
+  "StatementsForOthersListScreen",
+);
 // The camera screen brings the QR decoder with it; the receipt brings image capture and PDF.
 const ScanScreen = lazyScreen(
   () => import("@/shared/scanner/scan_screen").then((m) => m.ScanScreen),
@@ -220,6 +243,11 @@ export async function preloadScreens(): Promise<void> {
     ScanAndPayScreen,
     ScanAndTransferScreen,
     TransferScreen,
+    AccountStatementsScreen,
+    StatementFiltersScreen,
+    FilteredStatementsResultsScreen,
+    StatementsForOthersViaQrScreen,
+    StatementsForOthersListScreen,
   ]);
 }
 
@@ -408,6 +436,7 @@ export function buildRouteTable(): readonly RouteEntry[] {
     }),
     route("AccountStatementsRoute", "/account-statement", s, true, {
       args: required(AccountStatementsRouteArgs),
+      build: screenBuilder(AccountStatementsScreen, { wrapped: true }),
     }),
     route("StatementTransactionDetailRoute", "/statement-transaction-detail", s, false, {
       args: required(StatementTransactionDetailRouteArgs),
@@ -420,12 +449,17 @@ export function buildRouteTable(): readonly RouteEntry[] {
     }),
     route("StatementFiltersRoute", "/statement-filters", s, true, {
       args: required(StatementFiltersRouteArgs),
+      build: screenBuilder(StatementFiltersScreen, { wrapped: true }),
     }),
     route("StatementsForOthersViaQrRoute", "/statements-for-others", s, true, {
       args: required(StatementsForOthersViaQrRouteArgs),
+      build: screenBuilder(StatementsForOthersViaQrScreen, { wrapped: true }),
     }),
+    // Only ever the destination of the other customer's PIN step: its record is required, so
+    // no path opens it.
     route("StatementsForOthersListRoute", "/statements-for-others-transactions", s, true, {
       args: required(StatementsForOthersListRouteArgs),
+      build: screenBuilder(StatementsForOthersListScreen, { wrapped: true }),
     }),
     route("BalanceInquiryViaQrDetailsRoute", "/balance-inquiry-via-qr-details", s, false, {
       args: required(BalanceInquiryViaQrDetailsRouteArgs),
@@ -433,6 +467,7 @@ export function buildRouteTable(): readonly RouteEntry[] {
     }),
     route("FilteredStatementsResultsRoute", "/filtered-statements", s, true, {
       args: required(FilteredStatementsResultsRouteArgs),
+      build: screenBuilder(FilteredStatementsResultsScreen, { wrapped: true }),
     }),
     route("BillersRoute", "/billers", s, false, {
       build: screenBuilder(BillersScreen, { wrapped: false }),

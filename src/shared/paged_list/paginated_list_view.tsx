@@ -1,32 +1,18 @@
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import styles from "./paged_list.module.css";
 import { isNearEnd, shouldLoadMore } from "./near_end";
+import type { PaginatedListViewProps } from "./paginated_list_props";
+import { VirtualPaginatedList } from "./virtual_paginated_list";
 
-export type ListPhysics = "scrollable" | "neverScrollable";
+export type { ListPhysics, PaginatedListViewProps } from "./paginated_list_props";
 
-export interface PaginatedListViewProps<T> {
-  items: readonly T[];
-  itemBuilder: (item: T, index: number) => ReactNode;
-  /** Asks the owner for the next page; the owner answers by setting `isLoading`. */
-  onLoadMore: () => void;
-  isLoading: boolean;
-  /** No further pages. */
-  hasReachedEnd?: boolean;
-  /** The same flag under the name some screens use. */
-  hasReachedMax?: boolean;
-  separatorBuilder?: (index: number) => ReactNode;
-  /** Fraction of the scroll extent past which the next page is asked for. */
-  loadMoreThreshold?: number;
-  /** "neverScrollable": the list never scrolls by itself, so it never asks for more either. */
-  physics?: ListPhysics;
-  /** Only as tall as its content (the surrounding page scrolls instead). */
-  shrinkWrap?: boolean;
-  /** Accessible name of the list. */
-  label?: string;
-  testId?: string;
+export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
+  if (props.scrollParent)
+    return <VirtualPaginatedList {...props} scrollParent={props.scrollParent} />;
+  return <PlainPaginatedList {...props} />;
 }
 
-export function PaginatedListView<T>({
+function PlainPaginatedList<T>({
   items,
   itemBuilder,
   onLoadMore,

@@ -1,4 +1,4 @@
-import { type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from "react";
 import styles from "./pull_to_refresh.module.css";
 
 const TRIGGER_PX = 64;
@@ -10,6 +10,8 @@ export interface PullToRefreshProps {
   /** The scroll container's own look (it must scroll: overflow-y auto). */
   className?: string;
   "data-testid"?: string;
+  /** Receives the scroll container, for a list inside that follows its scrolling. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }
 
@@ -21,9 +23,11 @@ export function PullToRefresh({
   onRefresh,
   className,
   "data-testid": testId,
+  scrollRef,
   children,
 }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
