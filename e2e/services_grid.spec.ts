@@ -49,7 +49,10 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
           await expect(opened).toBeVisible();
           if (name === "accountStatement") {
             // The user's own first wallet, never a stand-in number.
-            await expect(opened).toContainText(who === "agent" ? "3004001" : "1002001");
+            await expect(opened.getByTestId("account-statements")).toHaveAttribute(
+              "data-account",
+              who === "agent" ? "3004001" : "1002001",
+            );
           }
           await goBack(page);
           await expect(route(page, "OverviewRoute")).toBeVisible();

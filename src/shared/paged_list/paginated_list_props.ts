@@ -30,4 +30,9 @@ export interface PaginatedListViewProps<T> {
   scrollParent?: RefObject<HTMLElement | null>;
   /** A row's expected height before it is measured, for `scrollParent` lists. */
   estimatedItemHeight?: number;
+  /**
+   * Every row is exactly this high (a `scrollParent` list): rows are then never measured, which
+   * spares the browser a layout per row on a long list.
+   */
+  fixedItemHeight?: number;
 }

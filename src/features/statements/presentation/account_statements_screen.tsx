@@ -1,7 +1,6 @@
 import { type TouchEvent, useRef, useState } from "react";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
-import { platform } from "@/core/platform";
 import { ScanRoute, StatementFiltersRoute, useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
 import {

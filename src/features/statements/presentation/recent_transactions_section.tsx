@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useRef } from "react";
+import { memo, type ReactNode, type RefObject, useCallback, useRef } from "react";
 import { useT } from "@/core/i18n";
 import { useControllerState } from "@/core/state";
 import type {
@@ -47,6 +47,24 @@ export function StatementPlaceholders() {
   );
 }
 
+/** A tile (two lines of description at most) and the gap under it: every line is this high. */
+const STATEMENT_ROW_PX = 100;
+
+/** One row; unchanged rows are not drawn again while the list scrolls. */
+const StatementRow = memo(function StatementRow({
+  line,
+  grows,
+}: {
+  line: StatementModel;
+  grows: boolean;
+}) {
+  return (
+    <div className={grows ? styles.growIn : undefined}>
+      <StatementTransactionTile statement={line} />
+    </div>
+  );
+});
+
 export interface RecentTransactionsListProps {
   state: StatementsSuccess;
   onLoadMore: (state: StatementsSuccess) => void;
@@ -66,10 +84,11 @@ export function RecentTransactionsList({
   const shownBefore = useRef(0);
   const animateFrom = shownBefore.current;
   shownBefore.current = Math.max(shownBefore.current, state.statements.length);
-  const item = (line: StatementModel, index: number) => (
-    <div className={index >= animateFrom ? styles.growIn : undefined}>
-      <StatementTransactionTile statement={line} />
-    </div>
+  const item = useCallback(
+    (line: StatementModel, index: number) => (
+      <StatementRow line={line} grows={index >= animateFrom} />
+    ),
+    [animateFrom],
   );
   return (
     <section className={styles.recent} data-testid="recent-transactions">
@@ -90,7 +109,7 @@ export function RecentTransactionsList({
           physics="neverScrollable"
           shrinkWrap
           scrollParent={scrollParent}
-          estimatedItemHeight={76}
+          fixedItemHeight={STATEMENT_ROW_PX}
           label={t("recent_transactions")}
           testId="statement-list"
         />
