@@ -72,7 +72,7 @@ import {
 import { statementsKeys } from "@/features/statements";
 import type { ServiceRegistry } from "@/core/di";
 import { cashKeys } from "@/features/cash/keys";
-import { cashModule } from "./feature_modules";
+import { cashModule, statementsModule, transfersModule } from "./feature_modules";
 import { AppLogger, ConsoleLogger } from "@/core/logging";
 import {
   RemoteConfigInitializer,
@@ -82,8 +82,6 @@ import {
 } from "@/core/remote_config";
 import { AppRouter } from "@/core/router";
 import { transfersKeys } from "@/features/transfers";
-import { transfersModule } from "./feature_modules";
-import { statementsModule } from "./feature_modules";
 import { buildRouteTable } from "./route_table";
 
 /**
