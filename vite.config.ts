@@ -1,9 +1,40 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
+import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { checkProductionBaseUrl, contentSecurityPolicy } from "./src/core/config/build_policy";
+
+/**
+ * Build settings that end up in the built page: the Content-Security-Policy of index.html
+ * (from the configured origins, so that a changed base URL stays allowed) and, for a
+ * production build, the refusal of a base URL that would send secrets in the clear. The dev
+ * server gets neither: its module reloading needs inline scripts.
+ */
+function buildPolicy(): Plugin {
+  let policy = "";
+  return {
+    name: "zemora-build-policy",
+    apply: "build",
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || config.root, "VITE_");
+      policy = contentSecurityPolicy(env);
+      if (config.mode !== "production") return;
+      const verdict = checkProductionBaseUrl(env);
+      if (verdict.kind === "refuse") throw new Error(`production build refused: ${verdict.message}`);
+      if (verdict.kind === "warn") config.logger.warn(`warning: ${verdict.message}`);
+    },
+    // Right after the character set, before any script or style the policy governs.
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error("index.html needs a <meta charset> for the policy to follow");
+      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), buildPolicy()],
   resolve: {
     alias: {
       "@": fileURLToPath(new URL("./src", import.meta.url)),

@@ -71,7 +71,10 @@ function helperFor(url: string): SandboxHelper {
   };
 }
 
-export const test = base.extend<{ sandbox: SandboxHelper }, { sandboxServer: SandboxServer }>({
+export const test = base.extend<
+  { sandbox: SandboxHelper; cspViolations: string[] },
+  { sandboxServer: SandboxServer }
+>({
   sandboxServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
@@ -119,6 +122,24 @@ export const test = base.extend<{ sandbox: SandboxHelper }, { sandboxServer: San
     },
     { auto: true },
   ],
+
+  // Every page of every test runs under the built app's Content-Security-Policy, and a test
+  // fails on any violation of it, whatever flow it walks through.
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+  cspViolations: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, cspViolations: violations }, use) => {
+    await page.exposeFunction("__zemoraCspViolation", (line: string) => void violations.push(line));
+    await page.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (e) => {
+        const report = (window as unknown as { __zemoraCspViolation(line: string): void }).__zemoraCspViolation;
+        void report(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"} at ${e.sourceFile}:${e.lineNumber}`);
+      });
+    });
+    await use(page);
+    expect(violations, "Content-Security-Policy violations").toEqual([]);
+  },
 });
 
 export { expect };

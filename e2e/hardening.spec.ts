@@ -82,3 +82,29 @@ test.describe("hardening of the HTTP layer", () => {
     await expect(balance.getByTestId("balance-card")).toBeVisible();
   });
 });
+
+test.describe("Content-Security-Policy", () => {
+  test("the page carries the strict policy, and a violation is caught", async ({ page, cspViolations }) => {
+    await page.goto("/");
+    await appHooks(page).ready();
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("base-uri 'none'");
+    expect(policy).toMatch(/connect-src 'self' https:\/\/firebaseinstallations\.googleapis\.com/);
+
+    // An injected inline script does not run, and the browser tests hear of it.
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement("script");
+      script.textContent = "window.__injected = true";
+      document.body.appendChild(script);
+      await new Promise((r) => setTimeout(r, 100));
+      return (window as unknown as { __injected?: boolean }).__injected === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => cspViolations.length).toBeGreaterThan(0);
+    expect(cspViolations[0]).toMatch(/^script-src-elem blocked inline/);
+    // Caught on purpose: the fixture's check after the test must not count it.
+    cspViolations.splice(0);
+  });
+});

@@ -139,7 +139,8 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       const [upload] = await requestsTo(sandbox, "/v1/files");
       expect(upload.query).toEqual({ documentType: "national_id" });
       expect(upload.headers["content-type"]).toContain("multipart/form-data");
-      expect(upload.body).toEqual({ file: { fileName: "national-id.png", type: "image/png", size: PNG.length } });
+      // Drawn again as JPEG before it leaves the device: none of the camera's metadata goes along.
+      expect(upload.body).toEqual({ file: { fileName: "national-id.jpg", type: "image/jpeg", size: expect.any(Number) } });
 
       await signUp(page).getByTestId("sign-up-continue").click();
       await expect(privacy(page)).toBeVisible();
@@ -185,7 +186,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
         Password: customer.password,
         email: "amna.ali@example.travel",
         other: null,
-        nationalIdPhoto: { fileName: "national-id.png", contentType: "image/png", type: "national_id" },
+        nationalIdPhoto: { fileName: "national-id.jpg", contentType: "image/jpeg", type: "national_id" },
       });
       expect(completion.headers.authorization).toBeUndefined();
 

@@ -236,6 +236,23 @@ export function createSandbox(options: SandboxOptions = {}): {
   });
 
   // ---- control surface (never logged, never canned) ----
+  // Only for the sandbox's own pages and for test code: another page the browser has open must
+  // not reset the state, read the log or plant answers. Test code sends no Origin; a page of
+  // another origin cannot send JSON without a preflight, which the origin check refuses.
+  app.use("/__control/*", async (c, next) => {
+    const origin = c.req.header("origin");
+    if (origin !== undefined && origin !== new URL(c.req.url).origin) {
+      return c.json({ error: "the control surface answers only its own origin" }, 403);
+    }
+    // A body of any other type (a form, plain text) is refused; a request without one passes.
+    const type = c.req.header("content-type");
+    const hasBody =
+      c.req.header("transfer-encoding") !== undefined || Number(c.req.header("content-length") ?? "0") > 0;
+    if ((type !== undefined || hasBody) && !/^application\/json\b/i.test(type ?? "")) {
+      return c.json({ error: "the control surface takes JSON bodies only" }, 415);
+    }
+    return next();
+  });
   const control = new Hono<SandboxEnv>();
   control.post("/reset", (c) => {
     ctx.reset();
@@ -280,7 +297,8 @@ export function createSandbox(options: SandboxOptions = {}): {
   });
   control.get("/state", (c) =>
     c.json({
-      users: state.users,
+      // Passwords and PINs stay inside: the state is read by tests and people, not the app.
+      users: state.users.map(({ password: _password, pin: _pin, ...user }) => user),
       transactions: state.transactions,
       nextReference: state.nextReference,
       store: state.store,

@@ -5,10 +5,17 @@ import { createSandbox } from "./app";
 
 const port = Number(process.env.PORT ?? 5180);
 const host = process.env.HOST ?? "127.0.0.1";
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "::1"]);
 const staticDir = process.env.STATIC_DIR ? resolve(process.env.STATIC_DIR) : undefined;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`sandbox: PORT must be a port number, got "${process.env.PORT}"`);
+  process.exit(2);
+}
+// The sandbox hands out tokens and resets state for anyone who asks: it stays on this machine
+// unless the flag says otherwise (an emulator or a phone on the local network).
+if (!LOOPBACK.has(host) && process.env.SANDBOX_ALLOW_REMOTE !== "1") {
+  console.error(`sandbox: HOST ${host} is not a loopback address; set SANDBOX_ALLOW_REMOTE=1 to listen there`);
   process.exit(2);
 }
 if (staticDir && !existsSync(resolve(staticDir, "index.html"))) {

@@ -1,7 +1,7 @@
 /**
  * Browser tests reach into a running non-production build through `window.__zemora`.
- * Production bundles must never expose these handles (the router, secure storage, ...),
- * so every registration is dropped there.
+ * No other build may expose these handles (the router, secure storage, ...), so every
+ * registration is dropped there.
  */
 
 declare global {
@@ -10,8 +10,9 @@ declare global {
   }
 }
 
+/** Only the test build (`--mode test`) and the dev server: never any other mode. */
 export function testHooksEnabled(): boolean {
-  return import.meta.env.MODE !== "production";
+  return import.meta.env.MODE === "test" || import.meta.env.DEV === true;
 }
 
 export function registerTestHook(name: string, value: unknown): void {

@@ -24,6 +24,12 @@ const PREFIX: Record<DevLogLevel, string> = {
 
 const listeners = new Set<DevLogListener>();
 
+/**
+ * A production build writes nothing: diagnostic lines can carry what a server said or what a
+ * user typed, and a phone's console is readable by whoever holds it. Test and dev builds log.
+ */
+const SILENT = import.meta.env.MODE === "production" && import.meta.env.DEV !== true;
+
 function withPrefix(level: DevLogLevel, message: string): string {
   const prefix = PREFIX[level];
   if (prefix === "" || message.startsWith(prefix)) return message;
@@ -31,6 +37,7 @@ function withPrefix(level: DevLogLevel, message: string): string {
 }
 
 function write(level: DevLogLevel, message: string, error?: unknown, stackTrace?: unknown): void {
+  if (SILENT) return;
   const line = withPrefix(level, message);
   const entry: DevLogEntry = { level, line, error, stackTrace };
   for (const listener of listeners) {

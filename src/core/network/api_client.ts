@@ -34,7 +34,12 @@ export interface ApiRequest {
   readonly idempotencyKey?: IdempotencyKey;
   /** Sent without the shared bearer (the refresh request), which stays for every other request. */
   readonly withoutBearer?: boolean;
+  /** Its own time-out, for requests that carry files over a slow network. */
+  readonly timeoutMs?: number;
 }
+
+/** A photo of a few MB over a slow mobile connection takes far longer than a JSON call. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** Query maps of operations whose values are optional leave the absent ones out. */
 export function withoutAbsent(query: Readonly<Record<string, unknown>>): Record<string, unknown> {
@@ -71,6 +76,7 @@ export class ApiClient {
       params: request.query,
       data: request.body === undefined ? undefined : structuredCloneJson(request.body),
       headers,
+      ...(request.timeoutMs === undefined ? {} : { timeout: request.timeoutMs }),
       // A relative base such as "/v1" resolves against the page's origin.
       baseURL: this.apiBaseUrl.trim() === "" ? undefined : this.apiBaseUrl,
       responseType: "json",
@@ -150,7 +156,11 @@ export class ApiClient {
     readData: (data: unknown) => T,
     typeArg?: string,
   ): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/files", query: { documentType }, body: form }, readData, typeArg);
+    return this.send(
+      { method: "POST", path: "/files", query: { documentType }, body: form, timeoutMs: UPLOAD_TIMEOUT_MS },
+      readData,
+      typeArg,
+    );
   }
 
   /** Sign-in; the reader of the answer's data comes from the sign-in feature. */

@@ -13,9 +13,9 @@ describe("LogSanitizer.sanitize on JSON objects", () => {
     expect(sanitize("")).toBe("");
   });
 
-  it("masks a ten-character access token and keeps the amount", () => {
+  it("masks a ten-character access token whole and keeps the amount", () => {
     expect(sanitize('{"accessToken":"abcdefghij","amount":150.5}')).toBe(
-      '{"accessToken":"abcd***ij","amount":150.5}',
+      '{"accessToken":"***","amount":150.5}',
     );
   });
 
@@ -28,7 +28,7 @@ describe("LogSanitizer.sanitize on JSON objects", () => {
   it("walks lists: objects inside, nested lists, plain texts kept", () => {
     const input = { items: [{ pin: "1234" }, "plain", [{ password: "Secret12" }]] };
     expect(JSON.parse(sanitize(JSON.stringify(input)))).toEqual({
-      items: [{ pin: "***" }, "plain", [{ password: "Secr***12" }]],
+      items: [{ pin: "***" }, "plain", [{ password: "***" }]],
     });
   });
 
@@ -68,6 +68,11 @@ describe("LogSanitizer.isSensitiveKey", () => {
     "nationalId",
     "otpCode",
     "code",
+    "phoneNumber",
+    "mobile",
+    "identifier",
+    "email",
+    "cachedUsername",
   ])("%s is sensitive", (key) => {
     expect(isSensitiveKey(key)).toBe(true);
   });
@@ -82,8 +87,8 @@ describe("LogSanitizer.isSensitiveKey", () => {
 
 describe("LogSanitizer.maskValue", () => {
   it.each([
-    ["abcdefgh", "abcd***gh"],
-    ["abcde", "abcd***de"],
+    ["abcdefgh", "***"],
+    ["482913", "***"],
     ["abcd", "***"],
     ["", "***"],
     [1234, "[REDACTED]"],
@@ -100,8 +105,8 @@ describe("LogSanitizer.sanitizeString", () => {
   const word21 = "abcdefghij0123456789X";
   const word20 = "abcdefghij0123456789";
 
-  it("masks a 21-character word and keeps a 20-character one", () => {
-    expect(sanitizeString(`a ${word21} b`)).toBe("a abcd***789X b");
+  it("masks a 21-character word whole and keeps a 20-character one", () => {
+    expect(sanitizeString(`a ${word21} b`)).toBe("a *** b");
     expect(sanitizeString(`a ${word20} b`)).toBe(`a ${word20} b`);
   });
 
@@ -110,26 +115,28 @@ describe("LogSanitizer.sanitizeString", () => {
     ["PIN=1234", "PIN: [REDACTED]"],
     ["Token = 'abc def'", "Token: [REDACTED]"],
     ['refresh_token:"xyz"', "refresh_token: [REDACTED]"],
-    ["user pin:9876 rest", "user pin: [REDACTED]"],
+    ["user pin:9876 rest", "user pin: [REDACTED] rest"],
+    ["statusCode=401 code=482913", "statusCode=401 code: [REDACTED]"],
+    ['{"identifier":"912345678","amount":5', '{"identifier": [REDACTED],"amount":5'],
   ])("%s -> %s", (input, output) => {
     expect(sanitizeString(input)).toBe(output);
   });
 
   it("sends a non-object JSON text through the text rules", () => {
-    expect(sanitize(`"${word21}"`)).toBe('"abcd***789X"');
+    expect(sanitize(`"${word21}"`)).toBe('"***"');
     expect(sanitize("not json pin=1")).toBe("not json pin: [REDACTED]");
   });
 
   it("masks tokens and keyed values inside JSON texts too", () => {
     expect(sanitize(`{"message":"Bearer ${word21}","note":"pin=1234"}`)).toBe(
-      '{"message":"Bearer abcd***789X","note":"pin: [REDACTED]"}',
+      '{"message":"Bearer ***","note":"pin: [REDACTED]"}',
     );
   });
 });
 
 describe("sanitizeForLog", () => {
   it("serialises objects before sanitising them", () => {
-    expect(sanitizeForLog({ refreshToken: "abcdefghij" })).toBe('{"refreshToken":"abcd***ij"}');
+    expect(sanitizeForLog({ refreshToken: "abcdefghij" })).toBe('{"refreshToken":"***"}');
   });
 
   it("reports a value that cannot be turned into text", () => {
@@ -191,7 +198,7 @@ describe("sanitize property: secrets never survive", () => {
     if (value !== null && typeof value === "object") {
       return Object.entries(value).every(([k, v]) =>
         isSensitiveKey(k)
-          ? typeof v === "string" && /^(\*\*\*|\[REDACTED\]|.{4}\*\*\*.{2})$/su.test(v)
+          ? typeof v === "string" && /^(\*\*\*|\[REDACTED\])$/su.test(v)
           : maskedUnderSensitiveKeys(v),
       );
     }
@@ -212,5 +219,56 @@ describe("sanitize property: secrets never survive", () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe("no three characters in a row of a secret survive", () => {
+  const keys = [
+    "password", "pin", "newPin", "accessToken", "refreshToken", "token", "otp", "otpCode", "code",
+    "cardNumber", "cardNo", "nationalId", "phoneNumber", "mobile", "identifier", "email",
+  ];
+  const values = [
+    "Zemora@2026",
+    "1234",
+    "482913",
+    "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAyMDAifQ.c2lnbmF0dXJl",
+    "at.Qm9vbXNoYWthbGFrYWxha2E",
+    "4111111111111111",
+    "912345678",
+    "+249912345678",
+    "amal.osman@example.com",
+    "Secret with spaces",
+  ];
+  const forms: [string, (key: string, value: string) => string | null][] = [
+    ["JSON object", (k, v) => JSON.stringify({ [k]: v, amount: 5 })],
+    ["nested JSON", (k, v) => JSON.stringify({ data: { items: [{ [k]: v }] }, statusCode: 200 })],
+    ["JSON inside text", (k, v) => `request failed ${JSON.stringify({ [k]: v })} at step 2`],
+    ["key=value", (k, v) => (v.includes(" ") ? null : `${k}=${v} next`)],
+    ["query string", (k, v) => `/v1/x?${k}=${encodeURIComponent(v)}&page=1`],
+    ['key: "value"', (k, v) => `${k}: "${v}" next`],
+    ["'key': 'value'", (k, v) => `'${k}': '${v}' next`],
+  ];
+  const cases = keys.flatMap((k) => values.flatMap((v) => forms.map(([form, make]) => [k, v, form, make(k, v)] as const)));
+
+  it.each(cases.filter((c) => c[3] !== null))("%s = %s as %s", (_key, value, _form, text) => {
+    const out = sanitize(text as string);
+    for (const secret of [value, encodeURIComponent(value)]) {
+      // What the text says besides the secret (the key's own name) may share letters with it.
+      const frame = (text as string).split(secret).join(" ");
+      for (let i = 0; i + 3 <= secret.length; i++) {
+        const piece = secret.slice(i, i + 3);
+        if (!frame.includes(piece)) expect(out).not.toContain(piece);
+      }
+    }
+  });
+
+  it("masks mobile numbers, e-mail addresses, codes and bearer tokens in free text", () => {
+    const out = sanitize(
+      "Call +249912345678 or 0912 345 678, mail amal.osman@example.com, code 482913, Authorization: Bearer at.Qm9vbXNoYWthbGFrYWxha2E",
+    );
+    for (const secret of ["912345678", "345 678", "amal.osman", "example.com", "482913", "Qm9vbXNo"]) {
+      expect(out).not.toContain(secret);
+    }
+    expect(out).toContain("Call");
   });
 });

@@ -1,9 +1,13 @@
 /**
- * Masks secrets in what the HTTP layer writes to the developer log. Pure functions only: the
+ * Masks secrets and personal data in what the HTTP layer writes to the developer log. A secret
+ * is hidden whole ("***"): even a few of its characters can give it away (a six-digit code
+ * shown as its first four and last two is the whole code). Pure functions only: the
  * interceptor calls them on every logged body, so they must never throw for odd input.
  */
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export const MASK = "***";
 
 // Compared by "lower-cased key contains", so "pinCode" or "tokenType" count as sensitive too.
 const SENSITIVE_NAMES = [
@@ -13,6 +17,9 @@ const SENSITIVE_NAMES = [
   "refresh_token",
   "token",
   "password",
+  "passcode",
+  "secret",
+  "authorization",
   "pin",
   "cif",
   "accountNumber",
@@ -22,16 +29,29 @@ const SENSITIVE_NAMES = [
   "card_number",
   // The backend's own names for account and card numbers, identity numbers and one-time codes.
   "walletNumber",
-  "cardNo",
+  "card",
   "nationalId",
+  "national",
   "otp",
+  // Personal data: who the user is and how to reach them.
+  "phone",
+  "mobile",
+  "identifier",
+  "username",
+  "email",
 ].map((name) => name.toLowerCase());
 
 // "code" is matched exactly: it carries OTP codes, while "statusCode" and friends must stay readable.
 const EXACT_SENSITIVE_KEYS = new Set(["code"]);
 
+/** A name, an optional closing quote, ":" or "=", and its value: quoted (whole) or up to a separator. */
+const KEYED_VALUE = /([A-Za-z_][A-Za-z0-9_-]*)(["']?)(\s*[:=]\s*)("[^"]*"?|'[^']*'?|[^\s,;&)}\]"']+)/g;
+const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
+const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g;
+const JWT = /\b[A-Za-z0-9_-]{6,}\.[A-Za-z0-9_-]{6,}\.[A-Za-z0-9_-]{6,}\b/g;
 const LONG_TOKEN = /\b[A-Za-z0-9_-]{20,}\b/g;
-const KEYED_VALUE = /(password|pin|token|access_token|refresh_token)\s*[:=]\s*["']?[^"']*["']?/gi;
+// Six digits or more (codes, mobile, card and identity numbers), spaces between them allowed.
+const DIGIT_RUN = /(?<!\w)\+?\d(?: ?\d){5,}(?!\w)/g;
 
 export function isSensitiveKey(key: string): boolean {
   if (EXACT_SENSITIVE_KEYS.has(key)) return true;
@@ -39,18 +59,24 @@ export function isSensitiveKey(key: string): boolean {
   return SENSITIVE_NAMES.some((name) => lower.includes(name));
 }
 
+function isSensitiveName(name: string): boolean {
+  return isSensitiveKey(name) || name.toLowerCase() === "code";
+}
+
 export function maskValue(value: unknown): string {
-  if (typeof value === "string") {
-    return value.length > 4 ? `${value.slice(0, 4)}***${value.slice(-2)}` : "***";
-  }
-  return "[REDACTED]";
+  return typeof value === "string" ? MASK : "[REDACTED]";
 }
 
 export function sanitizeString(text: string): string {
-  const withoutTokens = text.replace(LONG_TOKEN, (match) =>
-    match.length > 20 ? `${match.slice(0, 4)}***${match.slice(-4)}` : match,
-  );
-  return withoutTokens.replace(KEYED_VALUE, (_match, word: string) => `${word}: [REDACTED]`);
+  return text
+    .replace(KEYED_VALUE, (match, name: string, quote: string) =>
+      isSensitiveName(name) ? `${name}${quote}: [REDACTED]` : match,
+    )
+    .replace(BEARER, (_match, scheme: string) => `${scheme} ${MASK}`)
+    .replace(EMAIL, MASK)
+    .replace(JWT, MASK)
+    .replace(LONG_TOKEN, (match) => (match.length > 20 ? MASK : match))
+    .replace(DIGIT_RUN, MASK);
 }
 
 function sanitizeElement(value: Json): Json {

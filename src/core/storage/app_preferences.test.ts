@@ -39,13 +39,10 @@ describe("AppPreferences", () => {
     await first.openBoxes();
     await first.setBalanceShown(true);
     await first.setDarkMode(true);
-    await first.setAccountIdentifier("0912345678");
 
     const second = new AppPreferences(new WebBoxStore());
     await second.openBoxes();
-    expect([second.isBalanceShown(), second.isDarkMode(), second.accountIdentifierValue()]).toEqual(
-      [true, true, "0912345678"],
-    );
+    expect([second.isBalanceShown(), second.isDarkMode()]).toEqual([true, true]);
     expect(localStorage.getItem(boxEntryKey("theme-mode", "is-dark-mode"))).toBe("true");
   });
 
@@ -61,6 +58,14 @@ describe("AppPreferences", () => {
     await expect(prefs.openBoxes()).resolves.toBeUndefined();
     expect(prefs.isDarkMode()).toBe(false);
     expect(prefs.isBalanceShown()).toBe(false);
+  });
+
+  it("erases a phone number an earlier version left in the clear", async () => {
+    localStorage.setItem(boxEntryKey("account-identifier", "account-identifier"), '"0912345678"');
+    const prefs = new AppPreferences(new WebBoxStore());
+    await prefs.openBoxes();
+    expect(prefs.accountIdentifierValue()).toBeNull();
+    expect(JSON.stringify({ ...localStorage })).not.toContain("0912345678");
   });
 
   it("reads a non-text account identifier as absent", async () => {

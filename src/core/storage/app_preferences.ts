@@ -73,6 +73,8 @@ export class AppPreferences {
     this.showBalance = new BoolBox(await this.store.openBox(SHOW_BALANCE_BOX));
     this.themeMode = new BoolBox(await this.store.openBox(THEME_MODE_BOX));
     this.accountIdentifier = new TextBox(await this.store.openBox(ACCOUNT_IDENTIFIER_BOX));
+    // Earlier versions kept the signed-in phone number here in the clear; nothing reads it.
+    await this.accountIdentifier.delete(ACCOUNT_IDENTIFIER_KEY);
   }
 
   get showBalanceBox(): BoolBox {
@@ -108,9 +110,6 @@ export class AppPreferences {
     return this.accountIdentifierBox.get(ACCOUNT_IDENTIFIER_KEY) ?? null;
   }
 
-  setAccountIdentifier(identifier: string): Promise<void> {
-    return this.accountIdentifierBox.put(ACCOUNT_IDENTIFIER_KEY, identifier);
-  }
 }
 
 function opened<T>(box: T | null, name: string): T {

@@ -18,6 +18,7 @@ import {
 } from "./receipt_format";
 import { hasServiceFee, type ReceiptRecord, serviceFeeOf } from "./receipt_record";
 import styles from "./receipt_screen.module.css";
+import { captureFontCss } from "./capture_fonts";
 
 /** Where the receipt is shown: after a completed transaction, or from a statement line. */
 export type ReceiptForm = "transferSuccess" | "statementDetail";
@@ -42,7 +43,8 @@ async function captureCard(node: HTMLElement | null): Promise<Blob | null> {
   await document.fonts?.ready;
   await sleep(200);
   const { toBlob } = await import("html-to-image");
-  return toBlob(node, { pixelRatio: 3, style: { margin: "0" }, backgroundColor: "#FFFFFF" });
+  const fontEmbedCSS = await captureFontCss(node);
+  return toBlob(node, { pixelRatio: 3, style: { margin: "0" }, backgroundColor: "#FFFFFF", fontEmbedCSS });
 }
 
 /** The nearest (app-wide) accounts controller; none in a tree that provides none. */

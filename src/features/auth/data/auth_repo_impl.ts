@@ -1,6 +1,5 @@
 import type { ApiCallHandler } from "@/core/network/api_call_handler";
 import { SharedHttpClient } from "@/core/network/shared_http_client";
-import { AppPreferences } from "@/core/storage/app_preferences";
 import type { AuthRepo } from "../domain/auth_repo";
 import type { AuthLocalDataSource } from "./auth_local_data_source";
 import type { AuthRemoteDataSource } from "./auth_remote_data_source";
@@ -8,14 +7,16 @@ import type { LoginModel } from "./login_model";
 import type { RefreshTokenModel } from "./refresh_token_model";
 import type { CompleteSignUpModel, InitialSignUpModel } from "./sign_up_models";
 
-/** What a sign-in changes outside secure storage; tests replace them. */
+/**
+ * What a sign-in changes outside secure storage; tests replace it. The identifier the user
+ * signed in with (a phone number or an e-mail address) is not among them: the encrypted cached
+ * user name already holds it, and the settings boxes are stored in the clear.
+ */
 export interface SignInEffects {
-  saveAccountIdentifier(identifier: string): Promise<void>;
   setAuthToken(token: string): void;
 }
 
 const defaultSignInEffects: SignInEffects = {
-  saveAccountIdentifier: (identifier) => AppPreferences.instance.setAccountIdentifier(identifier),
   setAuthToken: (token) => SharedHttpClient.setAuthToken(token),
 };
 
@@ -38,7 +39,6 @@ export class AuthRepoImpl implements AuthRepo {
         const data = envelope.data;
         if (data === null) throw new TypeError("AuthRepo.login: a sign-in answer without data");
         await this.local.saveTokens(data);
-        await this.signInEffects.saveAccountIdentifier(model.phone);
         await this.local.cacheUser(`${data.firstName} ${data.lastName}`.trim(), model.phone);
         this.signInEffects.setAuthToken(data.accessToken);
         return envelope;

@@ -1,5 +1,6 @@
 import type { ApiClient } from "@/core/network/api_client";
 import { lastPathSegment, type PhotoPicker, photoPicker } from "@/core/platform";
+import { jpegFileName, reencodePhoto } from "@/core/platform/photo_reencode";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import {
   type FileUploadModel,
@@ -27,18 +28,23 @@ export function contentTypeForFileName(fileName: string): string {
   return CONTENT_TYPES[extension] ?? "application/octet-stream";
 }
 
-/** Sends a picked file to the file store. Failures are not caught here: the safe call maps them. */
+/**
+ * Sends a picked photo to the file store, re-encoded as JPEG without the camera's metadata
+ * (`reencodePhoto`). Failures are not caught here: the safe call maps them.
+ */
 export class FileUploadRemoteDataSource {
   constructor(
     private readonly apiClient: ApiClient,
     private readonly files: Pick<PhotoPicker, "read"> = photoPicker,
+    private readonly prepare: (photo: Blob) => Promise<Blob> = reencodePhoto,
   ) {}
 
   async uploadFile(model: FileUploadModel): Promise<ApiResponseModel<FileUploadResponseModel>> {
     const fileName = lastPathSegment(model.filePath);
     const bytes = await this.files.read(model.filePath);
+    const photo = await this.prepare(new Blob([bytes], { type: contentTypeForFileName(fileName) }));
     const form = new FormData();
-    form.append("file", new Blob([bytes], { type: contentTypeForFileName(fileName) }), fileName);
+    form.append("file", photo, photo.type === "image/jpeg" ? jpegFileName(fileName) : fileName);
     return this.apiClient.uploadFile(
       form,
       toSnakeCase(model.documentType.name),

@@ -42,14 +42,12 @@ function chain(answer: FakeAnswer, options: { reachable?: boolean } = {}) {
   );
   const platform = createFakePlatform();
   const storage = new SecureStorage(platform.secureStore);
-  const identifiers: string[] = [];
   const bearers: string[] = [];
   const repo = new AuthRepoImpl(
     new AuthRemoteDataSource(new ApiClient(http, "/v1")),
     new AuthLocalDataSourceImpl(storage),
     handler,
     {
-      saveAccountIdentifier: async (id) => void identifiers.push(id),
       setAuthToken: (token) => {
         bearers.push(token);
         SharedHttpClient.setAuthToken(token);
@@ -59,7 +57,7 @@ function chain(answer: FakeAnswer, options: { reachable?: boolean } = {}) {
   const useCase = new LoginUseCase(repo);
   const signIn = (phone = "912345678", password = " Zemora@2026 ") =>
     useCase.call(LoginModel({ phone, password }));
-  return { t, http, crash, stored: platform.secureStore.values, identifiers, bearers, signIn };
+  return { t, http, crash, stored: platform.secureStore.values, bearers, signIn };
 }
 
 function failureOf(result: Awaited<ReturnType<ReturnType<typeof chain>["signIn"]>>): AppException {
@@ -80,7 +78,7 @@ describe("sign-in request and what a success stores", () => {
     expect(result.$case === "success" && result.data.data).toEqual(LoginResponseModel(SIGNED_IN));
   });
 
-  it("stores tokens, CIF and names, saves the identifier and sets the bearer", async () => {
+  it("stores tokens, CIF and names in secure storage alone and sets the bearer", async () => {
     const c = chain({ status: 200, body: envelope(SIGNED_IN) });
     await c.signIn("amal@zemora.test");
     expect(Object.fromEntries(c.stored)).toEqual({
@@ -90,7 +88,6 @@ describe("sign-in request and what a success stores", () => {
       cachedUsername: "amal@zemora.test",
       cachedDisplayName: "Amal Osman",
     });
-    expect(c.identifiers).toEqual(["amal@zemora.test"]);
     expect(c.http.defaults.headers.common.Authorization).toBe("Bearer at-1");
   });
 

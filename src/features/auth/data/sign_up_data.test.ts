@@ -59,7 +59,7 @@ function chain(answer: FakeAnswer | ((url: string) => FakeAnswer), files: Record
   const api = new ApiClient(http, "/v1");
   const storage = new SecureStorage(createFakePlatform().secureStore);
   const repo = new AuthRepoImpl(new AuthRemoteDataSource(api), new AuthLocalDataSourceImpl(storage), handler);
-  const uploads = new FileUploadRepoImpl(new FileUploadRemoteDataSource(api, { read: async (p) => files[p] }), handler);
+  const uploads = new FileUploadRepoImpl(new FileUploadRemoteDataSource(api, { read: async (p) => files[p] }, async (photo) => photo), handler);
   return { t, crash, repo, uploads };
 }
 

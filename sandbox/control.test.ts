@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from "vitest";
+import { createSandbox, type SandboxApp } from "./app";
+import { DEMO_PASSWORD } from "./seed";
+
+let app: SandboxApp;
+
+beforeEach(() => {
+  ({ app } = createSandbox());
+});
+
+const reset = (headers: Record<string, string>, body?: string) =>
+  app.request("http://127.0.0.1:5180/__control/reset", { method: "POST", headers, body });
+
+describe("the control surface", () => {
+  it.each([
+    ["test code without an Origin", { "Content-Type": "application/json" }, 200],
+    ["the sandbox's own page", { Origin: "http://127.0.0.1:5180" }, 200],
+    ["a page of another port", { Origin: "http://127.0.0.1:3000" }, 403],
+    ["a page of another host", { Origin: "https://evil.example" }, 403],
+    ["an opaque origin", { Origin: "null" }, 403],
+  ])("answers %s with %i", async (_name, headers, status) => {
+    expect((await reset(headers)).status).toBe(status);
+  });
+
+  it("takes JSON bodies only", async () => {
+    const form = await app.request("/__control/next", {
+      method: "POST",
+      headers: { "Content-Type": "text/plain" },
+      body: JSON.stringify({ method: "GET", path: "/v1/health", status: 500 }),
+    });
+    expect(form.status).toBe(415);
+    const json = await app.request("/__control/next", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ method: "GET", path: "/v1/health", status: 500 }),
+    });
+    expect(json.status).toBe(200);
+  });
+
+  it("leaves passwords and PINs out of /state", async () => {
+    const text = await (await app.request("/__control/state")).text();
+    const state = JSON.parse(text) as { users: Record<string, unknown>[] };
+    expect(state.users.length).toBeGreaterThan(0);
+    for (const user of state.users) {
+      expect(user).not.toHaveProperty("password");
+      expect(user).not.toHaveProperty("pin");
+      expect(user).toHaveProperty("cif");
+    }
+    expect(text).not.toContain(DEMO_PASSWORD);
+  });
+});

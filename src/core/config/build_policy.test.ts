@@ -1,0 +1,69 @@
+import { checkProductionBaseUrl, contentSecurityPolicy, HOSTED_CONFIG_HOSTS } from "./build_policy";
+
+describe("the base URL of a production build", () => {
+  it.each([
+    [{ VITE_API_BASE_URL_PROD: "https://api.zemora.sd/v1" }, "ok"],
+    [{ VITE_API_BASE_URL_PROD: "/v1" }, "ok"],
+    [{ VITE_API_BASE_URL_PROD: "http://127.0.0.1:5180/v1" }, "ok"],
+    [{ VITE_API_BASE_URL_PROD: "http://localhost:5180/v1" }, "ok"],
+    [{ VITE_API_BASE_URL_PROD: "http://api.zemora.sd/v1" }, "refuse"],
+    [{ VITE_API_BASE_URL_PROD: "http://10.0.2.2:5180/v1" }, "refuse"],
+    [{ VITE_API_BASE_URL_PROD: "http://127.0.0.1.evil.example/v1" }, "refuse"],
+    [{ VITE_API_BASE_URL_PROD: "//api.zemora.sd/v1" }, "refuse"],
+    [{ VITE_API_BASE_URL_PROD: "ftp://api.zemora.sd/v1" }, "refuse"],
+    [{ VITE_API_BASE_URL_PROD: "api.zemora.sd/v1" }, "refuse"],
+    [{}, "warn"],
+    [{ VITE_API_BASE_URL_PROD: "  " }, "warn"],
+    // The flavour chooses which one the build talks to.
+    [{ VITE_FLAVOR: "DEV", VITE_API_BASE_URL_DEV: "http://api.test/v1", VITE_API_BASE_URL_PROD: "https://a/v1" }, "refuse"],
+    [{ VITE_FLAVOR: "dev", VITE_API_BASE_URL_DEV: "https://dev.zemora.sd/v1" }, "ok"],
+  ])("%j: %s", (env, kind) => {
+    const verdict = checkProductionBaseUrl(env);
+    expect(verdict.kind).toBe(kind);
+    if (verdict.kind === "refuse") expect(verdict.message).toMatch(/neither https nor relative|is not an address/);
+  });
+});
+
+describe("the Content-Security-Policy", () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
+
+  it("is strict and lets the app connect to its own origin and the hosted configuration", () => {
+    const d = directives(contentSecurityPolicy({ VITE_API_BASE_URL_PROD: "/v1" }));
+    expect(d).toEqual({
+      "default-src": ["'none'"],
+      "script-src": ["'self'"],
+      "style-src": ["'self'"],
+      "img-src": ["'self'", "data:", "blob:"],
+      "font-src": ["'self'"],
+      "connect-src": ["'self'", ...HOSTED_CONFIG_HOSTS],
+      "worker-src": ["'self'", "blob:"],
+      "base-uri": ["'none'"],
+      "object-src": ["'none'"],
+      "form-action": ["'none'"],
+    });
+  });
+
+  it("allows the configured API and remote-configuration origins, without their paths", () => {
+    const d = directives(
+      contentSecurityPolicy({
+        VITE_API_BASE_URL_PROD: "https://api.zemora.sd/v1",
+        VITE_API_BASE_URL_DEV: "https://dev-api.zemora.sd:8443/v1",
+        VITE_REMOTE_CONFIG_URL: "https://config.zemora.sd/app/remote.json",
+      }),
+    );
+    expect(d["connect-src"]).toEqual([
+      "'self'",
+      "https://api.zemora.sd",
+      "https://dev-api.zemora.sd:8443",
+      "https://config.zemora.sd",
+      ...HOSTED_CONFIG_HOSTS,
+    ]);
+  });
+
+  it("cannot be widened by a setting that is not an address", () => {
+    const policy = contentSecurityPolicy({ VITE_API_BASE_URL_PROD: "https://a.test/v1; script-src *" });
+    expect(directives(policy)["script-src"]).toEqual(["'self'"]);
+    expect(policy).not.toContain("script-src *");
+  });
+});

@@ -1,0 +1,92 @@
+/**
+ * What a build allows the app to reach, fixed from the build settings: the Content-Security-
+ * Policy of index.html and the check of the base URL of a production build. Used by
+ * vite.config.ts at build time only; pure and free of aliases so that the build can load it.
+ */
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+/** Every host the hosted configuration SDK talks to (installations, fetch and realtime updates). */
+export const HOSTED_CONFIG_HOSTS = [
+  "https://firebaseinstallations.googleapis.com",
+  "https://firebaseremoteconfig.googleapis.com",
+  "https://firebaseremoteconfigrealtime.googleapis.com",
+] as const;
+
+function text(env: Env, name: string): string {
+  const value = env[name];
+  return typeof value === "string" ? value.trim() : "";
+}
+
+/** The base URL the build's flavour talks to ("prod" unless the flavour says dev). */
+export function chosenBaseUrl(env: Env): { name: string; url: string } {
+  const dev = text(env, "VITE_FLAVOR").toLowerCase() === "dev";
+  const name = dev ? "VITE_API_BASE_URL_DEV" : "VITE_API_BASE_URL_PROD";
+  return { name, url: text(env, name) };
+}
+
+/** The origin of an absolute http(s) address; null for a relative one or anything else. */
+function originOf(url: string): string | null {
+  if (!/^https?:\/\//i.test(url)) return null;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+export type BaseUrlVerdict =
+  | { readonly kind: "ok" }
+  | { readonly kind: "warn"; readonly message: string }
+  | { readonly kind: "refuse"; readonly message: string };
+
+/**
+ * A production build talks to https, to its own origin (a relative base) or to a loopback
+ * address (a local run against the sandbox). Anything else would send tokens and PINs in the
+ * clear or to a host nobody chose.
+ */
+export function checkProductionBaseUrl(env: Env): BaseUrlVerdict {
+  const { name, url } = chosenBaseUrl(env);
+  if (url === "") {
+    return { kind: "warn", message: `${name} is not set: the app will call the backend's paths on its own origin.` };
+  }
+  if (url.startsWith("/") && !url.startsWith("//")) return { kind: "ok" };
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return { kind: "refuse", message: `${name} "${url}" is not an address.` };
+  }
+  if (parsed.protocol === "https:") return { kind: "ok" };
+  if (parsed.protocol === "http:" && LOOPBACK_HOSTS.has(parsed.hostname)) return { kind: "ok" };
+  return {
+    kind: "refuse",
+    message:
+      `${name} "${url}" is neither https nor relative nor on a loopback address: a production ` +
+      "build would send passwords, PINs and tokens in the clear. Use an https address.",
+  };
+}
+
+/** The policy of index.html, allowing connections to the configured origins and no others. */
+export function contentSecurityPolicy(env: Env): string {
+  const connect = new Set<string>(["'self'"]);
+  for (const name of ["VITE_API_BASE_URL_PROD", "VITE_API_BASE_URL_DEV", "VITE_REMOTE_CONFIG_URL"]) {
+    const origin = originOf(text(env, name));
+    if (origin !== null) connect.add(origin);
+  }
+  for (const host of HOSTED_CONFIG_HOSTS) connect.add(host);
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src ${[...connect].join(" ")}`,
+    "worker-src 'self' blob:",
+    "base-uri 'none'",
+    "object-src 'none'",
+    "form-action 'none'",
+  ].join("; ");
+}
