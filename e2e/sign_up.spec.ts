@@ -439,7 +439,7 @@ test.describe("sign-up, second step", () => {
       city: "nyala",
       address: "Nyala, Street 3",
       nationalId: "98765432109",
-      nationalIdPhoto: expect.objectContaining({ fileName: "second-person.png" }),
+      nationalIdPhoto: expect.objectContaining({ fileName: "second-person.jpg" }),
       Password: second.password,
       email: "second.person@mail.com",
       other: null,
