@@ -222,3 +222,71 @@ test("offline when the transfer would go: the network dialog, nothing sent, and 
   expectBody(transfers[0], body(1000, "402"));
   expect(await amalBalance(sandbox)).toBe(23988);
 });
+
+test("the recipient is the one chosen for the identifier now typed: several accounts need a choice, another identifier forgets it", async ({
+  page,
+  sandbox,
+}) => {
+  await startIn(page, "en");
+  await signInAs(page);
+  await openForm(page);
+  const form = route(page, FORM);
+  const khalid = {
+    branchCode: "001",
+    cif: 300400,
+    glCode: "210101",
+    walletNumber: 3004001,
+    walletName: "Khalid Agent",
+    status: "ACTIVE",
+  };
+  const sara = {
+    branchCode: "001",
+    cif: SARA.cif,
+    glCode: SARA.gl,
+    walletNumber: SARA.wallet,
+    walletName: "Sara Ahmed",
+    status: "ACTIVE",
+  };
+  await sandbox.next({
+    method: "GET",
+    path: "/v1/customer-accounts/by-identifier",
+    body: { success: true, message: "OK", statusCode: 200, data: [sara, khalid] },
+  });
+  await form.getByTestId("identifier-field").fill("911111111");
+  await form.getByTestId("step-search").click();
+  await expect(form.getByTestId("recipient-3004001")).toBeVisible();
+  // two accounts and no choice: nothing to continue with
+  await expect(form.getByTestId("step-continue")).toBeDisabled();
+  await form.getByTestId("recipient-3004001").click();
+  await expect(form.getByTestId("transfer-amount-step")).toBeVisible();
+
+  // back to the identifier: another person's number forgets the account chosen for the first
+  await form.getByTestId("step-back").click();
+  await form.getByTestId("step-back").click();
+  await form.getByTestId("identifier-field").fill(SARA.mobile);
+  await form.getByTestId("step-search").click();
+  await expect(form.getByTestId(`recipient-${SARA.wallet}`)).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  await form.getByTestId("step-continue").click();
+  await typeAmount(page, FORM, "100.5");
+  // the amount step shown again starts from the amount that will be quoted
+  await form.getByTestId("step-back").click();
+  await form.getByTestId("step-continue").click();
+  await expect(form.getByTestId("amount-text")).toHaveText("100.5");
+  await typeAmount(page, FORM, "<<<");
+  await expect(form.getByTestId("amount-text")).toHaveText("10");
+  // 0 is reported too: nothing is kept from before, and there is nothing to quote
+  await typeAmount(page, FORM, "<<");
+  await expect(form.getByTestId("amount-text")).toHaveText("0");
+  await expect(form.getByTestId("continue-quote")).toBeDisabled();
+  await typeAmount(page, FORM, "100");
+  await form.getByTestId("continue-quote").click();
+  await expect(
+    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
+  ).toBeVisible();
+  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
+  expect(quotes).toHaveLength(1);
+  expectBody(quotes[0], body(100, "402"));
+});
