@@ -62,7 +62,7 @@ describe("the route table", () => {
       "CashInRoute /cash-in instant wrapped",
       "CashoutConfirmationRoute /cash-out-confirmation instant wrapped",
       "CashoutDoneRoute /cash-out-done instant",
-      "CashInConfirmationRoute /cash-in-confirmation provider:CashInController wrapped",
+      "CashInConfirmationRoute /cash-in-confirmation provider:CompleteCashInController wrapped",
       "CashInViaQrRoute /cash-in-via-qr instant",
       "CashoutViaQrRoute /cash-out-via-qr instant wrapped",
       "AccountStatementsRoute /account-statement standard wrapped",

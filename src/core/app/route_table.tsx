@@ -43,10 +43,11 @@ import {
 } from "@/core/router";
 import { serviceLocator } from "@/core/di";
 import { SplashScreen } from "@/features/auth";
+import { cashKeys } from "@/features/cash/keys";
 import { transfersKeys } from "@/features/transfers";
 import type { ReceiptRecord } from "@/shared/receipt";
 import type { ScanPurpose } from "@/shared/scanner";
-import { statementsModule, transfersModule } from "./feature_modules";
+import { cashModule, statementsModule, transfersModule } from "./feature_modules";
 import { HomePlaceholderScreen, PlaceholderPage } from "./placeholder_page";
 
 // Only the splash is part of start-up. Every other screen is fetched the first time a page shows
@@ -59,6 +60,8 @@ const supportScreens = () => import("@/features/home/support_screens");
 // The transfer screens wait for the flow's services, which the registry reaches on demand.
 const transferScreens = () =>
   transfersModule.load().then(() => import("@/features/transfers/transfer_screens"));
+// A flow's screens wait for its services, so every registry lookup of a screen finds them in.
+const cashInScreens = () => cashModule.load().then(() => import("@/features/cash/cash_in_screens"));
 
 const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen), "LoginScreen");
 const ReturningUserLoginScreen = lazyScreen(
@@ -196,6 +199,15 @@ const StatementsForOthersListScreen = lazyScreen(
   () => statementScreens().then((m) => m.StatementsForOthersListScreen),
   "StatementsForOthersListScreen",
 );
+const CashInScreen = lazyScreen(() => cashInScreens().then((m) => m.CashInScreen), "CashInScreen");
+const CashInConfirmationScreen = lazyScreen(
+  () => cashInScreens().then((m) => m.CashInConfirmationScreen),
+  "CashInConfirmationScreen",
+);
+const CashInViaQrScreen = lazyScreen(
+  () => cashInScreens().then((m) => m.CashInViaQrScreen),
+  "CashInViaQrScreen",
+);
 // The camera screen brings the QR decoder with it; the receipt brings image capture and PDF.
 const ScanScreen = lazyScreen(
   () => import("@/shared/scanner/scan_screen").then((m) => m.ScanScreen),
@@ -248,6 +260,9 @@ export async function preloadScreens(): Promise<void> {
     FilteredStatementsResultsScreen,
     StatementsForOthersViaQrScreen,
     StatementsForOthersListScreen,
+    CashInScreen,
+    CashInConfirmationScreen,
+    CashInViaQrScreen,
   ]);
 }
 
@@ -297,9 +312,9 @@ const fade100 = fadePage(100);
 const aToATransferProvider = instantPageWithProvider("AToATransferController", () =>
   serviceLocator.get(transfersKeys.AToATransferController),
 );
-const cashInProvider = instantPageWithProvider(
-  "CashInController",
-  notRegisteredYet("CashInController"),
+// The confirmation page gets a fresh completion controller on every visit.
+const cashInProvider = instantPageWithProvider("CompleteCashInController", () =>
+  serviceLocator.get(cashKeys.CompleteCashInController),
 );
 
 /** Every screen of the app, in registration order (a nested route follows its parent). */
@@ -418,7 +433,9 @@ export function buildRouteTable(): readonly RouteEntry[] {
     route("MoneyOutConfirmationRoute", "/money-out-confirmation", s, true, {
       args: required(MoneyOutConfirmationRouteArgs),
     }),
-    route("CashInRoute", "/cash-in", i, true),
+    route("CashInRoute", "/cash-in", i, true, {
+      build: screenBuilder(CashInScreen, { wrapped: true }),
+    }),
     route("CashoutConfirmationRoute", "/cash-out-confirmation", i, true, {
       args: required(CashoutConfirmationRouteArgs),
     }),
@@ -427,9 +444,11 @@ export function buildRouteTable(): readonly RouteEntry[] {
     }),
     route("CashInConfirmationRoute", "/cash-in-confirmation", cashInProvider, true, {
       args: required(CashInConfirmationRouteArgs),
+      build: screenBuilder(CashInConfirmationScreen, { wrapped: true }),
     }),
     route("CashInViaQrRoute", "/cash-in-via-qr", i, false, {
       args: required(CashInViaQrRouteArgs),
+      build: screenBuilder(CashInViaQrScreen, { wrapped: false }),
     }),
     route("CashoutViaQrRoute", "/cash-out-via-qr", i, true, {
       args: withDefaults(CashoutViaQrRouteArgs),

@@ -20,4 +20,12 @@ export const MaterialIconCode = {
   lock: 0xe897,
   visibility: 0xe8f4,
   visibilityOff: 0xe8f5,
+  // cash forms and amount keypads
+  arrowForward: 0xe5c8,
+  backspace: 0xe14a,
+  search: 0xe8b6,
+  person: 0xe7fd,
+  info: 0xe88e,
+  verifiedUser: 0xe8e8,
+  warning: 0xe002,
 } as const;

@@ -1,4 +1,11 @@
 export {
+  CashInStepButtons,
+  CashoutStepButtons,
+  MoneyOutStepButtons,
+  StepButtons,
+  type StepButtonsProps,
+} from "./step_buttons";
+export {
   AToATransferStepIndicator,
   CashInStepIndicator,
   CashoutStepIndicator,

@@ -1,0 +1,210 @@
+import type { Page } from "@playwright/test";
+import { appHooks, expect, type LoggedRequest, test } from "./fixtures";
+import { AGENT, signInAs } from "./home_steps";
+import { CUSTOMER, fillSignIn, type Lang, route, startIn } from "./sign_in_steps";
+import { tr } from "./translations";
+
+const INITIATE = "/v1/transactions/initiate-cash-in";
+const COMPLETE = "/v1/transactions/complete-cash-in";
+const AGENT_PIN = "4321";
+const FLOAT = 3004002;
+const AMAL_WALLET = 1002001;
+const BODY = {
+  senderWalletNumber: FLOAT,
+  receiverWalletNumber: AMAL_WALLET,
+  amount: 1500,
+  comment: null,
+  TransactionTypeCode: "400",
+};
+
+const stackNames = (page: Page) =>
+  appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name));
+const requestsTo = async (sandbox: { log(): Promise<LoggedRequest[]> }, path: string) =>
+  (await sandbox.log()).filter((r) => r.path === path);
+
+/** From the overview through the three steps to the quote of 1,500 SDG for the customer's wallet. */
+async function quoteCashIn(page: Page, identifier = CUSTOMER.identifier) {
+  await route(page, "OverviewRoute").getByTestId("service-cashIn").click();
+  const form = route(page, "CashInRoute");
+  await expect(form.getByTestId("agent-account-tile")).toHaveAttribute("aria-pressed", "true");
+  await form.getByTestId("step-continue").click();
+  await form.getByTestId("customer-identifier").fill(`  ${identifier} `);
+  await form.getByTestId("search-customer").click();
+  await form.getByTestId("customer-account-tile").click();
+  await form.getByTestId("step-continue").click();
+  for (const key of "1500") await form.locator(`[data-key="${key}"]`).click();
+  await expect(form.getByTestId("amount-text")).toHaveText("1,500");
+  await form.getByTestId("step-continue").click();
+  return form;
+}
+
+async function typePin(page: Page, digits: string) {
+  const pin = route(page, "PinRoute");
+  for (const digit of digits) await pin.getByTestId(`pin-key-${digit}`).click();
+}
+
+/** Lets a test take the phone off the network (as the app's reachability check sees it) at a given moment. */
+async function goOfflineOnCue(page: Page) {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "onLine", {
+      configurable: true,
+      get: () => (window as unknown as { __offline?: boolean }).__offline !== true,
+    });
+  });
+}
+
+for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
+  test.describe(`cash-in (${lang})`, () => {
+    test.beforeEach(async ({ page }) => {
+      await startIn(page, lang);
+    });
+
+    test("by mobile number: quote, the agent's PIN, the receipt above the overview, the customer credited", async ({
+      page,
+      sandbox,
+    }) => {
+      await signInAs(page, AGENT);
+      await sandbox.clearLog();
+      await quoteCashIn(page);
+
+      const confirmation = route(page, "CashInConfirmationRoute");
+      await expect(confirmation.getByTestId("confirm-amount")).toContainText("1500.00");
+      const summary = confirmation.getByTestId("payment-summary");
+      for (const figure of ["1500.00", "2.50", "1502.50"]) {
+        await expect(summary).toContainText(`${tr(lang, "sdg")} ${figure}`);
+      }
+      const lookups = await requestsTo(sandbox, "/v1/customer-accounts/by-identifier");
+      expect(lookups.at(-1)?.query).toEqual({ identifier: CUSTOMER.identifier, type: "customer" });
+      const [initiate] = await requestsTo(sandbox, INITIATE);
+      expect(initiate.body).toEqual(BODY);
+      expect(JSON.stringify(initiate.body)).toBe(JSON.stringify(BODY));
+      expect(initiate.headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
+
+      await confirmation.getByTestId("confirm-and-enter-pin").click();
+      await typePin(page, AGENT_PIN);
+      const receipt = route(page, "AToATransferSuccessRoute");
+      await expect(receipt).toBeVisible();
+      await expect(receipt).toContainText("1,500.00");
+      // Back from the receipt cannot reach a confirmation that one more PIN would send again.
+      expect(await stackNames(page)).toEqual(["HomeRoute", "AToATransferSuccessRoute"]);
+
+      const pinChecks = await requestsTo(sandbox, "/v1/customer-accounts/validate-pin");
+      expect(pinChecks).toHaveLength(1);
+      expect(pinChecks[0].body).toEqual({ Pin: AGENT_PIN, identifier: "300400", WalletNumber: String(FLOAT), glCode: "220101" });
+      const completes = await requestsTo(sandbox, COMPLETE);
+      expect(completes).toHaveLength(1);
+      expect(JSON.stringify(completes[0].body)).toBe(JSON.stringify(BODY));
+      expect(completes[0].headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(completes[0].headers["idempotency-key"]).not.toBe(initiate.headers["idempotency-key"]);
+
+      // The customer signs in on the same phone and finds the amount in their wallet.
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
+      await page.clock.fastForward(2600);
+      await expect(route(page, "LoginRoute")).toBeVisible();
+      await fillSignIn(page, CUSTOMER.identifier, CUSTOMER.password);
+      await route(page, "LoginRoute").getByTestId("login-submit").click();
+      await route(page, "OverviewRoute").getByTestId("service-balanceInquiry").click();
+      await expect(route(page, "BalanceRoute").getByTestId("available-balance")).toHaveText("26,500.50SDG");
+      await expect(route(page, "OverviewRoute").getByTestId("service-cashIn")).toHaveCount(0);
+    });
+
+    test("a customer does not see cash-in", async ({ page }) => {
+      await signInAs(page, CUSTOMER);
+      await expect(route(page, "OverviewRoute").getByTestId("service-cashOut")).toBeVisible();
+      await expect(route(page, "OverviewRoute").getByTestId("service-cashIn")).toHaveCount(0);
+    });
+
+    test("a refused quote shows the service's message and no confirmation", async ({ page, sandbox }) => {
+      await signInAs(page, AGENT);
+      await sandbox.next({
+        method: "POST",
+        path: INITIATE,
+        status: 200,
+        body: { success: false, message: "Agent float is suspended", statusCode: 400, data: { creditorFees: 1 } },
+      });
+      const form = await quoteCashIn(page);
+      await expect(page.getByText("Agent float is suspended")).toBeVisible();
+      await expect(route(page, "CashInConfirmationRoute")).toHaveCount(0);
+      // The buttons work again, and the amount stayed as typed.
+      await expect(form.getByTestId("step-continue")).toBeEnabled();
+      await expect(form.getByTestId("amount-text")).toHaveText("1,500");
+      expect(await requestsTo(sandbox, COMPLETE)).toHaveLength(0);
+    });
+
+    test("offline at completion: the network dialog and no receipt; its retry completes once with the action's key", async ({
+      page,
+      sandbox,
+    }) => {
+      await goOfflineOnCue(page);
+      await signInAs(page, AGENT);
+      await quoteCashIn(page);
+      await route(page, "CashInConfirmationRoute").getByTestId("confirm-and-enter-pin").click();
+      // The PIN is checked online; the connection is gone when its answer arrives.
+      await page.route("**/v1/customer-accounts/validate-pin", async (r) => {
+        const response = await r.fetch();
+        await page.evaluate(() => {
+          (window as unknown as { __offline: boolean }).__offline = true;
+        });
+        await r.fulfill({ response });
+      });
+      await sandbox.clearLog();
+      await typePin(page, AGENT_PIN);
+      const dialog = page.getByTestId("network-error-dialog");
+      await expect(dialog).toBeVisible();
+      await expect(route(page, "PinRoute")).toHaveCount(0);
+      await expect(route(page, "AToATransferSuccessRoute")).toHaveCount(0);
+      expect(await stackNames(page)).toEqual(["HomeRoute", "CashInRoute", "CashInConfirmationRoute"]);
+      expect(await requestsTo(sandbox, COMPLETE)).toHaveLength(0);
+
+      await page.evaluate(() => {
+        (window as unknown as { __offline: boolean }).__offline = false;
+      });
+      await dialog.getByTestId("network-error-retry").click();
+      await expect(route(page, "AToATransferSuccessRoute")).toBeVisible();
+      const completes = await requestsTo(sandbox, COMPLETE);
+      expect(completes).toHaveLength(1);
+      expect(JSON.stringify(completes[0].body)).toBe(JSON.stringify(BODY));
+    });
+
+    test("a dropped completion says the outcome is unknown; confirming again re-sends it under the same key", async ({
+      page,
+      sandbox,
+    }) => {
+      await signInAs(page, AGENT);
+      await quoteCashIn(page);
+      const confirmation = route(page, "CashInConfirmationRoute");
+      // Chromium re-sends a POST whose reused connection dropped: every attempt drops.
+      await sandbox.next({ method: "POST", path: COMPLETE, drop: true, times: 20 });
+      await confirmation.getByTestId("confirm-and-enter-pin").click();
+      await typePin(page, AGENT_PIN);
+      await expect(page.getByTestId("error-dialog")).toContainText(tr(lang, "cash_in_outcome_unknown"));
+      await expect(route(page, "PinRoute")).toHaveCount(0);
+      await page.getByTestId("error-dialog-got-it").click();
+      // Whatever drops were left for re-sends go; the next completion reaches the service.
+      await page.request.delete(`${sandbox.url}/__control/next`);
+
+      await confirmation.getByTestId("confirm-and-enter-pin").click();
+      await typePin(page, AGENT_PIN);
+      await expect(route(page, "AToATransferSuccessRoute")).toBeVisible();
+      const sent = await requestsTo(sandbox, COMPLETE);
+      expect(sent.length).toBeGreaterThan(1);
+      expect(new Set(sent.map((r) => r.headers["idempotency-key"])).size).toBe(1);
+      const { transactions } = (await sandbox.state()) as { transactions: { type: string }[] };
+      expect(transactions.filter((t) => t.type === "cash-in")).toHaveLength(1);
+    });
+
+    test("a double tap on confirm opens one PIN step and completes once", async ({ page, sandbox }) => {
+      await signInAs(page, AGENT);
+      await quoteCashIn(page);
+      const confirm = route(page, "CashInConfirmationRoute").getByTestId("confirm-and-enter-pin");
+      await confirm.dblclick();
+      await expect(route(page, "PinRoute")).toHaveCount(1);
+      await sandbox.next({ method: "POST", path: COMPLETE, delayMs: 800 });
+      await typePin(page, AGENT_PIN);
+      await expect(route(page, "AToATransferSuccessRoute")).toBeVisible();
+      expect(await requestsTo(sandbox, COMPLETE)).toHaveLength(1);
+      expect((await stackNames(page)).filter((n) => n === "PinRoute")).toHaveLength(0);
+    });
+  });
+}
