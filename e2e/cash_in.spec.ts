@@ -7,6 +7,8 @@ import { tr } from "./translations";
 const INITIATE = "/v1/transactions/initiate-cash-in";
 const COMPLETE = "/v1/transactions/complete-cash-in";
 const AGENT_PIN = "4321";
+const CUSTOMER_PHONE = CUSTOMER.identifier;
+const OTHER_CUSTOMER_PHONE = "912222222";
 const FLOAT = 3004002;
 const AMAL_WALLET = 1002001;
 const BODY = {
@@ -192,6 +194,81 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       expect(new Set(sent.map((r) => r.headers["idempotency-key"])).size).toBe(1);
       const { transactions } = (await sandbox.state()) as { transactions: { type: string }[] };
       expect(transactions.filter((t) => t.type === "cash-in")).toHaveLength(1);
+    });
+
+    test("a new search forgets the chosen customer; the amount step shown again starts from the amount to send", async ({
+      page,
+      sandbox,
+    }) => {
+      await signInAs(page, AGENT);
+      await route(page, "OverviewRoute").getByTestId("service-cashIn").click();
+      const form = route(page, "CashInRoute");
+      await form.getByTestId("step-continue").click();
+      const next = form.getByTestId("step-continue");
+      await expect(next).toBeDisabled();
+      await form.getByTestId("customer-identifier").fill(CUSTOMER_PHONE);
+      await form.getByTestId("search-customer").click();
+      await form.getByTestId("customer-account-tile").click();
+      await expect(next).toBeEnabled();
+
+      // Another customer's search: the first customer's account no longer counts.
+      await form.getByTestId("customer-identifier").fill(OTHER_CUSTOMER_PHONE);
+      await form.getByTestId("search-customer").click();
+      await expect(form.getByTestId("customer-account-tile")).toContainText("Sara Ahmed");
+      await expect(next).toBeDisabled();
+      await form.getByTestId("customer-account-tile").click();
+      await next.click();
+
+      for (const key of "25") await form.locator(`[data-key="${key}"]`).click();
+      // No decimal point on a whole-pound keypad.
+      await expect(form.locator('[data-key="."]')).toHaveCount(0);
+      await form.getByTestId("step-back").click();
+      await next.click();
+      await expect(form.getByTestId("amount-text")).toHaveText("25");
+      await sandbox.clearLog();
+      await next.click();
+      await expect(route(page, "CashInConfirmationRoute")).toBeVisible();
+      const [quote] = await requestsTo(sandbox, INITIATE);
+      expect(quote.body).toEqual({ ...BODY, receiverWalletNumber: 1003001, amount: 25 });
+    });
+
+    test("via a scanned code: initiate waits for both accounts and sends one quote while it runs", async ({
+      page,
+      sandbox,
+    }) => {
+      await signInAs(page, AGENT);
+      // Only the scanned customer's lookup is slow, not the agent's own accounts.
+      await page.route(`**/v1/customer-accounts/by-identifier?*identifier=${CUSTOMER_PHONE}*`, async (r) => {
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+        await r.continue();
+      });
+      await sandbox.next({ method: "POST", path: INITIATE, delayMs: 1200 });
+      await sandbox.clearLog();
+      await appHooks(page).evaluate((z, scanned) => {
+        const viaQr = z.routes.CashInViaQrRoute as (a: Record<string, unknown>) => unknown;
+        void z.router.push(viaQr({ customerAccountNumber: scanned }));
+      }, CUSTOMER_PHONE);
+      const screen = route(page, "CashInViaQrRoute");
+      const initiate = screen.getByTestId("initiate-cash-in-qr");
+      await expect(screen.getByTestId("agent-dropdown")).toBeVisible();
+      // The customer's accounts are still being looked up.
+      await expect(initiate).toBeDisabled();
+      await expect(screen.getByTestId("customer-dropdown")).toBeVisible();
+      await expect(initiate).toBeEnabled();
+
+      await initiate.click();
+      await expect(screen.getByText(tr(lang, "please_enter_an_amount"))).toBeVisible();
+      await screen.getByTestId("cash-in-amount-field").fill("1500");
+      await initiate.click();
+      await expect(initiate).toBeDisabled();
+      await initiate.click({ force: true });
+      const confirmation = route(page, "CashInConfirmationRoute");
+      await expect(confirmation.getByTestId("payment-summary")).toContainText(`${tr(lang, "sdg")} 1502.50`);
+      const lookups = (await sandbox.log()).filter((r) => r.path === "/v1/customer-accounts/by-identifier");
+      expect(lookups.map((r) => r.query)).toContainEqual({ identifier: CUSTOMER_PHONE, type: "customer" });
+      const quotes = await requestsTo(sandbox, INITIATE);
+      expect(quotes).toHaveLength(1);
+      expect(JSON.stringify(quotes[0].body)).toBe(JSON.stringify(BODY));
     });
 
     test("a double tap on confirm opens one PIN step and completes once", async ({ page, sandbox }) => {
