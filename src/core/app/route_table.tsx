@@ -300,13 +300,6 @@ function route(
   return { name, path, page, wrapped, ...options, build };
 }
 
-/** The screens that read their own controller from the route wait for their feature. */
-function notRegisteredYet(controller: string): () => never {
-  return () => {
-    throw new Error(`${controller} is not registered in the service registry`);
-  };
-}
-
 const fade300 = fadePage(300);
 const fade100 = fadePage(100);
 const aToATransferProvider = instantPageWithProvider("AToATransferController", () =>

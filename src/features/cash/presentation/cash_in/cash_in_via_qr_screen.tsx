@@ -111,16 +111,19 @@ function CashInViaQrBody() {
     (state) => {
       if (state.$case !== "empty") return;
       let open = true;
+      let closeDialog: (() => void) | null = null;
       void showAppDialog((close) => {
-        setTimeout(() => {
-          if (!open) return;
-          close();
-          router.pop();
-        }, NO_AGENT_DIALOG_MS);
+        closeDialog = () => close();
         return <NoAgentAccountDialog />;
       }).then(() => {
         open = false;
       });
+      // Still shown after 2 s: it closes, and so does this screen. Closed before: nothing more.
+      setTimeout(() => {
+        if (!open) return;
+        closeDialog?.();
+        router.pop();
+      }, NO_AGENT_DIALOG_MS);
     },
     (previous, next) => previous.$case !== next.$case,
   );
