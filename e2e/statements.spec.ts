@@ -1,3 +1,5 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { fakeCameraArgs, makeQrVideo } from "./camera";
 import { CHROMIUM_ARGS, findChromium } from "./chromium_path";
@@ -258,43 +260,68 @@ for (const lang of ["ar", "en"] as const) {
   });
 }
 
-test("a statement line opens its receipt, which downloads as a PDF and shares as a PNG", async ({
-  page,
-  sandbox,
-}) => {
-  test.setTimeout(60_000);
-  await signInAsAgent(page, "en");
-  await openStatements(page, sandbox);
-  const tile = route(page, "AccountStatementsRoute").getByTestId("statement-tile").first();
-  const id = await tile.getAttribute("data-transaction-id");
-  await tile.click();
-  const receipt = route(page, "StatementTransactionDetailRoute");
-  await expect(receipt.getByTestId("receipt-screen")).toContainText(id ?? "missing");
-  const reference = /#(\d+)/.exec(
-    (await receipt.getByTestId("receipt-information").textContent()) ?? "",
-  )?.[1];
-  expect(reference).toMatch(/^\d+$/);
+for (const lang of ["ar", "en"] as const) {
+  test(`a statement line in ${lang} opens its receipt, which downloads as a PDF and shares as a PNG`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    await signInAsAgent(page, lang);
+    await openStatements(page, sandbox);
+    const tile = route(page, "AccountStatementsRoute").getByTestId("statement-tile").first();
+    const id = await tile.getAttribute("data-transaction-id");
+    await tile.click();
+    const receipt = route(page, "StatementTransactionDetailRoute");
+    await expect(receipt.getByTestId("receipt-screen")).toContainText(id ?? "missing");
+    const reference = /#(\d+)/.exec(
+      (await receipt.getByTestId("receipt-information").textContent()) ?? "",
+    )?.[1];
+    expect(reference).toMatch(/^\d+$/);
 
-  const download = async (button: string) => {
-    const [file] = await Promise.all([
-      page.waitForEvent("download"),
-      receipt.getByTestId(button).click(),
-    ]);
-    return file.suggestedFilename();
-  };
-  expect(await download("receipt-download")).toBe(`zemora_receipt_${reference}.pdf`);
-  await expect(page.getByTestId("toast-success")).toContainText(
-    tr("en", "pdf_generated_successfully"),
-  );
-  expect(await download("receipt-share")).toBe(`zemora_receipt_${reference}.png`);
-  await expect(page.getByTestId("toast-success")).toContainText(
-    tr("en", "receipt_shared_successfully"),
-  );
-  await expect(receipt.getByTestId("receipt-capture-card")).toHaveCount(0);
+    const download = async (button: string) => {
+      const [file] = await Promise.all([
+        page.waitForEvent("download"),
+        receipt.getByTestId(button).click(),
+      ]);
+      const path = test.info().outputPath(file.suggestedFilename());
+      await file.saveAs(path);
+      return { name: file.suggestedFilename(), path };
+    };
+    const amount = (await receipt.getByTestId("receipt-amount").textContent()) ?? "";
+    const pdf = await download("receipt-download");
+    expect(pdf.name).toBe(`zemora_receipt_${reference}.pdf`);
+    await expect(page.getByTestId("toast-success")).toContainText(
+      tr(lang, "pdf_generated_successfully"),
+    );
+    // the receipt issue's checks of the file: one A4 page holding the line's reference and amount
+    const text = execFileSync("/usr/bin/pdftotext", ["-layout", pdf.path, "-"], {
+      encoding: "utf8",
+    });
+    for (const expected of [
+      "TRANSACTION RECEIPT",
+      `#${reference}`,
+      amount,
+      "Thank you for using Zemora",
+    ]) {
+      expect(text).toContain(expected);
+    }
+    const info = execFileSync("/usr/bin/pdfinfo", [pdf.path], { encoding: "utf8" });
+    expect(info.match(/Pages:\s+(\d+)/)?.[1]).toBe("1");
+    expect(info.match(/Page size:\s+([\d.]+ x [\d.]+) pts/)?.[1]).toBe("595.28 x 841.89");
 
-  await receipt.getByTestId("app-back-button").click();
-  await expect(route(page, "AccountStatementsRoute")).toBeVisible();
-});
+    const png = await download("receipt-share");
+    expect(png.name).toBe(`zemora_receipt_${reference}.png`);
+    expect(readFileSync(png.path).readUInt32BE(16)).toBe(1200);
+    await expect(page.getByTestId("toast-success")).toContainText(
+      tr(lang, "receipt_shared_successfully"),
+    );
+    await expect(receipt.getByTestId("receipt-capture-card")).toHaveCount(0);
+    await expect(receipt.getByTestId("receipt-share")).toBeEnabled();
+
+    await receipt.getByTestId("app-back-button").click();
+    await expect(route(page, "AccountStatementsRoute")).toBeVisible();
+  });
+}
 
 test("filtered results offline show the error view, and its retry loads them", async ({
   page,
