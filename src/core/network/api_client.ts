@@ -164,8 +164,13 @@ export class ApiClient {
   }
 
   /** Sign-in; the reader of the answer's data comes from the sign-in feature. */
-  login<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/auth/login-mobile", body }, readData, typeArg);
+  login<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/auth/login-mobile", body, idempotencyKey }, readData, typeArg);
   }
 
   validatePin<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {

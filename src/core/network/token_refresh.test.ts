@@ -296,6 +296,25 @@ describe("while and after a refresh", () => {
     expect(t.resentOrder).toHaveLength(10);
   });
 
+  it.each([
+    ["its own key", "key-3"],
+    ["the key the client made for it", undefined],
+  ])("re-sends a POST after the refresh under the same Idempotency-Key: %s", async (_name, key) => {
+    const t = setup();
+    const env = await t.apiClient.send(
+      { method: "POST", path: "/items", query: { i: 3 }, body: { amount: 1000 }, idempotencyKey: key },
+      (d) => d,
+    );
+    expect(env.data).toBe(3);
+    const sent = t.transport.seen
+      .map((r, n) => ({ url: r.url, key: t.transport.idempotencyKeys[n] }))
+      .filter((r) => r.url.startsWith("/v1/items"));
+    expect(sent).toHaveLength(2);
+    expect(sent[1].key).toBe(sent[0].key);
+    if (key) expect(sent[0].key).toBe(key);
+    else expect(sent[0].key).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
   it("keeps the shared bearer on other requests while the refresh runs; only the refresh goes without", async () => {
     const t = setup({ refreshAnswer: () => ({ status: 200, body: envelope(NEW), delayMs: 60 }) });
     const first = t.get(0);

@@ -1,4 +1,5 @@
 import type { ApiClient } from "@/core/network/api_client";
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import { SharedHttpClient } from "@/core/network/shared_http_client";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { AppException } from "@/core/result/app_exception";
@@ -43,11 +44,11 @@ export class AuthRemoteDataSource {
    * Signs in. A sign-in never carries an older user's bearer. The answer's data is read only
    * once its outcome is known (see `checkLoginAnswer`).
    */
-  async login(model: LoginModel): Promise<ApiResponseModel<LoginResponseModel>> {
+  async login(model: LoginModel, idempotencyKey?: IdempotencyKey): Promise<ApiResponseModel<LoginResponseModel>> {
     this.clearAuthToken();
     let envelope: ApiResponseModel<unknown>;
     try {
-      envelope = await this.apiClient.login(loginModelToJson(model), (data) => data);
+      envelope = await this.apiClient.login(loginModelToJson(model), (data) => data, undefined, idempotencyKey);
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? null) : null;
       if (isTransportFailure(error)) throw this.mapHttpError(error, LOGIN_ENDPOINT, stack);

@@ -1,4 +1,5 @@
 import type { ApiCallHandler } from "@/core/network/api_call_handler";
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import { SharedHttpClient } from "@/core/network/shared_http_client";
 import type { AuthRepo } from "../domain/auth_repo";
 import type { AuthLocalDataSource } from "./auth_local_data_source";
@@ -32,10 +33,10 @@ export class AuthRepoImpl implements AuthRepo {
    * Signs in and keeps what the next screens and the next start need. The bearer goes on the
    * shared client last, once everything else is stored.
    */
-  login(model: LoginModel) {
+  login(model: LoginModel, idempotencyKey?: IdempotencyKey) {
     return this.handler.call(
       async () => {
-        const envelope = await this.remote.login(model);
+        const envelope = await this.remote.login(model, idempotencyKey);
         const data = envelope.data;
         if (data === null) throw new TypeError("AuthRepo.login: a sign-in answer without data");
         await this.local.saveTokens(data);

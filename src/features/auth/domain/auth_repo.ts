@@ -1,4 +1,5 @@
 import { createToken } from "@/core/di";
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
 import type { LoginModel } from "../data/login_model";
@@ -13,7 +14,8 @@ import type {
 } from "../data/sign_up_models";
 
 export interface AuthRepo {
-  login(model: LoginModel): Promise<ApiResultV2<ApiResponseModel<LoginResponseModel>>>;
+  /** `idempotencyKey`: the same for every re-send of one sign-in after an unknown outcome. */
+  login(model: LoginModel, idempotencyKey?: IdempotencyKey): Promise<ApiResultV2<ApiResponseModel<LoginResponseModel>>>;
   refreshToken(model: RefreshTokenModel): Promise<ApiResultV2<ApiResponseModel<RefreshTokenResponseModel>>>;
   initialSignUp(model: InitialSignUpModel): Promise<ApiResultV2<ApiResponseModel<InitialSignUpResponseModel>>>;
   completeSignUp(model: CompleteSignUpModel): Promise<ApiResultV2<ApiResponseModel<CompleteSignUpResponseModel>>>;

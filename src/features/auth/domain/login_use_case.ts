@@ -1,10 +1,11 @@
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import type { LoginModel } from "../data/login_model";
 import type { AuthRepo } from "./auth_repo";
 
 export class LoginUseCase {
   constructor(private readonly repo: AuthRepo) {}
 
-  call(model: LoginModel) {
-    return this.repo.login(model);
+  call(model: LoginModel, idempotencyKey?: IdempotencyKey) {
+    return this.repo.login(model, idempotencyKey);
   }
 }

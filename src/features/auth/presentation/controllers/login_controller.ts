@@ -1,6 +1,7 @@
 import { CifAccountModel } from "@/core/accounts/cif_account_model";
 import { CrashReporter } from "@/core/crash";
 import { t } from "@/core/i18n";
+import { newIdempotencyKey } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
 import { Controller } from "@/core/state";
@@ -25,6 +26,12 @@ type Reporter = Pick<typeof CrashReporter, "log" | "setUserIdentifier" | "setCus
  */
 export class LoginController extends Controller<LoginState> {
   #password = "";
+  /**
+   * The sign-in whose outcome is unknown (no answer, a time-out, an unreadable or server-failed
+   * answer): tapping again with the same entries re-sends it under the same key, so that the
+   * service signs in once; other entries, an answer it could read or a success make a new key.
+   */
+  #pending: { phone: string; password: string; key: string } | null = null;
 
   constructor(
     private readonly loginUseCase: LoginUseCase,
@@ -81,9 +88,17 @@ export class LoginController extends Controller<LoginState> {
     if (this.isClosed) return;
     this.emit(this.state.copyWith({ status: LoginStatus.loading }));
 
-    const result = await this.loginUseCase.call(
-      LoginModel({ phone: this.state.phoneNumber, password: this.#password }),
-    );
+    const phone = this.state.phoneNumber;
+    const password = this.#password;
+    if (this.#pending === null || this.#pending.phone !== phone || this.#pending.password !== password) {
+      this.#pending = { phone, password, key: newIdempotencyKey() };
+    }
+    const pending = this.#pending;
+    const result = await this.loginUseCase.call(LoginModel({ phone, password }), pending.key);
+    const unknownOutcome =
+      result.$case === "networkFailure" ||
+      (result.$case === "failure" && ["network", "server", "unknown"].includes(result.error.$case));
+    if (!unknownOutcome && this.#pending === pending) this.#pending = null;
     // The screen has gone: nothing of this answer may reach the session or a later screen.
     if (this.isClosed) return;
     await ApiResultV2.match(
