@@ -271,6 +271,24 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       expect(JSON.stringify(quotes[0].body)).toBe(JSON.stringify(BODY));
     });
 
+    test("via a scanned code without agent accounts: the notice, then after 2 s it and the screen close", async ({
+      page,
+      sandbox,
+    }) => {
+      await signInAs(page, CUSTOMER);
+      await appHooks(page).evaluate((z) => {
+        const viaQr = z.routes.CashInViaQrRoute as (a: Record<string, unknown>) => unknown;
+        void z.router.push(viaQr({ customerAccountNumber: "912222222" }));
+      });
+      await expect(page.getByTestId("no-agent-dialog")).toBeVisible();
+      await expect(route(page, "CashInViaQrRoute")).toContainText(tr(lang, "no_agent_accounts_found"));
+      await page.clock.fastForward(2100);
+      await expect(page.getByTestId("no-agent-dialog")).toHaveCount(0);
+      await expect(route(page, "CashInViaQrRoute")).toHaveCount(0);
+      expect(await stackNames(page)).toEqual(["HomeRoute"]);
+      expect(await requestsTo(sandbox, INITIATE)).toHaveLength(0);
+    });
+
     test("a double tap on confirm opens one PIN step and completes once", async ({ page, sandbox }) => {
       await signInAs(page, AGENT);
       await quoteCashIn(page);
