@@ -495,3 +495,84 @@ describe("StatementsForOthersViaQrScreen", () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 });
+
+describe("StatementsForOthersListScreen", () => {
+  async function openList(results: StatementsResult[], accountNumber = "1003001") {
+    const { StatementsForOthersController } = await import(
+      "./controllers/statements_for_others_controller"
+    );
+    const controller = new StatementsForOthersController({
+      call: async (wallet: number) => {
+        asked.push({ accountNumber: wallet, count: 10, startDate: null, endDate: null });
+        return (
+          results.shift() ??
+          holding(3)({ accountNumber: wallet, count: 10, startDate: null, endDate: null })
+        );
+      },
+    } as never);
+    const { StatementsForOthersEvent } = await import("@/features/home");
+    const wallet = Number(accountNumber);
+    if (Number.isSafeInteger(wallet)) {
+      void controller.add(
+        StatementsForOthersEvent.getOthersStatements({ accountNumber: wallet, count: 10 }),
+      );
+    }
+    const { StatementsForOthersListScreen } = await import("./statements_for_others_screens");
+    withControllers(
+      { StatementsForOthersController: () => controller },
+      <StatementsForOthersListScreen
+        accountNumber={accountNumber}
+        name="Sara Ahmed"
+        balance={4200.456}
+      />,
+    );
+    await settle();
+  }
+
+  it("shows the holder, a balance never above what is held, and their lines without a load-more footer", async () => {
+    await openList([]);
+    expect(screen.getByTestId("others-name")).toHaveTextContent("name_colon Sara Ahmed");
+    expect(screen.getByTestId("others-statement-balance")).toHaveTextContent("4200.45");
+    expect(screen.getAllByTestId("statement-tile")).toHaveLength(3);
+    expect(screen.queryByText("Loading more...")).toBeNull();
+  });
+
+  it.each<[string, StatementsResult, string]>([
+    ["offline", ApiResultV2.networkFailure(), "please_check_your_internet_connection"],
+    [
+      "refused",
+      ApiResultV2.failure(
+        AppException.unknown({
+          userMessage: "The account holder's PIN is required",
+          cause: null,
+          stackTrace: null,
+        }),
+      ),
+      "The account holder's PIN is required",
+    ],
+  ])(
+    "%s: the error view with the message, whose retry asks again for the same wallet",
+    async (_n, failed, message) => {
+      await openList([failed]);
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(screen.queryByTestId("statement-tile")).toBeNull();
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "retry" })));
+      await settle();
+      expect(screen.getAllByTestId("statement-tile")).toHaveLength(3);
+      expect(asked.map((q) => q.accountNumber)).toEqual([1003001, 1003001]);
+    },
+  );
+
+  it("an empty statement shows the empty view", async () => {
+    await openList([
+      holding(0)({ accountNumber: 1003001, count: 10, startDate: null, endDate: null }),
+    ]);
+    expect(screen.getByTestId("empty-statements")).toBeInTheDocument();
+  });
+
+  it("an account number that is no whole number asks for nothing", async () => {
+    await openList([], "null");
+    expect(asked).toEqual([]);
+    expect(screen.getByText("Something went wrong. Please try again.")).toBeInTheDocument();
+  });
+});
