@@ -32,6 +32,7 @@ async function step(name, action) {
 await step("typecheck", () => run("npm", ["run", "--silent", "typecheck"], { env }));
 await step("lint", () => npx(["biome", "lint", "."], { env }));
 await step("boundaries", () => run(process.execPath, ["scripts/check_boundaries.mjs"], { env }));
+await step("first screen", () => run(process.execPath, ["scripts/check_first_screen.mjs"], { env }));
 await step("translations", () =>
   run(process.execPath, ["scripts/check_translations.mjs"], { env }),
 );

@@ -1,4 +1,3 @@
-import { createToken } from "@/core/di";
 import type { ApiCallHandler } from "@/core/network/api_call_handler";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
@@ -21,8 +20,6 @@ export interface AccountsRepo {
     cardNo: string,
   ): Promise<ApiResultV2<ApiResponseModel<CustomerAccountInfoModel>>>;
 }
-
-export const AccountsRepo = createToken<AccountsRepo>("AccountsRepo");
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 

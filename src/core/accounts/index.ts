@@ -15,7 +15,8 @@ export {
   UserAccountsState,
 } from "./account_states";
 export { AccountsRemoteDataSource } from "./accounts_remote_data_source";
-export { AccountsRepo, AccountsRepoImpl } from "./accounts_repo";
+export { type AccountsRepo, AccountsRepoImpl } from "./accounts_repo";
+export { accountsKeys } from "./keys";
 export {
   GetAccountInfoByCardNumberUseCase,
   GetAccountInfoUseCase,

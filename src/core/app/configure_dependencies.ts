@@ -1,79 +1,14 @@
-import {
-  AccountsRemoteDataSource,
-  AccountsRepo,
-  AccountsRepoImpl,
-  CustomerAccountInfoController,
-  CustomerAccountsCifController,
-  CustomerAccountsController,
-  GetAccountInfoByCardNumberUseCase,
-  GetAccountInfoUseCase,
-  GetCifAccountsUseCase,
-  GetCustomerAccountsUseCase,
-  GetUserAccountsUseCase,
-  UserAccountsController,
-} from "@/core/accounts";
+import { accountsKeys } from "@/core/accounts/keys";
 import { currentAppFlavor } from "@/core/config";
-import {
-  ApiCallHandler,
-  ApiClient,
-  apiBaseUrlFor,
-  InternetReachability,
-  NetworkInfo,
-  RefreshTokenUseCase,
-  SharedHttpClient,
-  SharedHttpClientInstance,
-} from "@/core/network";
-import { platform } from "@/core/platform";
-import { SecureStorage } from "@/core/storage/secure_storage";
-import { UserSession } from "@/core/storage/user_session";
-import {
-  AppInfoService,
-  AuthLocalDataSource,
-  AuthLocalDataSourceImpl,
-  AuthRemoteDataSource,
-  AuthRepo,
-  AuthRepoImpl,
-  ForceUpgradeController,
-  ForceUpgradeService,
-  GetOtpsByCifUseCase,
-  LoginAttemptTracker,
-  LoginController,
-  LoginUseCase,
-  OtpController,
-  OtpRemoteDataSource,
-  OtpRepo,
-  OtpRepoImpl,
-  PinController,
-  PinRemoteDataSource,
-  PinRepo,
-  PinRepoImpl,
-  RefreshTokenUseCaseImpl,
-  SplashController,
-  ValidatePinUseCase,
-} from "@/features/auth";
-import {
-  CompleteSignUpController,
-  CompleteSignUpUseCase,
-  FileUploadRemoteDataSource,
-  FileUploadRepo,
-  FileUploadRepoImpl,
-  InitialSignUpController,
-  InitialSignUpUseCase,
-  UploadFileController,
-  UploadFileUseCase,
-} from "@/features/auth";
-import {
-  GetStatementsUseCase,
-  StatementsController,
-  StatementsRemoteDataSource,
-  StatementsRepo,
-  StatementsRepoImpl,
-} from "@/features/home";
-import { statementsKeys } from "@/features/statements";
 import type { ServiceRegistry } from "@/core/di";
 import { cashKeys } from "@/features/cash/keys";
-import { cashModule, statementsModule, transfersModule } from "./feature_modules";
 import { AppLogger, ConsoleLogger } from "@/core/logging";
+import { ApiCallHandler } from "@/core/network/api_call_handler";
+import { ApiClient, apiBaseUrlFor } from "@/core/network/api_client";
+import { networkKeys } from "@/core/network/keys";
+import { NetworkInfo } from "@/core/network/network_info";
+import { SharedHttpClient } from "@/core/network/shared_http_client";
+import { platform } from "@/core/platform";
 import {
   RemoteConfigInitializer,
   RemoteConfigService,
@@ -81,7 +16,21 @@ import {
   ServiceAvailabilityService,
 } from "@/core/remote_config";
 import { AppRouter } from "@/core/router";
-import { transfersKeys } from "@/features/transfers";
+import { SecureStorage } from "@/core/storage/secure_storage";
+import { UserSession } from "@/core/storage/user_session";
+import { authKeys } from "@/features/auth/keys";
+import { AuthLocalDataSourceImpl, SplashController } from "@/features/auth/splash";
+import { homeKeys } from "@/features/home/keys";
+import { transfersKeys } from "@/features/transfers/keys";
+import { statementsKeys } from "@/features/statements/keys";
+import {
+  accountsModule,
+  authModule,
+  cashModule,
+  homeModule,
+  statementsModule,
+  transfersModule,
+} from "./feature_modules";
 import { buildRouteTable } from "./route_table";
 
 /**
@@ -89,10 +38,15 @@ import { buildRouteTable } from "./route_table";
  * its registration and may only look up what is registered above it. Each numbered line is one
  * registration (F factory, S singleton built here, L lazy singleton); a feature fills its lines
  * in place when it arrives.
+ *
+ * Only what the splash needs is part of start-up. A feature's classes come from its holder
+ * (`feature_modules.ts`): a factory reaches them through `holder.get()`, which its flow's screens
+ * have awaited; a singleton of such a class is built as soon as its module is in
+ * (`holder.whenLoaded`), in the order of its line.
  */
 export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 1 AppInfoService (F)
-  r.registerFactory(AppInfoService, () => new AppInfoService());
+  r.registerFactory(authKeys.AppInfoService, () => new (authModule.get().AppInfoService)());
   // 2 RemoteConfigService (F)
   r.registerFactory(RemoteConfigService, () => new RemoteConfigService(remoteConfigBackend()));
   // 3 ServiceAvailabilityService (F)
@@ -107,18 +61,18 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   r.registerSingleton(ConsoleLogger, new ConsoleLogger());
   // 7 shared HTTP client (S)
   // The client is itself callable, so it goes in through a builder.
-  r.registerSingleton(SharedHttpClientInstance, () => SharedHttpClient.instance);
+  r.registerSingleton(networkKeys.SharedHttpClient, () => SharedHttpClient.instance);
   // 8 UserSession (S)
   r.registerSingleton(UserSession, new UserSession());
   // 9 AppRouter (S)
   r.registerSingleton(AppRouter, new AppRouter(buildRouteTable));
   // 10 ApiClient (L)
   r.registerLazySingleton(
-    ApiClient,
-    () => new ApiClient(r.get(SharedHttpClientInstance), apiBaseUrlFor(currentAppFlavor())),
+    networkKeys.ApiClient,
+    () => new ApiClient(r.get(networkKeys.SharedHttpClient), apiBaseUrlFor(currentAppFlavor())),
   );
   // 11 internet-reachability checker (L)
-  r.registerLazySingleton(InternetReachability, () => platform.reachability);
+  r.registerLazySingleton(networkKeys.InternetReachability, () => platform.reachability);
   // 12 RemoteConfigInitializer (F)
   r.registerFactory(
     RemoteConfigInitializer,
@@ -127,37 +81,61 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 13 AppLogger (F)
   r.registerFactory(AppLogger, () => new AppLogger(r.get(ConsoleLogger)));
   // 14 LoginAttemptTracker (S)
-  r.registerSingleton(LoginAttemptTracker, new LoginAttemptTracker(r.get(SecureStorage)));
+  authModule.whenLoaded(() =>
+    r.registerSingleton(
+      authKeys.LoginAttemptTracker,
+      new (authModule.get().LoginAttemptTracker)(r.get(SecureStorage)),
+    ),
+  );
   // 15 FileUploadRemoteDataSource (F)
   r.registerFactory(
-    FileUploadRemoteDataSource,
-    () => new FileUploadRemoteDataSource(r.get(ApiClient)),
+    authKeys.FileUploadRemoteDataSource,
+    () => new (authModule.get().FileUploadRemoteDataSource)(r.get(networkKeys.ApiClient)),
   );
   // 16 PinRemoteDataSource (F)
-  r.registerFactory(PinRemoteDataSource, () => new PinRemoteDataSource(r.get(ApiClient)));
+  r.registerFactory(
+    authKeys.PinRemoteDataSource,
+    () => new (authModule.get().PinRemoteDataSource)(r.get(networkKeys.ApiClient)),
+  );
   // 17 ApprovalsRemoteDataSource (F)
   // 18 AuthRemoteDataSource (F)
-  r.registerFactory(AuthRemoteDataSource, () => new AuthRemoteDataSource(r.get(ApiClient)));
+  r.registerFactory(
+    authKeys.AuthRemoteDataSource,
+    () => new (authModule.get().AuthRemoteDataSource)(r.get(networkKeys.ApiClient)),
+  );
   // 19 OtpRemoteDataSource (F)
-  r.registerFactory(OtpRemoteDataSource, () => new OtpRemoteDataSource(r.get(ApiClient)));
+  r.registerFactory(
+    authKeys.OtpRemoteDataSource,
+    () => new (authModule.get().OtpRemoteDataSource)(r.get(networkKeys.ApiClient)),
+  );
   // 20 TransferRemoteDataSource (F)
   r.registerFactory(
     transfersKeys.TransferRemoteDataSource,
-    () => new (transfersModule.get().TransferRemoteDataSource)(r.get(ApiClient)),
+    () => new (transfersModule.get().TransferRemoteDataSource)(r.get(networkKeys.ApiClient)),
   );
   // 21 StatementsRemoteDataSource (F)
   r.registerFactory(
-    StatementsRemoteDataSource,
-    () => new StatementsRemoteDataSource(r.get(ApiClient)),
+    homeKeys.StatementsRemoteDataSource,
+    () => new (homeModule.get().StatementsRemoteDataSource)(r.get(networkKeys.ApiClient)),
   );
   // 22 AccountsRemoteDataSource (F)
-  r.registerFactory(AccountsRemoteDataSource, () => new AccountsRemoteDataSource(r.get(ApiClient)));
+  r.registerFactory(
+    accountsKeys.AccountsRemoteDataSource,
+    () => new (accountsModule.get().AccountsRemoteDataSource)(r.get(networkKeys.ApiClient)),
+  );
   // 23 NetworkInfo (F)
-  r.registerFactory(NetworkInfo, () => new NetworkInfo(r.get(InternetReachability)));
+  r.registerFactory(
+    networkKeys.NetworkInfo,
+    () => new NetworkInfo(r.get(networkKeys.InternetReachability)),
+  );
   // 24 ForceUpgradeService (F)
   r.registerFactory(
-    ForceUpgradeService,
-    () => new ForceUpgradeService(r.get(RemoteConfigService), r.get(AppInfoService)),
+    authKeys.ForceUpgradeService,
+    () =>
+      new (authModule.get().ForceUpgradeService)(
+        r.get(RemoteConfigService),
+        r.get(authKeys.AppInfoService),
+      ),
   );
   // 25 MoneyOutRemoteDataSource (F)
   // 26 RemittanceRemoteDataSource (F)
@@ -165,58 +143,82 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 28 CashInRemoteDataSource (F)
   r.registerFactory(
     cashKeys.CashInRemoteDataSource,
-    () => new (cashModule.get().CashInRemoteDataSource)(r.get(ApiClient)),
+    () => new (cashModule.get().CashInRemoteDataSource)(r.get(networkKeys.ApiClient)),
   );
   // 29 AuthLocalDataSource (F)
-  r.registerFactory(AuthLocalDataSource, () => new AuthLocalDataSourceImpl(r.get(SecureStorage)));
+  r.registerFactory(
+    authKeys.AuthLocalDataSource,
+    () => new AuthLocalDataSourceImpl(r.get(SecureStorage)),
+  );
   // 30 PinRepo (F)
   r.registerFactory(
-    PinRepo,
-    () => new PinRepoImpl(r.get(PinRemoteDataSource), r.get(NetworkInfo), r.get(AppLogger)),
+    authKeys.PinRepo,
+    () =>
+      new (authModule.get().PinRepoImpl)(
+        r.get(authKeys.PinRemoteDataSource),
+        r.get(networkKeys.NetworkInfo),
+        r.get(AppLogger),
+      ),
   );
   // 31 ForceUpgradeController (F)
   r.registerFactory(
-    ForceUpgradeController,
-    () => new ForceUpgradeController(r.get(ForceUpgradeService)),
+    authKeys.ForceUpgradeController,
+    () => new (authModule.get().ForceUpgradeController)(r.get(authKeys.ForceUpgradeService)),
   );
   // 32 StatementsRepo (F)
   r.registerFactory(
-    StatementsRepo,
+    homeKeys.StatementsRepo,
     () =>
-      new StatementsRepoImpl(
+      new (homeModule.get().StatementsRepoImpl)(
         r.get(AppLogger),
-        r.get(NetworkInfo),
-        r.get(StatementsRemoteDataSource),
+        r.get(networkKeys.NetworkInfo),
+        r.get(homeKeys.StatementsRemoteDataSource),
       ),
   );
   // 33 ApiCallHandler (S)
-  r.get(ApiClient);
-  r.registerSingleton(ApiCallHandler, new ApiCallHandler(r.get(NetworkInfo), r.get(AppLogger)));
+  r.get(networkKeys.ApiClient);
+  r.registerSingleton(
+    networkKeys.ApiCallHandler,
+    new ApiCallHandler(r.get(networkKeys.NetworkInfo), r.get(AppLogger)),
+  );
   // 34 TransferRepo (F)
   r.registerFactory(
     transfersKeys.TransferRepo,
     () =>
       new (transfersModule.get().TransferRepoImpl)(
         r.get(transfersKeys.TransferRemoteDataSource),
-        r.get(ApiCallHandler),
+        r.get(networkKeys.ApiCallHandler),
       ),
   );
   // 35 RemittanceRepo (F)
   // 36 SplashController (F)
-  r.registerFactory(SplashController, () => new SplashController(r.get(AuthLocalDataSource)));
+  r.registerFactory(
+    authKeys.SplashController,
+    () => new SplashController(r.get(authKeys.AuthLocalDataSource)),
+  );
   // 37 ValidatePinUseCase (F)
-  r.registerFactory(ValidatePinUseCase, () => new ValidatePinUseCase(r.get(PinRepo)));
+  r.registerFactory(
+    authKeys.ValidatePinUseCase,
+    () => new (authModule.get().ValidatePinUseCase)(r.get(authKeys.PinRepo)),
+  );
   // 38 PinController (F)
   r.registerFactory(
-    PinController,
-    () => new PinController(r.get(ValidatePinUseCase), () => r.get(UserSession)),
+    authKeys.PinController,
+    () =>
+      new (authModule.get().PinController)(
+        r.get(authKeys.ValidatePinUseCase),
+        () => r.get(UserSession),
+      ),
   );
   // 39 GetStatementsUseCase (F)
-  r.registerFactory(GetStatementsUseCase, () => new GetStatementsUseCase(r.get(StatementsRepo)));
+  r.registerFactory(
+    homeKeys.GetStatementsUseCase,
+    () => new (homeModule.get().GetStatementsUseCase)(r.get(homeKeys.StatementsRepo)),
+  );
   // 40 GetOthersStatementsUseCase (F)
   r.registerFactory(
     statementsKeys.GetOthersStatementsUseCase,
-    () => new (statementsModule.get().GetOthersStatementsUseCase)(r.get(StatementsRepo)),
+    () => new (statementsModule.get().GetOthersStatementsUseCase)(r.get(homeKeys.StatementsRepo)),
   );
   // 41 GetQuotationUseCase (F)
   r.registerFactory(
@@ -226,7 +228,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 42 CashInRepo (F)
   r.registerFactory(
     cashKeys.CashInRepo,
-    () => new (cashModule.get().CashInRepoImpl)(r.get(cashKeys.CashInRemoteDataSource), r.get(ApiCallHandler)),
+    () => new (cashModule.get().CashInRepoImpl)(r.get(cashKeys.CashInRemoteDataSource), r.get(networkKeys.ApiCallHandler)),
   );
   // 43 CompleteCashInUseCase (F)
   r.registerFactory(
@@ -261,30 +263,34 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 50 CompleteCustomerRemittanceUseCase (F)
   // 51 AccountsRepo (F)
   r.registerFactory(
-    AccountsRepo,
+    accountsKeys.AccountsRepo,
     () =>
-      new AccountsRepoImpl(
-        r.get(AccountsRemoteDataSource),
+      new (accountsModule.get().AccountsRepoImpl)(
+        r.get(accountsKeys.AccountsRemoteDataSource),
         r.get(SecureStorage),
-        r.get(ApiCallHandler),
+        r.get(networkKeys.ApiCallHandler),
       ),
   );
   // 52 ApprovalsRepo (F)
   // 53 GetAccountInfoByCardNumberUseCase (F)
   r.registerFactory(
-    GetAccountInfoByCardNumberUseCase,
-    () => new GetAccountInfoByCardNumberUseCase(r.get(AccountsRepo)),
+    accountsKeys.GetAccountInfoByCardNumberUseCase,
+    () =>
+      new (accountsModule.get().GetAccountInfoByCardNumberUseCase)(r.get(accountsKeys.AccountsRepo)),
   );
   // 54 GetAccountInfoUseCase (F)
-  r.registerFactory(GetAccountInfoUseCase, () => new GetAccountInfoUseCase(r.get(AccountsRepo)));
+  r.registerFactory(
+    accountsKeys.GetAccountInfoUseCase,
+    () => new (accountsModule.get().GetAccountInfoUseCase)(r.get(accountsKeys.AccountsRepo)),
+  );
   // 55 AuthRepo (F)
   r.registerFactory(
-    AuthRepo,
+    authKeys.AuthRepo,
     () =>
-      new AuthRepoImpl(
-        r.get(AuthRemoteDataSource),
-        r.get(AuthLocalDataSource),
-        r.get(ApiCallHandler),
+      new (authModule.get().AuthRepoImpl)(
+        r.get(authKeys.AuthRemoteDataSource),
+        r.get(authKeys.AuthLocalDataSource),
+        r.get(networkKeys.ApiCallHandler),
       ),
   );
   // 56 CompleteCashInController (F)
@@ -299,21 +305,32 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   );
   // 58 OtpRepo (F)
   r.registerFactory(
-    OtpRepo,
-    () => new OtpRepoImpl(r.get(OtpRemoteDataSource), r.get(ApiCallHandler)),
+    authKeys.OtpRepo,
+    () =>
+      new (authModule.get().OtpRepoImpl)(
+        r.get(authKeys.OtpRemoteDataSource),
+        r.get(networkKeys.ApiCallHandler),
+      ),
   );
   // 59 FileUploadRepo (F)
   r.registerFactory(
-    FileUploadRepo,
-    () => new FileUploadRepoImpl(r.get(FileUploadRemoteDataSource), r.get(ApiCallHandler)),
+    authKeys.FileUploadRepo,
+    () =>
+      new (authModule.get().FileUploadRepoImpl)(
+        r.get(authKeys.FileUploadRemoteDataSource),
+        r.get(networkKeys.ApiCallHandler),
+      ),
   );
   // 60 CashOutRepo (F)
   // 61 GetOtpsByCifUseCase (F)
-  r.registerFactory(GetOtpsByCifUseCase, () => new GetOtpsByCifUseCase(r.get(OtpRepo)));
+  r.registerFactory(
+    authKeys.GetOtpsByCifUseCase,
+    () => new (authModule.get().GetOtpsByCifUseCase)(r.get(authKeys.OtpRepo)),
+  );
   // 62 StatementsController (F)
   r.registerFactory(
-    StatementsController,
-    () => new StatementsController(r.get(GetStatementsUseCase)),
+    homeKeys.StatementsController,
+    () => new (homeModule.get().StatementsController)(r.get(homeKeys.GetStatementsUseCase)),
   );
   // 63 CompleteCashOutUseCase (F)
   // 64 InitiateCashOutUseCase (F)
@@ -321,30 +338,51 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 66 CompleteCashOutController (F)
   // 67 OtpController (F)
   r.registerFactory(
-    OtpController,
-    () => new OtpController(r.get(GetOtpsByCifUseCase), r.get(UserSession)),
+    authKeys.OtpController,
+    () =>
+      new (authModule.get().OtpController)(r.get(authKeys.GetOtpsByCifUseCase), r.get(UserSession)),
   );
   // 68 UploadFileUseCase (F)
-  r.registerFactory(UploadFileUseCase, () => new UploadFileUseCase(r.get(FileUploadRepo)));
+  r.registerFactory(
+    authKeys.UploadFileUseCase,
+    () => new (authModule.get().UploadFileUseCase)(r.get(authKeys.FileUploadRepo)),
+  );
   // 69 CashInController (F)
   r.registerFactory(
     cashKeys.CashInController,
     () => new (cashModule.get().CashInController)(r.get(cashKeys.InitiateCashInUseCase)),
   );
   // 70 LoginUseCase (F)
-  r.registerFactory(LoginUseCase, () => new LoginUseCase(r.get(AuthRepo)));
+  r.registerFactory(
+    authKeys.LoginUseCase,
+    () => new (authModule.get().LoginUseCase)(r.get(authKeys.AuthRepo)),
+  );
   // 71 GetUserAccountsUseCase (F)
-  r.registerFactory(GetUserAccountsUseCase, () => new GetUserAccountsUseCase(r.get(AccountsRepo)));
+  r.registerFactory(
+    accountsKeys.GetUserAccountsUseCase,
+    () => new (accountsModule.get().GetUserAccountsUseCase)(r.get(accountsKeys.AccountsRepo)),
+  );
   // 72 RemittanceController (F)
   // 73 LoginController (F)
   r.registerFactory(
-    LoginController,
-    () => new LoginController(r.get(LoginUseCase), r.get(UserSession), r.get(LoginAttemptTracker)),
+    authKeys.LoginController,
+    () =>
+      new (authModule.get().LoginController)(
+        r.get(authKeys.LoginUseCase),
+        r.get(UserSession),
+        r.get(authKeys.LoginAttemptTracker),
+      ),
   );
   // 74 CompleteSignUpUseCase (F)
-  r.registerFactory(CompleteSignUpUseCase, () => new CompleteSignUpUseCase(r.get(AuthRepo)));
+  r.registerFactory(
+    authKeys.CompleteSignUpUseCase,
+    () => new (authModule.get().CompleteSignUpUseCase)(r.get(authKeys.AuthRepo)),
+  );
   // 75 InitialSignUpUseCase (F)
-  r.registerFactory(InitialSignUpUseCase, () => new InitialSignUpUseCase(r.get(AuthRepo)));
+  r.registerFactory(
+    authKeys.InitialSignUpUseCase,
+    () => new (authModule.get().InitialSignUpUseCase)(r.get(authKeys.AuthRepo)),
+  );
   // 76 InitiateMoneyOutUseCase (F)
   // 77 CompleteMoneyOutUseCase (F)
   // 78 GetPendingApprovalsUseCase (F)
@@ -353,54 +391,76 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 81 RejectTransactionUseCase (F)
   // 82 GetCustomerAccountsUseCase (F)
   r.registerFactory(
-    GetCustomerAccountsUseCase,
-    () => new GetCustomerAccountsUseCase(r.get(AccountsRepo)),
+    accountsKeys.GetCustomerAccountsUseCase,
+    () => new (accountsModule.get().GetCustomerAccountsUseCase)(r.get(accountsKeys.AccountsRepo)),
   );
   // 83 GetCifAccountsUseCase (F)
-  r.registerFactory(GetCifAccountsUseCase, () => new GetCifAccountsUseCase(r.get(AccountsRepo)));
+  r.registerFactory(
+    accountsKeys.GetCifAccountsUseCase,
+    () => new (accountsModule.get().GetCifAccountsUseCase)(r.get(accountsKeys.AccountsRepo)),
+  );
   // 84 RefreshTokenUseCase (F)
-  r.registerFactory(RefreshTokenUseCase, () => new RefreshTokenUseCaseImpl(r.get(AuthRepo)));
+  // Reached only after a sign-in, so always with the feature in.
+  r.registerFactory(
+    networkKeys.RefreshTokenUseCase,
+    () => new (authModule.get().RefreshTokenUseCaseImpl)(r.get(authKeys.AuthRepo)),
+  );
   // 85 CustomerAccountInfoController (F)
   r.registerFactory(
-    CustomerAccountInfoController,
+    accountsKeys.CustomerAccountInfoController,
     () =>
-      new CustomerAccountInfoController(
-        r.get(GetAccountInfoUseCase),
-        r.get(GetAccountInfoByCardNumberUseCase),
+      new (accountsModule.get().CustomerAccountInfoController)(
+        r.get(accountsKeys.GetAccountInfoUseCase),
+        r.get(accountsKeys.GetAccountInfoByCardNumberUseCase),
       ),
   );
   // 86 CompleteSignUpController (S)
   // The two sign-up controllers live for the whole run; a new sign-up resets them.
-  r.registerSingleton(
-    CompleteSignUpController,
-    new CompleteSignUpController(r.get(CompleteSignUpUseCase)),
+  authModule.whenLoaded(() =>
+    r.registerSingleton(
+      authKeys.CompleteSignUpController,
+      new (authModule.get().CompleteSignUpController)(r.get(authKeys.CompleteSignUpUseCase)),
+    ),
   );
   // 87 InitialSignUpController (S)
-  r.registerSingleton(
-    InitialSignUpController,
-    new InitialSignUpController(r.get(InitialSignUpUseCase)),
+  authModule.whenLoaded(() =>
+    r.registerSingleton(
+      authKeys.InitialSignUpController,
+      new (authModule.get().InitialSignUpController)(r.get(authKeys.InitialSignUpUseCase)),
+    ),
   );
   // 88 UploadFileController (L)
   r.registerLazySingleton(
-    UploadFileController,
-    () => new UploadFileController(r.get(UploadFileUseCase)),
+    authKeys.UploadFileController,
+    () => new (authModule.get().UploadFileController)(r.get(authKeys.UploadFileUseCase)),
   );
   // 89 CustomerAccountsController (F)
   r.registerFactory(
-    CustomerAccountsController,
-    () => new CustomerAccountsController(r.get(GetCustomerAccountsUseCase)),
+    accountsKeys.CustomerAccountsController,
+    () =>
+      new (accountsModule.get().CustomerAccountsController)(
+        r.get(accountsKeys.GetCustomerAccountsUseCase),
+      ),
   );
   // 90 UserAccountsController (F)
   r.registerFactory(
-    UserAccountsController,
-    () => new UserAccountsController(r.get(GetUserAccountsUseCase), () => r.get(SecureStorage)),
+    accountsKeys.UserAccountsController,
+    () =>
+      new (accountsModule.get().UserAccountsController)(
+        r.get(accountsKeys.GetUserAccountsUseCase),
+        () => r.get(SecureStorage),
+      ),
   );
   // 91 MoneyOutController (F)
   // 92 PendingTransactionsController (F)
   // 93 CustomerAccountsCifController (F)
   r.registerFactory(
-    CustomerAccountsCifController,
-    () => new CustomerAccountsCifController(r.get(GetCifAccountsUseCase), r.get(UserSession)),
+    accountsKeys.CustomerAccountsCifController,
+    () =>
+      new (accountsModule.get().CustomerAccountsCifController)(
+        r.get(accountsKeys.GetCifAccountsUseCase),
+        r.get(UserSession),
+      ),
   );
   return r;
 }

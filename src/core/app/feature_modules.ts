@@ -1,7 +1,12 @@
-import { featureModule } from "@/core/di/feature_module";
+import { featureModule, foundationModule } from "@/core/di";
 
-// One holder per feature whose services load on demand: the registry's factories reach the
-// feature's classes through `.get()`, the flow's screens await `.load()` first.
+// One holder per feature: the registry's factories take the feature's classes from it, the
+// route table's screens of the feature await it. Start-up never imports a feature's services.
+
+/** The app-wide accounts (every flow reads them): loaded with whichever feature comes first. */
+export const accountsModule = foundationModule("accounts", () => import("@/core/accounts/services"));
+export const authModule = featureModule("auth", () => import("@/features/auth/services"));
+export const homeModule = featureModule("home", () => import("@/features/home/services"));
 export const cashModule = featureModule("cash", () => import("@/features/cash/services"));
 export const transfersModule = featureModule(
   "transfers",

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { I18nextProvider } from "react-i18next";
-import { CustomerAccountsCifController } from "@/core/accounts";
+import type { CustomerAccountsCifController } from "@/core/accounts";
+import { accountsKeys } from "@/core/accounts/keys";
 import { registerTestHook } from "@/core/config/test_hooks";
 import { serviceLocator } from "@/core/di";
 import { i18n, isRightToLeft, useLanguage } from "@/core/i18n";
@@ -10,9 +11,10 @@ import { RemoteConfigInitializer } from "@/core/remote_config";
 import { AppRouter, installBackHandler, RouterView } from "@/core/router";
 import { Provide, type ProvidedFactories, useProvided } from "@/core/state";
 import { ThemeController, ThemeProvider } from "@/core/theme";
-import { ForceUpgradeController, ForceUpgradeEvent } from "@/features/auth";
+import { authKeys } from "@/features/auth/keys";
 import { closeTopDialog, DialogHost, showExitAppDialog } from "@/shared/dialogs";
 import { ToastHost } from "@/shared/toasts";
+import { accountsModule, authModule } from "./feature_modules";
 import styles from "./main_app.module.css";
 
 /** What the back handler needs; injectable so its decisions can be checked on their own. */
@@ -84,8 +86,8 @@ export function handleBackRequest(deps: BackHandlerDeps = defaultBackHandlerDeps
 export const lazyRootControllers: Record<string, () => unknown> = {
   // The check runs once per start, from the moment something first reads the controller.
   ForceUpgradeController: () => {
-    const controller = serviceLocator.get(ForceUpgradeController);
-    controller.add(ForceUpgradeEvent.checkForceUpgrade());
+    const controller = serviceLocator.get(authKeys.ForceUpgradeController);
+    controller.add(authModule.get().ForceUpgradeEvent.checkForceUpgrade());
     return controller;
   },
 };
@@ -93,11 +95,34 @@ export const lazyRootControllers: Record<string, () => unknown> = {
 const ACCOUNTS_KEY = "CustomerAccountsCifController";
 
 function appWideControllers(): ProvidedFactories {
-  if (!serviceLocator.isRegistered(CustomerAccountsCifController)) return {};
-  return { [ACCOUNTS_KEY]: () => serviceLocator.get(CustomerAccountsCifController) };
+  if (!serviceLocator.isRegistered(accountsKeys.CustomerAccountsCifController)) return {};
+  return { [ACCOUNTS_KEY]: () => serviceLocator.get(accountsKeys.CustomerAccountsCifController) };
 }
 
-/** The app-wide accounts controller exists from the root view's first build on. */
+/**
+ * Whether the accounts' code is in. It comes with the first feature's screens (the sign-in
+ * screens, fetched in the background once the splash is up), not with start-up.
+ */
+function useAccountsModuleIn(): boolean {
+  const [isIn, setIn] = useState(() => accountsModule.isLoaded());
+  useEffect(() => {
+    if (isIn) return;
+    let mounted = true;
+    accountsModule.whenLoaded(() => {
+      if (mounted) setIn(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [isIn]);
+  return isIn;
+}
+
+/**
+ * The app-wide accounts controller exists from the moment its code is in: at the root view's
+ * first build when it already is, otherwise as soon as it arrives, before any screen that
+ * reads it renders (those screens await their feature, which brings the accounts with it).
+ */
 function CreateAccountsControllerNow() {
   const controller = useProvided<CustomerAccountsCifController>(ACCOUNTS_KEY);
   useEffect(() => {
@@ -149,6 +174,7 @@ export function MainApp({ router: given, backHandlerDeps }: MainAppProps) {
   const [router] = useState(() => given ?? serviceLocator.get(AppRouter));
   const [themeController] = useState(() => new ThemeController());
   const [accounts] = useState(appWideControllers);
+  const accountsIn = useAccountsModuleIn();
   // re-renders the whole view on a language switch and keeps html lang/dir in step
   useDocumentLanguage();
   const galleryOpen = useGalleryOpen();
@@ -177,7 +203,7 @@ export function MainApp({ router: given, backHandlerDeps }: MainAppProps) {
 
   return (
     <Provide controllers={accounts}>
-      {ACCOUNTS_KEY in accounts ? <CreateAccountsControllerNow /> : null}
+      {ACCOUNTS_KEY in accounts && accountsIn ? <CreateAccountsControllerNow /> : null}
       <ThemeProvider controller={themeController}>
         <div className={styles.app}>
           {KitGallery !== null && galleryOpen ? (

@@ -42,21 +42,25 @@ import {
   TermsAndConditionsRouteArgs,
 } from "@/core/router";
 import { serviceLocator } from "@/core/di";
-import { SplashScreen } from "@/features/auth";
+import { SplashScreen } from "@/features/auth/splash";
 import { cashKeys } from "@/features/cash/keys";
-import { transfersKeys } from "@/features/transfers";
+import { transfersKeys } from "@/features/transfers/keys";
 import type { ReceiptRecord } from "@/shared/receipt";
 import type { ScanPurpose } from "@/shared/scanner";
-import { cashModule, statementsModule, transfersModule } from "./feature_modules";
+import { authModule, cashModule, homeModule, statementsModule, transfersModule } from "./feature_modules";
 import { HomePlaceholderScreen, PlaceholderPage } from "./placeholder_page";
 
 // Only the splash is part of start-up. Every other screen is fetched the first time a page shows
-// it; screens of one flow share a module, so a flow costs one download.
-const signInScreens = () => import("@/features/auth/sign_in_screens");
-const signUpScreens = () => import("@/features/auth/sign_up_screens");
-const homeScreens = () => import("@/features/home/home_screens");
-const balanceScreens = () => import("@/features/home/balance_screens");
-const supportScreens = () => import("@/features/home/support_screens");
+// it; screens of one flow share a module, so a flow costs one download. A flow's screens await
+// their feature's services first, so every registry lookup they make finds its class in.
+const signInScreens = () =>
+  authModule.load().then(() => import("@/features/auth/sign_in_screens"));
+const signUpScreens = () =>
+  authModule.load().then(() => import("@/features/auth/sign_up_screens"));
+const homeScreens = () => homeModule.load().then(() => import("@/features/home/home_screens"));
+const balanceScreens = () =>
+  homeModule.load().then(() => import("@/features/home/balance_screens"));
+const supportScreens = () => homeModule.load().then(() => import("@/features/home/support_screens"));
 // The transfer screens wait for the flow's services, which the registry reaches on demand.
 const transferScreens = () =>
   transfersModule.load().then(() => import("@/features/transfers/transfer_screens"));
@@ -177,8 +181,11 @@ const TransferScreen = lazyScreen(
   "TransferScreen",
 );
 // The statement screens come with the statements feature's services.
+// The statement screens read the home feature's statements controller too.
 const statementScreens = () =>
-  statementsModule.load().then(() => import("@/features/statements/statement_screens"));
+  Promise.all([statementsModule.load(), homeModule.load()]).then(
+    () => import("@/features/statements/statement_screens"),
+  );
 const AccountStatementsScreen = lazyScreen(
   () => statementScreens().then((m) => m.AccountStatementsScreen),
   "AccountStatementsScreen",

@@ -1,4 +1,4 @@
-export { type FeatureModule, featureModule } from "./feature_module";
+export { type FeatureModule, featureModule, foundationModule } from "./feature_module";
 export {
   createToken,
   type ServiceKey,

@@ -1,11 +1,12 @@
 export { ApiCallHandler } from "./api_call_handler";
 export { ApiClient, type ApiRequest, apiBaseUrlFor, withoutAbsent } from "./api_client";
 export { LogSanitizer, sanitizeForLog } from "./log_sanitizer";
-export { InternetReachability, NetworkInfo } from "./network_info";
+export { networkKeys } from "./keys";
+export { NetworkInfo } from "./network_info";
 export { RefreshOutcome, RefreshQueue } from "./refresh_queue";
 export { isRefreshUnavailable } from "./refresh_unavailable";
-export { type RefreshedTokenPair, RefreshTokenUseCase, type StoredTokenPair } from "./refresh_token_use_case";
-export { SharedHttpClient, SharedHttpClientInstance } from "./shared_http_client";
+export type { RefreshedTokenPair, RefreshTokenUseCase, StoredTokenPair } from "./refresh_token_use_case";
+export { SharedHttpClient } from "./shared_http_client";
 export {
   isAuthEndpoint,
   isRefreshEndpoint,

@@ -1,4 +1,3 @@
-import { createToken } from "@/core/di";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
 
@@ -23,4 +22,3 @@ export interface RefreshTokenUseCase {
   call(model: StoredTokenPair): Promise<ApiResultV2<ApiResponseModel<RefreshedTokenPair>>>;
 }
 
-export const RefreshTokenUseCase = createToken<RefreshTokenUseCase>("RefreshTokenUseCase");

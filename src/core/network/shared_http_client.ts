@@ -1,12 +1,12 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponseTransformer } from "axios";
 import { AppFlavor, buildSettings, currentAppFlavor } from "@/core/config";
-import { createToken, serviceLocator } from "@/core/di";
+import { serviceLocator } from "@/core/di";
 import { isNativePlatform } from "@/core/platform/platform_kind";
 import { AppRouter } from "@/core/router";
 import { SecureStorage } from "@/core/storage/secure_storage";
 import { UserSession } from "@/core/storage/user_session";
 import { cutEnvelopeMessage, refuseLargeAnswer } from "./answer_limits";
-import { RefreshTokenUseCase } from "./refresh_token_use_case";
+import { networkKeys } from "./keys";
 import { type TokenRefreshDeps, TokenRefreshInterceptor } from "./token_refresh_interceptor";
 
 export interface SharedClientOptions {
@@ -27,7 +27,7 @@ function registryDeps(): TokenRefreshDeps {
   return {
     secureStorage: () => serviceLocator.get(SecureStorage),
     userSession: () => serviceLocator.get(UserSession),
-    refreshTokenUseCase: () => serviceLocator.get(RefreshTokenUseCase),
+    refreshTokenUseCase: () => serviceLocator.get(networkKeys.RefreshTokenUseCase),
     router: () => (serviceLocator.isRegistered(AppRouter) ? serviceLocator.get(AppRouter) : null),
     setAuthToken: (token) => SharedHttpClient.setAuthToken(token),
     clearAuthToken: () => SharedHttpClient.clearAuthToken(),
@@ -113,6 +113,3 @@ export const SharedHttpClient = {
     interceptor = null;
   },
 };
-
-/** The registry's handle on the one client. */
-export const SharedHttpClientInstance = createToken<AxiosInstance>("SharedHttpClient");

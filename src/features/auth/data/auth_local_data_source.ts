@@ -1,4 +1,3 @@
-import { createToken } from "@/core/di";
 import { type SecureStorage, SecureStorageKeys } from "@/core/storage/secure_storage";
 
 /** What sign-in stores of its answer. */
@@ -18,7 +17,6 @@ export interface AuthLocalDataSource {
   clearTokens(): Promise<void>;
 }
 
-export const AuthLocalDataSource = createToken<AuthLocalDataSource>("AuthLocalDataSource");
 
 export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   constructor(private readonly storage: SecureStorage) {}

@@ -1,4 +1,3 @@
-import { createToken } from "@/core/di";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
@@ -21,4 +20,3 @@ export interface AuthRepo {
   completeSignUp(model: CompleteSignUpModel): Promise<ApiResultV2<ApiResponseModel<CompleteSignUpResponseModel>>>;
 }
 
-export const AuthRepo = createToken<AuthRepo>("AuthRepo");

@@ -2,7 +2,8 @@ import { serviceLocator } from "@/core/di";
 import { SharedHttpClient } from "@/core/network/shared_http_client";
 import { AppRouter, SplashRoute } from "@/core/router";
 import { UserSession } from "@/core/storage/user_session";
-import { AuthLocalDataSource } from "../data/auth_local_data_source";
+import type { AuthLocalDataSource } from "../data/auth_local_data_source";
+import { authKeys } from "../keys";
 import { logoutAndRestart } from "./logout_and_restart";
 
 function signedInSession(): UserSession {
@@ -19,7 +20,7 @@ function setUp(clearTokens: () => Promise<void>) {
   const router = { replace: vi.fn(() => new Promise(() => {})) };
   serviceLocator.registerSingleton(UserSession, session);
   serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
-  serviceLocator.registerSingleton(AuthLocalDataSource, { clearTokens } as unknown as AuthLocalDataSource);
+  serviceLocator.registerSingleton(authKeys.AuthLocalDataSource, { clearTokens } as unknown as AuthLocalDataSource);
   const clearAuthToken = vi.spyOn(SharedHttpClient, "clearAuthToken");
   const closeDialog = vi.fn();
   return { session, router, clearAuthToken, closeDialog };

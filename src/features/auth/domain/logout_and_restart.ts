@@ -3,7 +3,7 @@ import { devLog } from "@/core/logging";
 import { SharedHttpClient } from "@/core/network/shared_http_client";
 import { AppRouter, SplashRoute } from "@/core/router";
 import { UserSession } from "@/core/storage/user_session";
-import { AuthLocalDataSource } from "../data/auth_local_data_source";
+import { authKeys } from "../keys";
 
 export interface LogoutContext {
   closeDialog(): void;
@@ -20,7 +20,7 @@ export interface LogoutContext {
 export async function logoutAndRestart(context: LogoutContext): Promise<void> {
   context.closeDialog();
   try {
-    await serviceLocator.get(AuthLocalDataSource).clearTokens();
+    await serviceLocator.get(authKeys.AuthLocalDataSource).clearTokens();
   } catch (error) {
     devLog.error("Logout: the stored tokens could not all be deleted", error);
   }

@@ -1,4 +1,3 @@
-import { createToken } from "@/core/di";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
 import type { OtpModel } from "../data/otp_model";
@@ -7,4 +6,3 @@ export interface OtpRepo {
   getOtpsByCif(cif: number): Promise<ApiResultV2<ApiResponseModel<OtpModel[]>>>;
 }
 
-export const OtpRepo = createToken<OtpRepo>("OtpRepo");

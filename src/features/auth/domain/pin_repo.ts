@@ -1,4 +1,3 @@
-import { createToken } from "@/core/di";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
 import type { PinRequestModel } from "../data/pin_request_model";
@@ -8,4 +7,3 @@ export interface PinRepo {
   validatePin(request: PinRequestModel): Promise<ApiResultV2<ApiResponseModel<boolean>>>;
 }
 
-export const PinRepo = createToken<PinRepo>("PinRepo");

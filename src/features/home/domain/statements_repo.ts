@@ -1,4 +1,3 @@
-import { createToken } from "@/core/di";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
 import type { StatementModel } from "../data/statement_model";
@@ -21,4 +20,3 @@ export interface StatementsRepo {
   ): Promise<StatementsResult>;
 }
 
-export const StatementsRepo = createToken<StatementsRepo>("StatementsRepo");

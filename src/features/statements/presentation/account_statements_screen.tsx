@@ -4,7 +4,8 @@ import { useT } from "@/core/i18n";
 import { ScanRoute, StatementFiltersRoute, useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
 import {
-  StatementsController,
+  homeKeys,
+  type StatementsController,
   StatementsEvent,
   StatementsState,
   type StatementsSuccess,
@@ -264,7 +265,7 @@ export function AccountStatementsScreen({ accountNo }: AccountStatementsScreenPr
 function AccountStatementsWithProviders({ accountNo }: AccountStatementsScreenProps) {
   const [controllers] = useState(() => ({
     [STATEMENTS_CONTROLLER_KEY]: () => {
-      const controller = serviceLocator.get(StatementsController);
+      const controller = serviceLocator.get(homeKeys.StatementsController);
       void controller.add(StatementsEvent.getStatements({ accountNumber: accountNo }));
       return controller;
     },

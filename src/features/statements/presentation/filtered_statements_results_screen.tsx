@@ -3,7 +3,8 @@ import { serviceLocator } from "@/core/di";
 import { useLanguage, useT } from "@/core/i18n";
 import { Provide, useProvided } from "@/core/state";
 import {
-  StatementsController,
+  homeKeys,
+  type StatementsController,
   StatementsEvent,
   type StatementsState,
   type StatementsSuccess,
@@ -98,7 +99,7 @@ function FilteredStatementsResultsWithProviders(props: FilteredStatementsResults
   const { accountNumber, startDate, endDate } = props;
   const [controllers] = useState(() => ({
     [STATEMENTS_KEY]: () => {
-      const controller = serviceLocator.get(StatementsController);
+      const controller = serviceLocator.get(homeKeys.StatementsController);
       void controller.add(StatementsEvent.getStatements({ accountNumber, startDate, endDate }));
       return controller;
     },

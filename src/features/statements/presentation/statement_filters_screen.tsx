@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import {
+  accountsKeys,
   type CifAccountModel,
-  CustomerAccountsCifController,
+  type CustomerAccountsCifController,
   CustomerAccountsCifEvent,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
@@ -249,7 +250,7 @@ export function StatementFiltersScreen({ accountNumber }: StatementFiltersScreen
 function StatementFiltersWithProviders({ accountNumber }: StatementFiltersScreenProps) {
   const [controllers] = useState(() => ({
     [ACCOUNTS_KEY]: () => {
-      const controller = serviceLocator.get(CustomerAccountsCifController);
+      const controller = serviceLocator.get(accountsKeys.CustomerAccountsCifController);
       void controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
       return controller;
     },

@@ -1,7 +1,8 @@
 import { useRef, useState } from "react";
 import {
+  accountsKeys,
   CustomerAccountEvent,
-  CustomerAccountInfoController,
+  type CustomerAccountInfoController,
   CustomerAccountInfoState,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
@@ -123,7 +124,7 @@ function StatementsForOthersViaQrWithProviders({
   const active = useIsPageActive();
   const [controllers] = useState(() => ({
     [LOOKUP_KEY]: () => {
-      const controller = serviceLocator.get(CustomerAccountInfoController);
+      const controller = serviceLocator.get(accountsKeys.CustomerAccountInfoController);
       void controller.add(
         CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber: accountNumber }),
       );

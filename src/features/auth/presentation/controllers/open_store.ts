@@ -1,7 +1,8 @@
 import { serviceLocator } from "@/core/di";
 import { platform } from "@/core/platform/platform";
 import type { ExternalUrl } from "@/core/platform/ports";
-import { AppInfoService } from "../../data/app_info_service";
+import type { AppInfoService } from "../../data/app_info_service";
+import { authKeys } from "../../keys";
 
 export const STORE_SNACK_BAR_MS = 4000;
 
@@ -21,7 +22,7 @@ export interface OpenStoreDeps {
 }
 
 const defaultDeps: OpenStoreDeps = {
-  appInfoService: () => serviceLocator.get(AppInfoService),
+  appInfoService: () => serviceLocator.get(authKeys.AppInfoService),
   get externalUrl() {
     return platform.externalUrl;
   },

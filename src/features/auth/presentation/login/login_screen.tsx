@@ -5,7 +5,8 @@ import { SignUpRoute, useIsPageActive, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useProvided } from "@/core/state";
 import { showErrorToast } from "@/shared/toasts";
 import type { ForceUpgradeController } from "../controllers/force_upgrade_controller";
-import { LoginController, PARTIAL_REGISTRATION_KEY } from "../controllers/login_controller";
+import { authKeys } from "../../keys";
+import { type LoginController, PARTIAL_REGISTRATION_KEY } from "../controllers/login_controller";
 import { LoginStatus } from "../controllers/login_state";
 import { showForceUpdateDialog } from "../upgrade/force_update_dialog";
 import { LOGIN_CONTROLLER_KEY, useForceUpgradeController } from "../widgets/root_controllers";
@@ -113,7 +114,7 @@ export function LoginScreen() {
   );
 }
 
-const newLoginController = () => serviceLocator.get(LoginController);
+const newLoginController = () => serviceLocator.get(authKeys.LoginController);
 
 function LoginScreenWithProviders() {
   return (

@@ -6,7 +6,8 @@ import { Provide, useControllerState, useProvided } from "@/core/state";
 import { MaterialIcon } from "@/shared/icons";
 import { PullToRefresh } from "@/shared/pull_to_refresh";
 import type { OtpModel } from "../../data/otp_model";
-import { OtpController } from "../controllers/otp_controller";
+import { authKeys } from "../../keys";
+import type { OtpController } from "../controllers/otp_controller";
 import { AuthIcon } from "../widgets/auth_icons";
 import { OtpCard } from "./otp_card";
 import styles from "./otp.module.css";
@@ -189,7 +190,7 @@ export function OtpListScreen() {
 }
 
 const loadingController = () => {
-  const controller = serviceLocator.get(OtpController);
+  const controller = serviceLocator.get(authKeys.OtpController);
   void controller.loadOtps();
   return controller;
 };

@@ -7,7 +7,8 @@ import { AppBarTitle } from "@/shared/chrome";
 import { showNetworkErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon } from "@/shared/icons";
 import { PinRequestModel } from "../../data/pin_request_model";
-import { PinController } from "../controllers/pin_controller";
+import { authKeys } from "../../keys";
+import type { PinController } from "../controllers/pin_controller";
 import { PinStatus } from "../controllers/pin_state";
 import { AuthIcon } from "../widgets/auth_icons";
 import { PinDotsIndicator } from "./pin_dots_indicator";
@@ -81,7 +82,7 @@ export function PinScreen({
   );
 }
 
-const newPinController = () => serviceLocator.get(PinController);
+const newPinController = () => serviceLocator.get(authKeys.PinController);
 
 function PinScreenWithProviders(props: PinScreenProps) {
   return (

@@ -5,7 +5,8 @@ import { useT } from "@/core/i18n";
 import { useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { AppButton } from "@/shared/buttons";
-import { LoginController } from "../controllers/login_controller";
+import { authKeys } from "../../keys";
+import type { LoginController } from "../controllers/login_controller";
 import { LoginStatus } from "../controllers/login_state";
 import { LoginPasswordField } from "../login/login_fields";
 import { handleSignInOutcome } from "../login/sign_in_outcome";
@@ -114,7 +115,7 @@ export function ReturningUserLoginScreen({ username, displayName }: ReturningUse
   );
 }
 
-const newLoginController = () => serviceLocator.get(LoginController);
+const newLoginController = () => serviceLocator.get(authKeys.LoginController);
 
 function ReturningUserLoginScreenWithProviders(props: ReturningUserLoginScreenProps) {
   return (

@@ -1,8 +1,9 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { serviceLocator } from "@/core/di";
-import { CompleteSignUpController } from "./complete_sign_up_controller";
-import { InitialSignUpController } from "./initial_sign_up_controller";
-import { UploadFileController } from "./upload_file_controller";
+import { authKeys } from "../../keys";
+import type { CompleteSignUpController } from "./complete_sign_up_controller";
+import type { InitialSignUpController } from "./initial_sign_up_controller";
+import type { UploadFileController } from "./upload_file_controller";
 
 /** The three sign-up controllers. They live for the whole run: a page uses them, never closes them. */
 export interface SignUpControllers {
@@ -15,9 +16,9 @@ const SignUpControllersContext = createContext<SignUpControllers | null>(null);
 
 export function signUpControllersFromRegistry(): SignUpControllers {
   return {
-    initial: serviceLocator.get(InitialSignUpController),
-    complete: serviceLocator.get(CompleteSignUpController),
-    upload: serviceLocator.get(UploadFileController),
+    initial: serviceLocator.get(authKeys.InitialSignUpController),
+    complete: serviceLocator.get(authKeys.CompleteSignUpController),
+    upload: serviceLocator.get(authKeys.UploadFileController),
   };
 }
 

@@ -2,7 +2,8 @@ import { useEffect, useState } from "react";
 import { serviceLocator } from "@/core/di";
 import { LoginRoute, ReturningUserLoginRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useProvided } from "@/core/state";
-import { SplashController, splashVersionLabel } from "../controllers/splash_controller";
+import { authKeys } from "../../keys";
+import { type SplashController, splashVersionLabel } from "../controllers/splash_controller";
 import type { SplashState } from "../controllers/splash_state";
 import styles from "./splash.module.css";
 import { readAppInfoOnce } from "./version_label";
@@ -66,7 +67,7 @@ export function SplashScreen() {
 }
 
 const startedController = () => {
-  const controller = serviceLocator.get(SplashController);
+  const controller = serviceLocator.get(authKeys.SplashController);
   controller.start();
   return controller;
 };

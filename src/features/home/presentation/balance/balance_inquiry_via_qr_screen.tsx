@@ -1,7 +1,8 @@
 import { useState } from "react";
 import {
+  accountsKeys,
   CustomerAccountEvent,
-  CustomerAccountInfoController,
+  type CustomerAccountInfoController,
   type CustomerAccountInfoModel,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
@@ -99,7 +100,7 @@ function BalanceInquiryViaQrWithProviders({ cardNumber }: { cardNumber: string }
   const active = useIsPageActive();
   if (!active) return <LookupSpinner />;
   const create = () => {
-    const controller = serviceLocator.get(CustomerAccountInfoController);
+    const controller = serviceLocator.get(accountsKeys.CustomerAccountInfoController);
     controller.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber }));
     return controller;
   };

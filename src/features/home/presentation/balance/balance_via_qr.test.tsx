@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { CustomerAccountInfoController, CustomerAccountInfoModel } from "@/core/accounts";
+import { accountsKeys, CustomerAccountInfoController, CustomerAccountInfoModel } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { createFakePlatform, installPlatform } from "@/core/platform";
 import { ApiResponseModel } from "@/core/result/api_response_model";
@@ -57,7 +57,7 @@ beforeEach(() => {
     },
   };
   serviceLocator.registerFactory(
-    CustomerAccountInfoController,
+    accountsKeys.CustomerAccountInfoController,
     () => new CustomerAccountInfoController({ call: vi.fn() } as never, byCard as never),
   );
   const pending = () => new Promise(() => {});

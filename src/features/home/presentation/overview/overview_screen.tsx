@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
-  CustomerAccountsCifController,
+  accountsKeys,
+  type CustomerAccountsCifController,
+  type UserAccountsController,
   CustomerAccountsCifEvent,
-  UserAccountsController,
   UserAccountsEvent,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
@@ -10,7 +11,8 @@ import { useT } from "@/core/i18n";
 import { Provide, useControllerListener, useProvided } from "@/core/state";
 import { UserSession } from "@/core/storage/user_session";
 import { PullToRefresh } from "@/shared/pull_to_refresh";
-import { StatementsController } from "../controllers/statements_controller";
+import { homeKeys } from "../../keys";
+import type { StatementsController } from "../controllers/statements_controller";
 import { StatementsEvent } from "../controllers/statements_event";
 import { ServicesGrid } from "../services/services_grid";
 import { OverviewBalanceCard } from "./overview_balance_card";
@@ -31,14 +33,14 @@ const agentCheck = () => UserAccountsEvent.getUserAccounts({ type: "agent", iden
 
 function overviewControllers() {
   return {
-    [STATEMENTS_CONTROLLER_KEY]: () => serviceLocator.get(StatementsController),
+    [STATEMENTS_CONTROLLER_KEY]: () => serviceLocator.get(homeKeys.StatementsController),
     [USER_ACCOUNTS_CONTROLLER_KEY]: () => {
-      const controller = serviceLocator.get(UserAccountsController);
+      const controller = serviceLocator.get(accountsKeys.UserAccountsController);
       controller.add(agentCheck());
       return controller;
     },
     [ACCOUNTS_CONTROLLER_KEY]: () => {
-      const controller = serviceLocator.get(CustomerAccountsCifController);
+      const controller = serviceLocator.get(accountsKeys.CustomerAccountsCifController);
       controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
       return controller;
     },

@@ -1,12 +1,8 @@
 import { ApiClient } from "@/core/network/api_client";
 import { NetworkInfo } from "@/core/network/network_info";
 import { SharedHttpClient } from "@/core/network/shared_http_client";
-import {
-  StatementsForOthersEvent,
-  StatementsRemoteDataSource,
-  StatementsRepoImpl,
-  type StatementsForOthersState,
-} from "@/features/home";
+import { StatementsForOthersEvent, type StatementsForOthersState } from "@/features/home";
+import { StatementsRemoteDataSource, StatementsRepoImpl } from "@/features/home/services";
 import { createFakeTransport, envelope, type FakeAnswer } from "@/test/fake_transport";
 import { GetOthersStatementsUseCase } from "../../domain/get_others_statements_use_case";
 import { StatementsForOthersController } from "./statements_for_others_controller";

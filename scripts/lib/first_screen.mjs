@@ -1,0 +1,93 @@
+// What the first screen loads: the entry chunk of a production build and every chunk it imports
+// statically (dynamic imports excluded), with the source modules inside them. The start-up
+// bench prints it; `npm run first-screen` fails when a module joins it that must not.
+import { gzipSync } from "node:zlib";
+import { resolve } from "node:path";
+import { build } from "vite";
+import { ROOT } from "./tools.mjs";
+
+/** A Vite plugin that hands the finished bundle's chunks to `onChunks`. */
+export function chunkCollector(onChunks) {
+  return {
+    name: "zemora-first-screen-chunks",
+    generateBundle(_options, bundle) {
+      onChunks(Object.values(bundle).filter((item) => item.type === "chunk"));
+    },
+  };
+}
+
+/** The entry chunk's static closure: chunk files, and each module with its rendered size. */
+export function firstScreenOf(chunks) {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) throw new Error("first screen: the build has no entry chunk");
+  const files = [];
+  const pending = [entry.fileName];
+  while (pending.length > 0) {
+    const name = pending.shift();
+    if (files.includes(name)) continue;
+    files.push(name);
+    pending.push(...(byFile.get(name)?.imports ?? []));
+  }
+  const modules = [];
+  for (const name of files) {
+    const chunk = byFile.get(name);
+    for (const [id, info] of Object.entries(chunk.modules)) {
+      if (info.renderedLength > 0) modules.push({ id: relativeId(id), size: info.renderedLength });
+    }
+  }
+  const gzip = files.reduce((sum, f) => sum + gzipSync(byFile.get(f).code, { level: 9 }).length, 0);
+  return { files, modules, gzip };
+}
+
+function relativeId(id) {
+  const clean = id.replace(/^\0/, "").replace(/\?.*$/, "");
+  return clean.startsWith(`${ROOT}/`) ? clean.slice(ROOT.length + 1) : clean;
+}
+
+// The feature modules the first screen needs: the splash and its controller, the local data
+// source of the cached user, the upgrade check's controller, and what these import of their own.
+const ALLOWED_FEATURE_MODULES = [
+  /^src\/features\/auth\/presentation\/splash\//,
+  /^src\/features\/auth\/presentation\/controllers\/(splash|force_upgrade)_(controller|state)\.ts$/,
+  /^src\/features\/auth\/data\/auth_local_data_source\.ts$/,
+];
+const FEATURE_LAYER = /^src\/features\/[^/]+\/(data|presentation)\//;
+
+// Libraries that only a later screen or the first backend request needs.
+export const ON_DEMAND_LIBRARIES = [
+  { name: "PDF builder (pdfmake)", module: /^node_modules\/pdfmake\// },
+  { name: "QR decoder (qr-scanner)", module: /^node_modules\/qr-scanner\// },
+  { name: "hosted SDK (firebase)", module: /^node_modules\/(@firebase|firebase)\// },
+  { name: "form library (react-hook-form)", module: /^node_modules\/react-hook-form\// },
+  { name: "dates (date-fns)", module: /^node_modules\/date-fns\// },
+  { name: "image capture (html-to-image)", module: /^node_modules\/html-to-image\// },
+];
+
+/** The modules of the first screen that break its rules, each with the rule it breaks. */
+export function firstScreenViolations(modules) {
+  const found = [];
+  for (const { id } of modules) {
+    if (FEATURE_LAYER.test(id) && !ALLOWED_FEATURE_MODULES.some((a) => a.test(id))) {
+      found.push({ id, rule: "a feature's data or presentation module outside the splash's set" });
+    }
+    const library = ON_DEMAND_LIBRARIES.find((l) => l.module.test(id));
+    if (library) found.push({ id, rule: `${library.name} must load on demand` });
+  }
+  return found;
+}
+
+/** Builds the production app into `outDir` and returns its first screen. */
+export async function buildAndMeasureFirstScreen(outDir, extra = {}) {
+  let chunks = [];
+  await build({
+    root: ROOT,
+    configFile: resolve(ROOT, "vite.config.ts"),
+    mode: "production",
+    logLevel: "warn",
+    ...extra,
+    build: { outDir, emptyOutDir: true, ...(extra.build ?? {}) },
+    plugins: [chunkCollector((c) => (chunks = c))],
+  });
+  return firstScreenOf(chunks);
+}
