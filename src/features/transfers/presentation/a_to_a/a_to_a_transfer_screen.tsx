@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
 import {
+  accountsKeys,
   type CifAccountModel,
   type CustomerAccountModel,
-  CustomerAccountsCifController,
+  type CustomerAccountsCifController,
   CustomerAccountsCifEvent,
-  CustomerAccountsController,
+  type CustomerAccountsController,
   CustomerAccountsEvent,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
@@ -308,9 +309,9 @@ function AToATransferWithProviders() {
       controllers={{
         [KEYS.quotation]: () => serviceLocator.get(transfersKeys.QuotationController),
         [KEYS.transfer]: () => serviceLocator.get(transfersKeys.AToATransferController),
-        [KEYS.customers]: () => serviceLocator.get(CustomerAccountsController),
+        [KEYS.customers]: () => serviceLocator.get(accountsKeys.CustomerAccountsController),
         [KEYS.own]: () => {
-          const controller = serviceLocator.get(CustomerAccountsCifController);
+          const controller = serviceLocator.get(accountsKeys.CustomerAccountsCifController);
           controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
           return controller;
         },

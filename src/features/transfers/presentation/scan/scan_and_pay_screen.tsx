@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
 import {
+  accountsKeys,
   CifAccountModel,
   CustomerAccountEvent,
-  CustomerAccountInfoController,
+  type CustomerAccountInfoController,
   CustomerAccountModel,
-  CustomerAccountsCifController,
+  type CustomerAccountsCifController,
   CustomerAccountsCifEvent,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
@@ -263,12 +264,12 @@ function ScanAndPayWithProviders({ cardNumber }: ScanAndPayScreenProps) {
       controllers={{
         [KEYS.quotation]: () => serviceLocator.get(transfersKeys.QuotationController),
         [KEYS.info]: () => {
-          const controller = serviceLocator.get(CustomerAccountInfoController);
+          const controller = serviceLocator.get(accountsKeys.CustomerAccountInfoController);
           controller.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber }));
           return controller;
         },
         [KEYS.own]: () => {
-          const controller = serviceLocator.get(CustomerAccountsCifController);
+          const controller = serviceLocator.get(accountsKeys.CustomerAccountsCifController);
           controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
           return controller;
         },

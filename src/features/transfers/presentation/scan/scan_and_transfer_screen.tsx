@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useState } from "react";
 import {
+  accountsKeys,
   type CifAccountModel,
   CustomerAccountEvent,
-  CustomerAccountInfoController,
+  type CustomerAccountInfoController,
   type CustomerAccountModel,
-  CustomerAccountsCifController,
+  type CustomerAccountsCifController,
   CustomerAccountsCifEvent,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
@@ -284,13 +285,13 @@ function ScanAndTransferWithProviders({ cardNumber }: ScanAndTransferScreenProps
     <Provide
       controllers={{
         [KEYS.info]: () => {
-          const controller = serviceLocator.get(CustomerAccountInfoController);
+          const controller = serviceLocator.get(accountsKeys.CustomerAccountInfoController);
           controller.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber }));
           return controller;
         },
         [KEYS.quotation]: () => serviceLocator.get(transfersKeys.QuotationController),
         [KEYS.own]: () => {
-          const controller = serviceLocator.get(CustomerAccountsCifController);
+          const controller = serviceLocator.get(accountsKeys.CustomerAccountsCifController);
           controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
           return controller;
         },
