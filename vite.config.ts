@@ -33,8 +33,37 @@ function buildPolicy(): Plugin {
   };
 }
 
+/**
+ * Fetches the start language's translations (Arabic, the start and fallback language) beside
+ * the first bundle instead of after it has run: start-up waits for them before the first screen.
+ */
+function preloadStartTranslations(): Plugin {
+  return {
+    name: "zemora-preload-start-translations",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (item) =>
+            item.type === "chunk" &&
+            item.facadeModuleId?.endsWith("/assets/translations/ar.json") === true,
+        );
+        if (!chunk) return [];
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), buildPolicy()],
+  plugins: [react(), buildPolicy(), preloadStartTranslations()],
   resolve: {
     alias: {
       "@": fileURLToPath(new URL("./src", import.meta.url)),

@@ -374,6 +374,8 @@ describe("over a real socket", () => {
   });
 });
 
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = "${"x".repeat(i % 17)}";`).join("\n");
+
 describe("serving the built app", () => {
   let dir: string;
   let site: SandboxApp;
@@ -386,6 +388,8 @@ describe("serving the built app", () => {
     await mkdir(join(dir, "assets"));
     await writeFile(join(dir, "index.html"), "<!doctype html><div id=root></div>");
     await writeFile(join(dir, "assets", "main.js"), "console.log(1)");
+    await writeFile(join(dir, "assets", "index-dO12nzMb.js"), BIG_SCRIPT);
+    await writeFile(join(dir, "assets", "logo-Ab12Cd34.png"), Buffer.alloc(4096, 7));
     site = createSandbox({ staticDir: dir }).app;
   });
 
@@ -400,6 +404,45 @@ describe("serving the built app", () => {
     const res = await site.request(path);
     expect(res.status).toBe(status);
     expect(await res.text()).toMatch(new RegExp(`^${start.replace(/[()]/g, "\\$&")}`));
+  });
+
+  // As a real host: compressed by what the browser accepts, hashed files kept for a year,
+  // the page itself (which names the current hashes) revalidated on every load.
+  it.each([
+    ["/assets/index-dO12nzMb.js", "br, gzip", "br", "public, max-age=31536000, immutable"],
+    ["/assets/index-dO12nzMb.js", "gzip, deflate", "gzip", "public, max-age=31536000, immutable"],
+    ["/assets/index-dO12nzMb.js", "br;q=0, gzip", "gzip", "public, max-age=31536000, immutable"],
+    ["/assets/index-dO12nzMb.js", "", null, "public, max-age=31536000, immutable"],
+    ["/assets/index-dO12nzMb.js", "identity", null, "public, max-age=31536000, immutable"],
+    // no hash in the name: it may change under the same name
+    ["/assets/main.js", "br", null, "no-cache"],
+    // an image is compressed already
+    ["/assets/logo-Ab12Cd34.png", "br", null, "public, max-age=31536000, immutable"],
+    ["/", "gzip", null, "no-cache"],
+    ["/home/overview", "gzip", null, "no-cache"],
+  ])("GET %s with Accept-Encoding %j -> %s, %s", async (path, accept, encoding, cache) => {
+    const res = await site.request(path, { headers: accept ? { "Accept-Encoding": accept } : {} });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("Content-Encoding")).toBe(encoding);
+    expect(res.headers.get("Cache-Control")).toBe(cache);
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(res.headers.get("Content-Length")).toBe(String(body.length));
+    if (encoding === null) return;
+    expect(res.headers.get("Vary")).toContain("Accept-Encoding");
+    const { brotliDecompressSync, gunzipSync } = await import("node:zlib");
+    const plain = encoding === "br" ? brotliDecompressSync(body) : gunzipSync(body);
+    expect(plain.toString("utf8")).toBe(BIG_SCRIPT);
+    expect(body.length).toBeLessThan(BIG_SCRIPT.length / 4);
+  });
+
+  it("compresses a file once and answers a repeat from memory, byte for byte", async () => {
+    const first = Buffer.from(
+      await (await site.request("/assets/index-dO12nzMb.js", { headers: { "Accept-Encoding": "br" } })).arrayBuffer(),
+    );
+    const second = Buffer.from(
+      await (await site.request("/assets/index-dO12nzMb.js", { headers: { "Accept-Encoding": "br" } })).arrayBuffer(),
+    );
+    expect(second.equals(first)).toBe(true);
   });
 
   it("keeps /v1 answers as envelopes, never index.html", async () => {

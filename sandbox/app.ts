@@ -1,12 +1,12 @@
 import { randomBytes } from "node:crypto";
 import type { HttpBindings } from "@hono/node-server";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono, type MiddlewareHandler } from "hono";
 import { cors } from "hono/cors";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { createIdempotencyStore } from "./idempotency";
 import { registerRoutes } from "./routes/index";
 import { type SandboxUser, seedUsers } from "./seed";
+import { staticFiles } from "./static_files";
 
 export type SandboxEnv = { Bindings: Partial<HttpBindings> };
 export type SandboxApp = Hono<SandboxEnv>;
@@ -372,15 +372,15 @@ export function createSandbox(options: SandboxOptions = {}): {
   if (options.staticDir) {
     const root = options.staticDir;
     const isApi = (path: string) => path.startsWith("/v1/") || path.startsWith("/__control/");
-    const files = serveStatic<SandboxEnv>({ root });
+    const indexPage = staticFiles(root, "index.html");
+    const files = staticFiles(root);
     app.use("*", (c, next) => (isApi(c.req.path) ? next() : files(c, next)));
     // A page path the app routes itself falls back to index.html; a missing file stays a 404,
     // so a stale asset name is not answered with HTML.
     app.get("*", async (c, next) => {
       const last = c.req.path.split("/").pop() ?? "";
       if (isApi(c.req.path) || last.includes(".")) return next();
-      c.header("Cache-Control", "no-cache");
-      return serveStatic({ root, path: "index.html" })(c, next);
+      return indexPage(c, next);
     });
   }
 

@@ -1,31 +1,31 @@
 #!/usr/bin/env node
 // `npm run bench:startup`: how much JavaScript the first screen needs and how long it takes on a
 // slow phone (4x CPU throttling, 150 ms latency, 1.6 Mbps down, 750 kbps up), next to a bare
-// React page on the same server. Prints figures; the budget is a guide, never a failure.
+// React page served the same way. Prints figures; the targets are a guide, never a failure.
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { serve } from "@hono/node-server";
-import { serveStatic } from "@hono/node-server/serve-static";
 import react from "@vitejs/plugin-react";
 import { Hono } from "hono";
 import { chromium } from "playwright-core";
 import { tsImport } from "tsx/esm/api";
 import { build } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "./lib/chromium.mjs";
+import {
+  buildAndMeasureFirstScreen,
+  FEATURE_LAYER,
+  firstScreenViolations,
+  ON_DEMAND_LIBRARIES,
+} from "./lib/first_screen.mjs";
 import { ROOT } from "./lib/tools.mjs";
 
 const BUDGET_KB = 160;
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const TARGET_JS_RATIO = 1.5;
+const TARGET_TIME_RATIO = 1.3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const OUT = resolve(ROOT, "dist-bench");
-
-// Modules that must be loaded on demand only, with a text that betrays each in a bundle.
-const ON_DEMAND = [
-  // Markers of each library's own code, not of names that merely mention it (a dynamic import's
-  // file name, or the build setting VITE_FIREBASE_API_KEY).
-  { name: "PDF builder (pdfmake)", marker: /PDFKit|createPdf/ },
-  { name: "QR decoder (qr-scanner)", marker: /QrScanner\._|scanImage|qr-scanner-worker/ },
-  { name: "hosted SDK (firebase)", marker: /FirebaseError|@firebase\/(app|remote-config)/ },
-];
+// the splash's own fixed wait, left out of the time to the login page
+const SPLASH_WAIT_MS = 2500;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -41,13 +41,7 @@ Object.assign(process.env, {
   VITE_API_BASE_URL_PROD: "/v1",
   VITE_REMOTE_CONFIG_URL: "/remote-config.json",
 });
-await build({
-  root: ROOT,
-  configFile: resolve(ROOT, "vite.config.ts"),
-  mode: "production",
-  logLevel: "warn",
-  build: { outDir: resolve(OUT, "app"), emptyOutDir: true },
-});
+const built = await buildAndMeasureFirstScreen(resolve(OUT, "app"));
 console.log("building the bare React page ...");
 await build({
   root: resolve(ROOT, "bench", "bare"),
@@ -59,12 +53,13 @@ await build({
   build: { outDir: resolve(OUT, "bare"), emptyOutDir: true, target: "es2020" },
 });
 
-// ---- one server for both ----
+// ---- one server for both, both served as the sandbox serves the app ----
 const { createSandbox } = await tsImport("../sandbox/app.ts", import.meta.url);
+const { staticFiles } = await tsImport("../sandbox/static_files.ts", import.meta.url);
 const { app: sandbox } = createSandbox({ staticDir: resolve(OUT, "app") });
 const site = new Hono();
-site.use("/bare/*", serveStatic({ root: OUT }));
-site.get("/bare/", serveStatic({ root: OUT, path: "bare/index.html" }));
+const bareFiles = staticFiles(OUT);
+site.use("/bare/*", bareFiles);
 site.all("*", (c) => sandbox.fetch(c.req.raw, c.env));
 const server = await new Promise((ok) => {
   const s = serve({ fetch: site.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
@@ -93,52 +88,86 @@ async function throttledPage() {
     uploadThroughput: (750 * 1000) / 8,
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return { context, page };
+  // bytes over the wire per request, as the network delivered them (compressed)
+  const wire = new Map();
+  cdp.on("Network.loadingFinished", (e) => wire.set(e.requestId, e.encodedDataLength));
+  const ids = new Map();
+  cdp.on("Network.requestWillBeSent", (e) => ids.set(e.request.url, e.requestId));
+  const wireBytes = (url) => wire.get(ids.get(url)) ?? 0;
+  return { context, page, wireBytes };
 }
 
-async function measure(url, selector) {
-  const { context, page } = await throttledPage();
-
-  // The moment the first screen exists, in the page's own clock (0 = navigation start).
-  await page.addInitScript((sel) => {
+/** Marks, in the page's own clock (0 = navigation start), when each selector first matches. */
+function watchFor(page, marks) {
+  return page.addInitScript((watched) => {
+    window.__marks = {};
     const check = () => {
-      if (window.__firstScreenAt === undefined && document.querySelector(sel)) {
-        window.__firstScreenAt = performance.now();
+      for (const [name, selector] of Object.entries(watched)) {
+        if (window.__marks[name] === undefined && document.querySelector(selector)) {
+          window.__marks[name] = performance.now();
+        }
       }
     };
-    new MutationObserver(check).observe(document, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-    });
-  }, selector);
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  }, marks);
+}
 
-  const scripts = [];
-  page.on("requestfinished", (request) => {
-    if (request.resourceType() === "script") scripts.push(request);
-  });
-
-  await page.goto(url, { waitUntil: "commit" });
-  await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, {
-    timeout: 120_000,
-  });
-  const ms = await page.evaluate(() => window.__firstScreenAt);
-  const beforeFirstScreen = scripts.slice();
-
-  const files = [];
-  for (const request of beforeFirstScreen) {
+/** Every request the page made, with when it started (page clock) and its size. */
+async function requestsOf(wireBytes, requests) {
+  const list = [];
+  for (const request of requests) {
     const response = await request.response();
-    const body = response ? await response.body() : Buffer.alloc(0);
-    files.push({
+    const body = response ? await response.body().catch(() => Buffer.alloc(0)) : Buffer.alloc(0);
+    list.push({
       path: new URL(request.url()).pathname,
+      type: request.resourceType(),
+      startedAt: request.timing().startTime,
       raw: body.length,
       gzip: gzipSync(body, { level: 9 }).length,
+      wire: wireBytes(request.url()),
+      encoding: response?.headers()["content-encoding"] ?? "",
       text: body.toString("utf8"),
     });
   }
-  await context.close();
-  return { ms, files, gzip: files.reduce((sum, f) => sum + f.gzip, 0) };
+  return list;
 }
+
+async function measure(url, marks, until) {
+  const { context, page, wireBytes } = await throttledPage();
+  await watchFor(page, marks);
+  const requests = [];
+  const finished = new Map();
+  page.on("request", (r) => requests.push(r));
+  page.on("requestfinished", (r) => finished.set(r, Date.now()));
+  await page.goto(url, { waitUntil: "commit" });
+  await page.waitForFunction((name) => window.__marks?.[name] !== undefined, until, {
+    timeout: 120_000,
+  });
+  const at = await page.evaluate(() => ({ ...window.__marks }));
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName("first-paint")[0]?.startTime ?? null,
+  );
+  const navStart = await page.evaluate(() => performance.timeOrigin);
+  const list = await requestsOf(wireBytes, requests);
+  for (let i = 0; i < list.length; i++) {
+    const done = finished.get(requests[i]);
+    // page clock of the moment the request finished
+    list[i].finishedAt = done === undefined ? Number.POSITIVE_INFINITY : done - navStart;
+    // Playwright's startTime is wall time in ms
+    list[i].startedAt = list[i].startedAt - navStart;
+  }
+  await context.close();
+  return { at, paint, list };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const sum = (list, field) => list.reduce((s, r) => s + r[field], 0);
+const upTo = (list, ms, type) =>
+  list.filter((r) => (type === undefined || r.type === type) && r.finishedAt <= ms);
 
 // From the sign-in tap to the overview showing the balance, with the seeded customer. The
 // splash runs its own 2.5 s first; the clock is not faked, so the page's timings stay real.
@@ -196,29 +225,42 @@ async function measureSignIn(url) {
   return { ms, gzip, afterTap };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-async function series(label, url, selector) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(url, selector));
-  const ms = median(runs.map((r) => r.ms));
-  console.log(
-    `  ${label}: first screen ${runs.map((r) => r.ms.toFixed(0)).join(", ")} ms (median ${ms.toFixed(0)})`,
-  );
-  return { ms, files: runs[0].files, gzip: runs[0].gzip };
+async function series(take) {
+  const results = [];
+  for (let i = 0; i < RUNS; i++) results.push(await take());
+  return results;
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
 try {
+  // One unthrottled load of each page first: the server compresses each file once, and that
+  // one-off cost must not count as the phone's.
+  for (const path of ["/bare/", "/"]) {
+    const warm = await browser.newPage();
+    await warm.goto(`${origin}${path}`, { waitUntil: "load" });
+    await warm.close();
+  }
+
   console.log(
     `\nmeasuring, ${RUNS} runs each (4x CPU, 150 ms latency, 1.6 Mbps down, 750 kbps up):`,
   );
-  const bare = await series("bare React page", `${origin}/bare/`, "#bare-ready");
-  const app = await series("Zemora", `${origin}/`, "[data-route]");
+  const bareRuns = await series(() =>
+    measure(`${origin}/bare/`, { first: "#bare-ready" }, "first"),
+  );
+  const appRuns = await series(() =>
+    measure(
+      `${origin}/`,
+      { first: "[data-route]", login: '[data-route="LoginRoute"] [data-testid="login-submit"]' },
+      "login",
+    ),
+  );
+  const bareMs = median(bareRuns.map((r) => r.at.first));
+  const appMs = median(appRuns.map((r) => r.at.first));
+  const loginMs = median(appRuns.map((r) => r.at.login - SPLASH_WAIT_MS));
+  console.log(`  bare React page: first screen ${bareRuns.map((r) => r.at.first.toFixed(0)).join(", ")} ms (median ${bareMs.toFixed(0)})`);
+  console.log(`  Zemora: first screen ${appRuns.map((r) => r.at.first.toFixed(0)).join(", ")} ms (median ${appMs.toFixed(0)})`);
+  console.log(
+    `  Zemora: login page, splash wait excluded ${appRuns.map((r) => (r.at.login - SPLASH_WAIT_MS).toFixed(0)).join(", ")} ms (median ${loginMs.toFixed(0)})`,
+  );
 
   const signIns = [];
   for (let i = 0; i < RUNS; i++) signIns.push(await measureSignIn(`${origin}/`));
@@ -227,35 +269,66 @@ try {
     `  Zemora sign-in tap -> overview balance: ${signIns.map((r) => r.ms.toFixed(0)).join(", ")} ms (median ${signInMs.toFixed(0)})`,
   );
 
-  console.log("\nJavaScript loaded before the app's first screen:");
-  for (const f of app.files) {
-    console.log(
-      `  ${f.path.padEnd(48)} ${kb(f.raw).padStart(10)} raw ${kb(f.gzip).padStart(10)} gzip`,
-    );
-  }
-  console.log("\nloaded on demand only (absent from the first screen's JavaScript):");
-  for (const lib of ON_DEMAND) {
-    const found = app.files.filter((f) => lib.marker.test(f.path) || lib.marker.test(f.text));
-    console.log(
-      `  ${lib.name.padEnd(28)} ${found.length === 0 ? "absent" : `PRESENT in ${found.map((f) => f.path).join(", ")}`}`,
-    );
-  }
+  const bare = bareRuns[0];
+  const app = appRuns[0];
+  const bareJs = upTo(bare.list, bare.at.first, "script");
+  const appJs = upTo(app.list, app.at.first, "script");
+  const loginJs = upTo(app.list, app.at.login, "script");
 
+  console.log("\nloaded before the app's first screen (size over the wire as served):");
+  for (const r of upTo(app.list, app.at.first)) {
+    console.log(
+      `  ${r.type.padEnd(10)} ${r.path.padEnd(46)} ${kb(r.raw).padStart(9)} raw ${kb(r.wire).padStart(9)} wire ${r.encoding || "identity"}`,
+    );
+  }
+  const laterFonts = app.list.filter((r) => r.type === "font" && r.finishedAt > app.at.first);
+  console.log(`  fonts after the first screen: ${laterFonts.map((r) => r.path.split("/").pop()).join(", ") || "none"}`);
+
+  console.log("\nloaded on demand only (absent from the first screen's modules):");
+  for (const lib of ON_DEMAND_LIBRARIES) {
+    const found = built.modules.filter((m) => lib.module.test(m.id));
+    console.log(`  ${lib.name.padEnd(32)} ${found.length === 0 ? "absent" : `PRESENT (${found.length} modules)`}`);
+  }
+  const featureModules = built.modules.filter((m) => FEATURE_LAYER.test(m.id));
+  const strays = firstScreenViolations(built.modules).filter((v) => FEATURE_LAYER.test(v.id));
+  console.log(
+    `  features' data layer and screens: ${strays.length === 0 ? "absent" : `PRESENT: ${strays.map((v) => v.id).join(", ")}`}`,
+  );
+  console.log(`    (the splash's own: ${featureModules.map((m) => m.id.replace(/^src\/features\//, "")).join(", ")})`);
+
+  const remoteConfig = app.list.find((r) => r.path === "/remote-config.json");
+  const paintAt = app.paint ?? app.at.first;
+  console.log(
+    `  remote configuration fetch: ${
+      remoteConfig === undefined
+        ? "not made before the login page"
+        : `${remoteConfig.startedAt >= paintAt ? "after" : "BEFORE"} the first paint (started ${remoteConfig.startedAt.toFixed(0)} ms, first paint ${paintAt.toFixed(0)} ms)`
+    }`,
+  );
+
+  const jsRatio = sum(appJs, "gzip") / sum(bareJs, "gzip");
+  const timeRatio = appMs / bareMs;
   console.log("\nresult:");
   console.log(
-    `  JavaScript before first screen (gzip): app ${kb(app.gzip)}, bare ${kb(bare.gzip)}, ratio ${(app.gzip / bare.gzip).toFixed(2)}`,
+    `  JavaScript before first screen (gzip): app ${kb(sum(appJs, "gzip"))}, bare ${kb(sum(bareJs, "gzip"))}, ratio ${jsRatio.toFixed(2)} (target ${TARGET_JS_RATIO}: ${jsRatio <= TARGET_JS_RATIO ? "met" : "NOT met"})`,
   );
   console.log(
-    `  time to first screen (median):         app ${app.ms.toFixed(0)} ms, bare ${bare.ms.toFixed(0)} ms, ratio ${(app.ms / bare.ms).toFixed(2)}`,
+    `  over the wire before first screen:     app ${kb(sum(upTo(app.list, app.at.first), "wire"))} (all requests), bare ${kb(sum(upTo(bare.list, bare.at.first), "wire"))}`,
   );
   console.log(
-    `  sign-in tap to balance (median):       app ${signInMs.toFixed(0)} ms, next to the bare page's first screen ${bare.ms.toFixed(0)} ms`,
+    `  time to first screen (median):         app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, ratio ${timeRatio.toFixed(2)} (target ${TARGET_TIME_RATIO}: ${timeRatio <= TARGET_TIME_RATIO ? "met" : "NOT met"})`,
   );
   console.log(
-    `  JavaScript up to the balance (gzip):   app ${kb(signIns[0].gzip)} (${kb(signIns[0].afterTap)} after the tap), bare ${kb(bare.gzip)}, ratio ${(signIns[0].gzip / bare.gzip).toFixed(2)}`,
+    `  login page, splash wait excluded:      ${loginMs.toFixed(0)} ms (median), JavaScript ${kb(sum(loginJs, "gzip"))} gzip`,
   );
   console.log(
-    `  budget ${BUDGET_KB} KB gzipped: ${app.gzip <= BUDGET_KB * 1024 ? "within" : "OVER"} (${kb(app.gzip)}; a guide, not a failure)`,
+    `  sign-in tap to balance (median):       app ${signInMs.toFixed(0)} ms, next to the bare page's first screen ${bareMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `  JavaScript up to the balance (gzip):   app ${kb(signIns[0].gzip)} (${kb(signIns[0].afterTap)} after the tap), bare ${kb(sum(bareJs, "gzip"))}, ratio ${(signIns[0].gzip / sum(bareJs, "gzip")).toFixed(2)}`,
+  );
+  console.log(
+    `  budget ${BUDGET_KB} KB gzipped: ${sum(appJs, "gzip") <= BUDGET_KB * 1024 ? "within" : "OVER"} (${kb(sum(appJs, "gzip"))}; a guide, not a failure)`,
   );
 } finally {
   await browser.close();

@@ -42,6 +42,8 @@ export function firstScreenOf(chunks) {
 
 function relativeId(id) {
   const clean = id.replace(/^\0/, "").replace(/\?.*$/, "");
+  const packages = clean.lastIndexOf("/node_modules/");
+  if (packages >= 0) return clean.slice(packages + 1);
   return clean.startsWith(`${ROOT}/`) ? clean.slice(ROOT.length + 1) : clean;
 }
 
@@ -52,10 +54,11 @@ const ALLOWED_FEATURE_MODULES = [
   /^src\/features\/auth\/presentation\/controllers\/(splash|force_upgrade)_(controller|state)\.ts$/,
   /^src\/features\/auth\/data\/auth_local_data_source\.ts$/,
 ];
-const FEATURE_LAYER = /^src\/features\/[^/]+\/(data|presentation)\//;
+export const FEATURE_LAYER = /^src\/features\/[^/]+\/(data|presentation)\//;
 
 // Libraries that only a later screen or the first backend request needs.
 export const ON_DEMAND_LIBRARIES = [
+  { name: "HTTP client (axios)", module: /^node_modules\/axios\// },
   { name: "PDF builder (pdfmake)", module: /^node_modules\/pdfmake\// },
   { name: "QR decoder (qr-scanner)", module: /^node_modules\/qr-scanner\// },
   { name: "hosted SDK (firebase)", module: /^node_modules\/(@firebase|firebase)\// },

@@ -13,7 +13,7 @@ import { UserSession } from "@/core/storage/user_session";
 import { authKeys } from "@/features/auth/keys";
 import { homeKeys } from "@/features/home/keys";
 import { configureDependencies } from "./configure_dependencies";
-import { accountsModule, authModule, homeModule } from "./feature_modules";
+import { accountsModule, authModule, homeModule, networkModule } from "./feature_modules";
 
 beforeEach(() => installPlatform(createFakePlatform()));
 afterEach(() => {
@@ -33,6 +33,7 @@ const featureFactories: [string, ServiceKey<unknown>][] = [
   ["CustomerAccountsCifController", accountsKeys.CustomerAccountsCifController],
   ["CustomerAccountInfoController", accountsKeys.CustomerAccountInfoController],
   ["RefreshTokenUseCase", networkKeys.RefreshTokenUseCase],
+  ["NetworkInfo", networkKeys.NetworkInfo],
 ];
 
 // The holders are process-wide: this file first runs start-up with nothing fetched, then
@@ -40,7 +41,8 @@ const featureFactories: [string, ServiceKey<unknown>][] = [
 describe("the registry before any feature is fetched", () => {
   it("serves what the splash needs and names the on-demand services without their code", () => {
     const r = configureDependencies(new ServiceRegistry());
-    expect(authModule.isLoaded() || homeModule.isLoaded() || accountsModule.isLoaded()).toBe(false);
+    const holders = [authModule, homeModule, accountsModule, networkModule];
+    expect(holders.filter((h) => h.isLoaded())).toEqual([]);
     expect(r.get(authKeys.SplashController)).not.toBe(r.get(authKeys.SplashController));
     expect(r.get(authKeys.AuthLocalDataSource)).toBeDefined();
     expect(r.get(SecureStorage)).toBe(r.get(SecureStorage));
@@ -51,7 +53,11 @@ describe("the registry before any feature is fetched", () => {
       expect(r.isRegistered(key), name).toBe(true);
       expect(() => r.get(key), name).toThrow(/not loaded/);
     }
-    // the feature's singletons wait for their code
+    // nothing of the HTTP layer: the API client waits for its code like the features
+    expect(() => r.get(networkKeys.ApiClient)).toThrow(/not loaded/);
+    // the singletons of on-demand classes wait for their code
+    expect(r.isRegistered(networkKeys.SharedHttpClient)).toBe(false);
+    expect(r.isRegistered(networkKeys.ApiCallHandler)).toBe(false);
     expect(r.isRegistered(authKeys.InitialSignUpController)).toBe(false);
     expect(r.isRegistered(authKeys.LoginAttemptTracker)).toBe(false);
   });
@@ -61,8 +67,9 @@ describe("the registry once the features are in", () => {
   it("builds a feature's singletons as soon as its module arrives, in their order", async () => {
     const r = configureDependencies(new ServiceRegistry());
     await authModule.load();
-    // the foundations came with the feature
-    expect(accountsModule.isLoaded()).toBe(true);
+    // the foundations came with the feature, their singletons first
+    expect(accountsModule.isLoaded() && networkModule.isLoaded()).toBe(true);
+    expect(r.get(networkKeys.ApiCallHandler)).toBe(r.get(networkKeys.ApiCallHandler));
     expect(r.isRegistered(authKeys.LoginAttemptTracker)).toBe(true);
     const initial = r.get(authKeys.InitialSignUpController);
     const complete = r.get(authKeys.CompleteSignUpController);

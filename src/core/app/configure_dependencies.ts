@@ -3,11 +3,7 @@ import { currentAppFlavor } from "@/core/config";
 import type { ServiceRegistry } from "@/core/di";
 import { cashKeys } from "@/features/cash/keys";
 import { AppLogger, ConsoleLogger } from "@/core/logging";
-import { ApiCallHandler } from "@/core/network/api_call_handler";
-import { ApiClient, apiBaseUrlFor } from "@/core/network/api_client";
 import { networkKeys } from "@/core/network/keys";
-import { NetworkInfo } from "@/core/network/network_info";
-import { SharedHttpClient } from "@/core/network/shared_http_client";
 import { platform } from "@/core/platform";
 import {
   RemoteConfigInitializer,
@@ -28,6 +24,7 @@ import {
   authModule,
   cashModule,
   homeModule,
+  networkModule,
   statementsModule,
   transfersModule,
 } from "./feature_modules";
@@ -60,17 +57,20 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 6 console logger (S)
   r.registerSingleton(ConsoleLogger, new ConsoleLogger());
   // 7 shared HTTP client (S)
-  // The client is itself callable, so it goes in through a builder.
-  r.registerSingleton(networkKeys.SharedHttpClient, () => SharedHttpClient.instance);
+  // Built when the HTTP layer's code comes in (with the first feature). The client is itself
+  // callable, so it goes in through a builder.
+  networkModule.whenLoaded(() =>
+    r.registerSingleton(networkKeys.SharedHttpClient, () => networkModule.get().SharedHttpClient.instance),
+  );
   // 8 UserSession (S)
   r.registerSingleton(UserSession, new UserSession());
   // 9 AppRouter (S)
   r.registerSingleton(AppRouter, new AppRouter(buildRouteTable));
   // 10 ApiClient (L)
-  r.registerLazySingleton(
-    networkKeys.ApiClient,
-    () => new ApiClient(r.get(networkKeys.SharedHttpClient), apiBaseUrlFor(currentAppFlavor())),
-  );
+  r.registerLazySingleton(networkKeys.ApiClient, () => {
+    const { ApiClient, apiBaseUrlFor } = networkModule.get();
+    return new ApiClient(r.get(networkKeys.SharedHttpClient), apiBaseUrlFor(currentAppFlavor()));
+  });
   // 11 internet-reachability checker (L)
   r.registerLazySingleton(networkKeys.InternetReachability, () => platform.reachability);
   // 12 RemoteConfigInitializer (F)
@@ -126,7 +126,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 23 NetworkInfo (F)
   r.registerFactory(
     networkKeys.NetworkInfo,
-    () => new NetworkInfo(r.get(networkKeys.InternetReachability)),
+    () => new (networkModule.get().NetworkInfo)(r.get(networkKeys.InternetReachability)),
   );
   // 24 ForceUpgradeService (F)
   r.registerFactory(
@@ -176,11 +176,14 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
       ),
   );
   // 33 ApiCallHandler (S)
-  r.get(networkKeys.ApiClient);
-  r.registerSingleton(
-    networkKeys.ApiCallHandler,
-    new ApiCallHandler(r.get(networkKeys.NetworkInfo), r.get(AppLogger)),
-  );
+  // Brings the API client and the reachability checker into being with it.
+  networkModule.whenLoaded(() => {
+    r.get(networkKeys.ApiClient);
+    r.registerSingleton(
+      networkKeys.ApiCallHandler,
+      new (networkModule.get().ApiCallHandler)(r.get(networkKeys.NetworkInfo), r.get(AppLogger)),
+    );
+  });
   // 34 TransferRepo (F)
   r.registerFactory(
     transfersKeys.TransferRepo,

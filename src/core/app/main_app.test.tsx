@@ -108,8 +108,10 @@ describe("MainApp", () => {
     return { router, ...view };
   }
 
-  it("shows the splash in Arabic, right to left, and starts remote configuration once without waiting", () => {
+  it("shows the splash in Arabic, right to left, and starts remote configuration once after the first paint", async () => {
     const { rerender, router } = renderApp();
+    // not before the frame with the splash has been painted
+    expect(initialize).not.toHaveBeenCalled();
     expect(document.querySelector('[data-route="SplashRoute"]')).toHaveTextContent("SplashRoute");
     expect(document.documentElement).toHaveAttribute("lang", "ar");
     expect(document.documentElement).toHaveAttribute("dir", "rtl");
@@ -119,6 +121,9 @@ describe("MainApp", () => {
         <MainApp router={router} />
       </AppRoot>,
     );
+    await waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
+    // and never a second time
+    await new Promise((done) => setTimeout(done, 50));
     expect(initialize).toHaveBeenCalledTimes(1);
   });
 

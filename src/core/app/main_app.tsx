@@ -169,6 +169,52 @@ function useGalleryOpen(): boolean {
   return open;
 }
 
+/** How long to wait for the browser to report its first paint before going on. */
+const FIRST_PAINT_WAIT_MS = 2000;
+
+function firstPaintDone(): boolean {
+  try {
+    return performance.getEntriesByType("paint").length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs `task` once the page's first paint is done. Where the browser does not report
+ * paints, it runs after the next frame (or after `FIRST_PAINT_WAIT_MS` at most).
+ */
+export function afterFirstPaint(task: () => void): void {
+  let done = false;
+  let observer: PerformanceObserver | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+    setTimeout(task, 0);
+  };
+  if (firstPaintDone()) {
+    run();
+    return;
+  }
+  const reportsPaints =
+    typeof PerformanceObserver === "function" &&
+    PerformanceObserver.supportedEntryTypes?.includes("paint") === true;
+  if (reportsPaints) {
+    observer = new PerformanceObserver(() => {
+      if (firstPaintDone()) run();
+    });
+    observer.observe({ type: "paint", buffered: true });
+    timer = setTimeout(run, FIRST_PAINT_WAIT_MS);
+  } else if (typeof requestAnimationFrame === "function") {
+    requestAnimationFrame(run);
+  } else {
+    run();
+  }
+}
+
 /** The root view: app-wide controllers, theme, the router's pages, dialogs and toasts. */
 export function MainApp({ router: given, backHandlerDeps }: MainAppProps) {
   const [router] = useState(() => given ?? serviceLocator.get(AppRouter));
@@ -183,15 +229,18 @@ export function MainApp({ router: given, backHandlerDeps }: MainAppProps) {
   useEffect(() => {
     if (remoteConfigStarted.current) return;
     remoteConfigStarted.current = true;
-    // Never awaited: the splash and every screen run while remote configuration loads.
-    try {
-      serviceLocator
-        .get(RemoteConfigInitializer)
-        .initialize()
-        .catch((error: unknown) => devLog.warn("Remote configuration did not initialise", error));
-    } catch (error) {
-      devLog.warn("Remote configuration did not initialise", error);
-    }
+    // Never awaited: the splash and every screen run while remote configuration loads. Its
+    // fetch waits for the first paint, so that it never competes with the first screen.
+    afterFirstPaint(() => {
+      try {
+        serviceLocator
+          .get(RemoteConfigInitializer)
+          .initialize()
+          .catch((error: unknown) => devLog.warn("Remote configuration did not initialise", error));
+      } catch (error) {
+        devLog.warn("Remote configuration did not initialise", error);
+      }
+    });
   }, []);
 
   useEffect(() => {

@@ -1,0 +1,81 @@
+import { expect, test } from "./fixtures";
+import { CUSTOMER, fillSignIn, route } from "./sign_in_steps";
+
+// What a careful host sends with the page: nothing inline may run or style it.
+const STRICT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join("; ");
+
+test.describe("start-up", () => {
+  test("splash, login and sign-in need nothing inline; no backend call and no remote configuration before the first paint", async ({
+    page,
+    sandbox,
+  }) => {
+    await page.route(`${sandbox.url}/`, async (request) => {
+      const response = await request.fetch();
+      await request.fulfill({
+        response,
+        headers: { ...response.headers(), "content-security-policy": STRICT_POLICY },
+      });
+    });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __violations: string[] }).__violations = seen;
+      document.addEventListener("securitypolicyviolation", (e) =>
+        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    const scripts = new Map<string, Record<string, string>>();
+    page.on("response", (response) => {
+      if (response.request().resourceType() === "script") {
+        scripts.set(new URL(response.url()).pathname, response.headers());
+      }
+    });
+
+    // A slow phone's CPU, so that what runs before the first paint shows as such.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    // The real clock (the splash's 2.5 s pass on their own): the page's paint and resource
+    // timings are what this test reads.
+    await page.goto("/");
+    await expect(route(page, "SplashRoute")).toBeVisible();
+    // the splash asks the backend nothing
+    expect((await sandbox.log()).filter((r) => r.path.startsWith("/v1/"))).toEqual([]);
+    await expect(route(page, "LoginRoute")).toBeVisible({ timeout: 10_000 });
+    expect((await sandbox.log()).filter((r) => r.path.startsWith("/v1/"))).toEqual([]);
+
+    // remote configuration waited for the first paint
+    const timing = await page.evaluate(() => {
+      const paint = performance.getEntriesByName("first-paint")[0]?.startTime;
+      const fetches = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.endsWith("/remote-config.json"))
+        .map((e) => e.startTime);
+      return { paint, first: Math.min(...fetches), count: fetches.length };
+    });
+    expect(timing.paint).toBeDefined();
+    expect(timing.count).toBeGreaterThanOrEqual(1);
+    expect(timing.first).toBeGreaterThanOrEqual(timing.paint as number);
+
+    // the first bundle came compressed and may be kept for a year
+    const entry = [...scripts].find(([path]) => /^\/assets\/index-[\w-]+\.js$/.test(path));
+    expect(entry).toBeDefined();
+    expect(entry?.[1]["content-encoding"]).toBe("br");
+    expect(entry?.[1]["cache-control"]).toBe("public, max-age=31536000, immutable");
+
+    // and the sign-in still works under the same policy, its first backend call being the sign-in
+    await fillSignIn(page, CUSTOMER.identifier, CUSTOMER.password);
+    await route(page, "LoginRoute").getByTestId("login-submit").click();
+    await expect(route(page, "OverviewRoute")).toBeVisible();
+    const calls = (await sandbox.log()).filter((r) => r.path.startsWith("/v1/"));
+    expect(calls[0]).toMatchObject({ method: "POST", path: "/v1/auth/login-mobile" });
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+  });
+});
