@@ -45,6 +45,9 @@ describe("ServiceRegistry", () => {
     expect(() => registry.get(ClockToken)).toThrow(/"Clock" is not registered/);
     expect(() => registry.get(Api)).toThrow(/"Api" is not registered/);
     expect(registry.isRegistered(ClockToken)).toBe(false);
+    // a class looked up where a token of its name is registered: the message says which to use
+    registry.registerFactory(createToken<Api>("Api"), () => new Api({ now: () => 0 }));
+    expect(() => registry.get(Api)).toThrow(/"Api" is registered under its token, not its class/);
   });
 
   it("refuses a second registration and forgets everything on reset", () => {

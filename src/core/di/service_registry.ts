@@ -76,11 +76,7 @@ export class ServiceRegistry {
 
   get<T>(key: ServiceKey<T>): T {
     const registration = this.#registrations.get(key);
-    if (registration === undefined) {
-      throw new Error(
-        `serviceLocator: "${nameOf(key)}" is not registered; register it in configureDependencies before looking it up`,
-      );
-    }
+    if (registration === undefined) throw this.#notRegistered(key);
     switch (registration.kind) {
       case "factory":
         return registration.build() as T;
@@ -101,6 +97,24 @@ export class ServiceRegistry {
         return registration.instance as T;
       }
     }
+  }
+
+  #notRegistered(key: ServiceKey<unknown>): Error {
+    // A class looked up where its token is registered (services loaded on demand are
+    // registered under their feature's keys): say so, since the class name alone reads the same.
+    if (typeof key === "function") {
+      const token = [...this.#registrations.keys()].find(
+        (k) => typeof k !== "function" && k.tokenName === key.name,
+      );
+      if (token !== undefined) {
+        return new Error(
+          `serviceLocator: "${key.name}" is registered under its token, not its class: look it up with the feature's key (for example authKeys.${key.name})`,
+        );
+      }
+    }
+    return new Error(
+      `serviceLocator: "${nameOf(key)}" is not registered; register it in configureDependencies before looking it up`,
+    );
   }
 
   isRegistered<T>(key: ServiceKey<T>): boolean {

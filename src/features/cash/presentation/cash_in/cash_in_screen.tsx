@@ -1,4 +1,4 @@
-import { CustomerAccountsController, UserAccountsController, UserAccountsEvent } from "@/core/accounts";
+import { accountsKeys, CustomerAccountsController, UserAccountsController, UserAccountsEvent } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
 import { useRouter } from "@/core/router";
@@ -47,11 +47,11 @@ export function CashInScreen() {
 
 const controllers = {
   [USER_ACCOUNTS_CONTROLLER]: () => {
-    const controller = serviceLocator.get(UserAccountsController);
+    const controller = serviceLocator.get(accountsKeys.UserAccountsController);
     void controller.add(UserAccountsEvent.getUserAccounts({ type: "agent", identifier: null }));
     return controller;
   },
-  [CUSTOMER_ACCOUNTS_CONTROLLER]: () => serviceLocator.get(CustomerAccountsController),
+  [CUSTOMER_ACCOUNTS_CONTROLLER]: () => serviceLocator.get(accountsKeys.CustomerAccountsController),
   [CASH_IN_CONTROLLER]: () => serviceLocator.get(cashKeys.CashInController),
 };
 

@@ -1,9 +1,10 @@
 import { useRef, useState } from "react";
 import {
+  accountsKeys,
   type CustomerAccountModel,
-  CustomerAccountsController,
+  type CustomerAccountsController,
   CustomerAccountsEvent,
-  UserAccountsController,
+  type UserAccountsController,
   UserAccountsEvent,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
@@ -65,12 +66,12 @@ export function CashInViaQrScreen({ customerAccountNumber }: CashInViaQrScreenPr
 function viaQrControllers(identifier: string) {
   return {
     [USER_ACCOUNTS_CONTROLLER]: () => {
-      const controller = serviceLocator.get(UserAccountsController);
+      const controller = serviceLocator.get(accountsKeys.UserAccountsController);
       void controller.add(UserAccountsEvent.getUserAccounts({ type: "agent", identifier: null }));
       return controller;
     },
     [CUSTOMER_ACCOUNTS_CONTROLLER]: () => {
-      const controller = serviceLocator.get(CustomerAccountsController);
+      const controller = serviceLocator.get(accountsKeys.CustomerAccountsController);
       void controller.add(CustomerAccountsEvent.getCustomerAccounts({ identifier }));
       return controller;
     },
