@@ -1,3 +1,4 @@
+import { createToken } from "@/core/di";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
 import type { PinRequestModel } from "../data/pin_request_model";
@@ -7,3 +8,4 @@ export interface PinRepo {
   validatePin(request: PinRequestModel): Promise<ApiResultV2<ApiResponseModel<boolean>>>;
 }
 
+export const PinRepo = createToken<PinRepo>("PinRepo");
