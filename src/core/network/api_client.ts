@@ -141,12 +141,22 @@ export class ApiClient {
   }
 
   /** The readers of the sign-up answers come from the sign-in feature, which owns the records. */
-  initialSignUp<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customers/initial-register", body }, readData, typeArg);
+  initialSignUp<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/customers/initial-register", body, idempotencyKey }, readData, typeArg);
   }
 
-  completeSignUp<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customers/complete-register", body }, readData, typeArg);
+  completeSignUp<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/customers/complete-register", body, idempotencyKey }, readData, typeArg);
   }
 
   /** A multipart upload to the file store; the browser writes the form's boundary itself. */
@@ -155,9 +165,17 @@ export class ApiClient {
     documentType: string,
     readData: (data: unknown) => T,
     typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
     return this.send(
-      { method: "POST", path: "/files", query: { documentType }, body: form, timeoutMs: UPLOAD_TIMEOUT_MS },
+      {
+        method: "POST",
+        path: "/files",
+        query: { documentType },
+        body: form,
+        timeoutMs: UPLOAD_TIMEOUT_MS,
+        idempotencyKey,
+      },
       readData,
       typeArg,
     );
@@ -173,8 +191,13 @@ export class ApiClient {
     return this.send({ method: "POST", path: "/auth/login-mobile", body, idempotencyKey }, readData, typeArg);
   }
 
-  validatePin<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customer-accounts/validate-pin", body }, readData, typeArg);
+  validatePin<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/customer-accounts/validate-pin", body, idempotencyKey }, readData, typeArg);
   }
 
   /** The cash-in quote; the reader of its data comes from the cash feature. */
