@@ -5,7 +5,6 @@ export interface SeenRequest {
   /** Path under the base URL with the query, e.g. "/v1/items?i=3". */
   readonly url: string;
   readonly authorization: string | null;
-  readonly idempotencyKey: string | null;
   readonly body: unknown;
 }
 
@@ -29,12 +28,10 @@ export function createFakeTransport(handle: (req: SeenRequest) => FakeAnswer | P
     );
     for (const [k, v] of Object.entries(config.params ?? {})) full.searchParams.set(k, String(v));
     const auth = config.headers.get("Authorization");
-    const key = config.headers.get("Idempotency-Key");
     const req: SeenRequest = {
       method: (config.method ?? "get").toUpperCase(),
       url: `${full.pathname}${full.search}`,
       authorization: typeof auth === "string" ? auth : null,
-      idempotencyKey: typeof key === "string" ? key : null,
       body: typeof config.data === "string" ? JSON.parse(config.data) : (config.data ?? null),
     };
     seen.push(req);

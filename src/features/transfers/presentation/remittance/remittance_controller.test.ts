@@ -127,7 +127,7 @@ describe("remittance requests", () => {
   it("asks the bank list with a plain GET", async () => {
     const w = world(() => ok([{ id: "b1", name: "Bank of Khartoum", code: "BOK" }]));
     expect(await w.controller.loadBanks()).toBe("loaded");
-    expect(w.t.seen.map((r) => `${r.method} ${r.url} ${r.idempotencyKey}`)).toEqual([
+    expect(w.t.seen.map((r, i) => `${r.method} ${r.url} ${w.t.idempotencyKeys[i]}`)).toEqual([
       "GET /v1/banks/remittance/dropdown null",
     ]);
     expect(w.controller.state.banks).toEqual([BANK]);
@@ -260,7 +260,7 @@ describe("idempotency keys of the two steps", () => {
     w.controller.seed(seededConfirmationState(completeRequestFrom(filled()), priced(), "210101"));
     await w.controller.complete();
     await w.controller.complete();
-    const [a, b] = w.t.seen.map((r) => r.idempotencyKey);
+    const [a, b] = w.t.idempotencyKeys;
     expect(a).toMatch(/^key-/);
     expect(a === b).toBe(same);
   });
@@ -271,7 +271,7 @@ describe("idempotency keys of the two steps", () => {
     fill(w.controller);
     await w.controller.initiate();
     await w.controller.initiate();
-    const [a, b] = w.t.seen.map((r) => r.idempotencyKey);
+    const [a, b] = w.t.idempotencyKeys;
     expect(a === b).toBe(same);
   });
 
@@ -282,7 +282,7 @@ describe("idempotency keys of the two steps", () => {
     await w.controller.initiate();
     w.controller.setAmount(300);
     await w.controller.initiate();
-    const [a, b] = w.t.seen.map((r) => r.idempotencyKey);
+    const [a, b] = w.t.idempotencyKeys;
     expect(a).not.toBe(b);
   });
 });

@@ -37,6 +37,7 @@ type Step = "initiate" | "complete";
  */
 export class RemittanceController extends Controller<RemittanceState> {
   readonly #keys: Record<Step, IdempotencyKey | null> = { initiate: null, complete: null };
+  #bankListFailed = false;
 
   constructor(
     private readonly initiateUseCase: InitiateCustomerRemittanceUseCase,
@@ -74,8 +75,14 @@ export class RemittanceController extends Controller<RemittanceState> {
     } catch {
       outcome = "failed";
     }
+    this.#bankListFailed = outcome === "failed";
     this.emit(this.state.copyWith({ banks, isLoadingBanks: false }));
     return outcome;
+  }
+
+  /** Whether the last bank-list load failed; read when `isLoadingBanks` turns false. */
+  get bankListFailed(): boolean {
+    return this.#bankListFailed;
   }
 
   setBeneficiaryName(text: string): void {
