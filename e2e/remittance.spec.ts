@@ -167,6 +167,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await fillForm(page, "250.5");
       await submitToConfirmation(page);
       await route(page, "RemittanceConfirmationRoute").getByTestId("remittance-cancel").click();
+      await expect(route(page, "RemittanceConfirmationRoute")).toHaveCount(0);
       const form = route(page, "RemittanceRoute");
       await expect(form.getByTestId("remittance-form")).toBeVisible();
       await expect(form.getByTestId("remittance-name")).toHaveValue(RECEIVER.name);
@@ -181,6 +182,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       // Submitting again prices it again, the amount as a decimal number.
       await sandbox.clearLog();
       await submitToConfirmation(page);
+      await expect(route(page, "RemittanceConfirmationRoute")).toHaveCount(1);
       const [again] = posts(await sandbox.log(), INITIATE);
       expect(JSON.stringify(again.body)).toContain('"amount":250.5');
     });
