@@ -161,6 +161,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   );
   // 25 MoneyOutRemoteDataSource (F)
   // 26 RemittanceRemoteDataSource (F)
+  r.registerFactory(
+    transfersKeys.RemittanceRemoteDataSource,
+    () => new (transfersModule.get().RemittanceRemoteDataSource)(r.get(ApiClient)),
+  );
   // 27 CashOutRemoteDataSource (F)
   // 28 CashInRemoteDataSource (F)
   r.registerFactory(
@@ -202,6 +206,14 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
       ),
   );
   // 35 RemittanceRepo (F)
+  r.registerFactory(
+    transfersKeys.RemittanceRepo,
+    () =>
+      new (transfersModule.get().RemittanceRepoImpl)(
+        r.get(transfersKeys.RemittanceRemoteDataSource),
+        r.get(ApiCallHandler),
+      ),
+  );
   // 36 SplashController (F)
   r.registerFactory(SplashController, () => new SplashController(r.get(AuthLocalDataSource)));
   // 37 ValidatePinUseCase (F)
@@ -258,7 +270,15 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   );
   // 48 MoneyOutRepo (F)
   // 49 InitiateCustomerRemittanceUseCase (F)
+  r.registerFactory(
+    transfersKeys.InitiateCustomerRemittanceUseCase,
+    () => new (transfersModule.get().InitiateCustomerRemittanceUseCase)(r.get(transfersKeys.RemittanceRepo)),
+  );
   // 50 CompleteCustomerRemittanceUseCase (F)
+  r.registerFactory(
+    transfersKeys.CompleteCustomerRemittanceUseCase,
+    () => new (transfersModule.get().CompleteCustomerRemittanceUseCase)(r.get(transfersKeys.RemittanceRepo)),
+  );
   // 51 AccountsRepo (F)
   r.registerFactory(
     AccountsRepo,
@@ -336,6 +356,15 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 71 GetUserAccountsUseCase (F)
   r.registerFactory(GetUserAccountsUseCase, () => new GetUserAccountsUseCase(r.get(AccountsRepo)));
   // 72 RemittanceController (F)
+  r.registerFactory(
+    transfersKeys.RemittanceController,
+    () =>
+      new (transfersModule.get().RemittanceController)(
+        r.get(transfersKeys.InitiateCustomerRemittanceUseCase),
+        r.get(transfersKeys.CompleteCustomerRemittanceUseCase),
+        r.get(transfersKeys.RemittanceRemoteDataSource),
+      ),
+  );
   // 73 LoginController (F)
   r.registerFactory(
     LoginController,

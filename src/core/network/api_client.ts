@@ -231,6 +231,38 @@ export class ApiClient {
   getOtpsByCif<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
     return this.send({ method: "GET", path: `/otps/by-cif/${cif}` }, readData, typeArg);
   }
+
+  /** Prices a remittance to a bank; body and reader come from the transfers feature. */
+  initiateCustomerRemittance<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/transactions/customer-remittance/initiate", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
+  }
+
+  /** Carries a priced remittance out; the same key goes with every re-send of one confirmation. */
+  completeCustomerRemittance<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/transactions/customer-remittance/complete", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
+  }
+
+  getRemittanceBanks<T>(readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "GET", path: "/banks/remittance/dropdown" }, readData, typeArg);
+  }
 }
 
 /** A fresh copy of a JSON body, so the caller's record is never the object that gets sent. */
