@@ -6,6 +6,9 @@ import { tr } from "./translations";
 const BY_CIF = "/v1/customer-accounts/by-cif";
 const REFRESH = "/v1/auth/refresh";
 const LOGIN = "/v1/auth/login-mobile";
+const VALIDATE_PIN = "/v1/customer-accounts/validate-pin";
+/** Another customer of the sandbox, whose PIN typed on this phone lets the signed-in user act once. */
+const HOLDER = { identifier: "912222222", pin: "5678", walletNumber: "1003001", glCode: "210101" } as const;
 
 async function openBalance(page: Page) {
   await appHooks(page).evaluate((z) => void z.router.push(z.routes.BalanceRoute));
@@ -66,6 +69,48 @@ test.describe("hardening of the HTTP layer", () => {
     expect(arrivals.filter((r) => !r.replayed)).toHaveLength(1);
     const state = await sandbox.state();
     expect(state.sessions).toBe(1);
+  });
+
+  test("a PIN check whose answer is lost, typed again, goes under the same key and is acted on once", async ({ page, sandbox }) => {
+    await signIn(page);
+    await appHooks(page).evaluate((z, h) => {
+      const pinRoute = z.routes.PinRoute as (args: Record<string, unknown>) => unknown;
+      void z.router.push(
+        pinRoute({ identifier: h.identifier, accountNumber: h.walletNumber, accountGl: h.glCode, destination: z.routes.AboutUsRoute }),
+      );
+    }, HOLDER);
+    const pin = route(page, "PinRoute");
+    await expect(pin).toBeVisible();
+    // The service checks the PIN and records the holder's consent, then the answer is lost; the
+    // browser's own re-sends of the request are dropped too, so the app sees no answer at all.
+    await sandbox.next({ method: "POST", path: VALIDATE_PIN, dropAfter: true });
+    await sandbox.next({ method: "POST", path: VALIDATE_PIN, drop: true, times: 20 });
+    await sandbox.clearLog();
+    const type = async () => {
+      for (const digit of HOLDER.pin) await pin.getByTestId(`pin-key-${digit}`).click();
+    };
+    await type();
+    const dialog = page.getByTestId("error-dialog");
+    await expect(dialog).toBeVisible();
+    await expect(pin.getByTestId("pin-dots")).toHaveAttribute("data-filled", "0");
+    await dialog.getByTestId("error-dialog-got-it").click();
+    // Drops left over for re-sends go: the next arrival reaches the service.
+    await page.request.delete(`${sandbox.url}/__control/next`);
+
+    await type();
+    await expect(route(page, "AboutUsRoute")).toBeVisible();
+    const arrivals = (await sandbox.log()).filter((r) => r.method === "POST" && r.path === VALIDATE_PIN);
+    expect(arrivals.length).toBeGreaterThanOrEqual(2);
+    expect(arrivals.map((r) => r.body)).toEqual(
+      arrivals.map(() => ({ Pin: HOLDER.pin, identifier: HOLDER.identifier, WalletNumber: HOLDER.walletNumber, glCode: HOLDER.glCode })),
+    );
+    const keys = new Set(arrivals.map((r) => r.headers["idempotency-key"]));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toMatch(/^[0-9a-f-]{36}$/);
+    // The last arrival was answered from the first one's answer; the consent was given once.
+    expect(arrivals.at(-1)?.replayed).toBe(true);
+    const { store } = (await sandbox.state()) as { store: { pinConsents?: unknown[] } };
+    expect(store.pinConsents).toHaveLength(1);
   });
 
   test("an 8 MB answer shows the failure text and the app stays usable", async ({ page, sandbox }) => {

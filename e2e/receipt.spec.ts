@@ -114,9 +114,10 @@ test.describe("receipt of a completed transfer", () => {
     const png = await download(page, "receipt-share");
     expect(png.name).toBe("zemora_receipt_815.png");
     expect(pngWidth(png.path)).toBe(1200);
-    await expect(page.getByTestId("toast-success")).toContainText(
-      tr("ar", "receipt_shared_successfully"),
-    );
+    // The PDF's toast may still be up: the share's joins it rather than replacing it.
+    await expect(
+      page.getByTestId("toast-success").filter({ hasText: tr("ar", "receipt_shared_successfully") }),
+    ).toBeVisible();
     // the capture card is gone once the share is over
     await expect(page.getByTestId("receipt-capture-card")).toHaveCount(0);
     await expect(page.getByTestId("receipt-share")).toBeEnabled();
@@ -186,6 +187,41 @@ test.describe("receipt with bad input", () => {
     expect(text.replace(/\s/g, "")).toContain("1,000,000,000,000,000,000,000.00");
     expect(text).not.toContain("Service Fee");
     expect(pdfPages(pdf.path)).toBe("1");
+  });
+
+  test("its toasts stand at the top centre, titled, beside each other, and close after 3 s and 4 s", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript(() => {
+      HTMLCanvasElement.prototype.toBlob = (callback: BlobCallback) => {
+        callback(null);
+      };
+    });
+    await openReceipt(page, receipt815);
+    const region = page.getByTestId("toast-region-top");
+    await download(page, "receipt-download");
+    const success = region.getByTestId("toast-success");
+    await expect(success.getByTestId("toast-title")).toHaveText(tr("ar", "pdf_generated_successfully"));
+    await expect(success.getByTestId("toast-message")).toHaveCount(0);
+    const shownAt = Date.now();
+    await page.getByTestId("receipt-share").click();
+    const failure = region.getByTestId("toast-error");
+    await expect(failure.getByTestId("toast-title")).toHaveText(tr("ar", "failed_to_share_receipt"));
+    await expect(failure.getByTestId("toast-message")).toHaveText("Error: Failed to capture receipt image");
+    // The failure did not dismiss the success toast shown before it.
+    if (Date.now() - shownAt < 2500) await expect(success).toBeVisible();
+
+    // Centred across the screen.
+    const toast = await failure.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(toast).not.toBeNull();
+    if (toast) expect(Math.abs(toast.x + toast.width / 2 - width / 2)).toBeLessThanOrEqual(2);
+    expect(toast?.y ?? 999).toBeLessThan(100);
+
+    // Each closes by itself: the success within 3 s of its showing, the failure within 4 s.
+    await expect(success).toHaveCount(0, { timeout: 5000 });
+    await expect(failure).toHaveCount(0, { timeout: 6000 });
   });
 
   test("a capture that yields nothing reports the failure", async ({ page }) => {

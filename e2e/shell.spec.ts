@@ -31,7 +31,7 @@ test.describe("start-up", () => {
     expect(await appHooks(page).evaluate((z) => z.i18n.language())).toBe("ar");
   });
 
-  test("unreadable saved settings, tokens and remote values read as absent and the app still starts", async ({
+  test("unreadable saved settings and remote values read as absent, unreadable tokens raise a read error, and the app still starts", async ({
     page,
     sandbox,
   }) => {
@@ -59,12 +59,19 @@ test.describe("start-up", () => {
     await expect(page.locator("html")).not.toHaveAttribute("data-theme", "dark");
     const hooks = appHooks(page);
     expect(await hooks.evaluate((z) => z.i18n.language())).toBe("ar");
+    // An entry that is there but cannot be read is an error for the caller, never "absent".
     expect(
-      await hooks.evaluate(async (z) => [
-        await z.secureStore.read("accessToken"),
-        await z.secureStore.read("refresh-token"),
-      ]),
-    ).toEqual([null, null]);
+      await hooks.evaluate(async (z) =>
+        Promise.all(
+          ["accessToken", "refresh-token"].map((key) =>
+            z.secureStore.read(key).then(
+              (value) => `read ${String(value)}`,
+              (error: Error) => error.name,
+            ),
+          ),
+        ),
+      ),
+    ).toEqual(["SecureStoreReadError", "SecureStoreReadError"]);
     // with no readable tokens the splash goes on to the login, still in Arabic
     await expect(route(page, "LoginRoute")).toBeVisible({ timeout: 15_000 });
     await expectDocument(page, "ar");

@@ -290,9 +290,10 @@ for (const lang of ["ar", "en"] as const) {
     const amount = (await receipt.getByTestId("receipt-amount").textContent()) ?? "";
     const pdf = await download("receipt-download");
     expect(pdf.name).toBe(`zemora_receipt_${reference}.pdf`);
-    await expect(page.getByTestId("toast-success")).toContainText(
-      tr(lang, "pdf_generated_successfully"),
-    );
+    // The receipt's toasts join those still on screen rather than replacing them.
+    await expect(
+      page.getByTestId("toast-success").filter({ hasText: tr(lang, "pdf_generated_successfully") }),
+    ).toBeVisible();
     // the receipt issue's checks of the file: one A4 page holding the line's reference and amount
     const text = execFileSync("/usr/bin/pdftotext", ["-layout", pdf.path, "-"], {
       encoding: "utf8",
@@ -312,9 +313,10 @@ for (const lang of ["ar", "en"] as const) {
     const png = await download("receipt-share");
     expect(png.name).toBe(`zemora_receipt_${reference}.png`);
     expect(readFileSync(png.path).readUInt32BE(16)).toBe(1200);
-    await expect(page.getByTestId("toast-success")).toContainText(
-      tr(lang, "receipt_shared_successfully"),
-    );
+    // The receipt's toasts join those still on screen rather than replacing them.
+    await expect(
+      page.getByTestId("toast-success").filter({ hasText: tr(lang, "receipt_shared_successfully") }),
+    ).toBeVisible();
     await expect(receipt.getByTestId("receipt-capture-card")).toHaveCount(0);
     await expect(receipt.getByTestId("receipt-share")).toBeEnabled();
 

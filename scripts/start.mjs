@@ -1,13 +1,18 @@
 #!/usr/bin/env node
-// `npm start`: the test-mode app served by the local sandbox on one origin.
+// `npm start`: the app as it ships (production mode, without the test hooks) served by the local
+// sandbox on one origin, at http://127.0.0.1:5180/ or on the port given in PORT.
 import { spawn } from "node:child_process";
 import { tsImport } from "tsx/esm/api";
-import { buildTestApp, ROOT } from "./lib/tools.mjs";
+import { buildStartApp, ROOT } from "./lib/tools.mjs";
 
 const HOST = "127.0.0.1";
-const PORT = 5180;
+const PORT = process.env.PORT ? Number(process.env.PORT) : 5180;
+if (!Number.isInteger(PORT) || PORT < 1 || PORT > 65535) {
+  console.error(`npm start: PORT must be a port number (1 to 65535), not "${process.env.PORT}"`);
+  process.exit(2);
+}
 
-const built = await buildTestApp();
+const built = await buildStartApp();
 if (built !== 0) {
   console.error("the app did not build; fix the errors above and run npm start again");
   process.exit(built);
@@ -18,7 +23,7 @@ const { DEMO_CUSTOMER } = await tsImport("../sandbox/seed.ts", import.meta.url);
 
 const child = spawn(process.execPath, ["--import", "tsx", "sandbox/main.ts"], {
   cwd: ROOT,
-  env: { ...process.env, HOST, PORT: String(PORT), STATIC_DIR: "dist-test" },
+  env: { ...process.env, HOST, PORT: String(PORT), STATIC_DIR: "dist-start" },
   stdio: ["ignore", "pipe", "inherit"],
 });
 

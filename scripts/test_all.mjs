@@ -3,16 +3,16 @@
 // where it cannot mean anything (browser tests without a test build).
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
+import { ensureSystemPackages } from "./lib/system_packages.mjs";
 import { buildTestApp, findChromium, npx, ROOT, run } from "./lib/tools.mjs";
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    "npm test: no Chromium found. Install the system package (apt-get install chromium) " +
-      "or point CHROMIUM_PATH at a Chromium binary.",
-  );
+// Chromium, poppler-utils and ffmpeg: installed here when missing (as root, with apt-get);
+// otherwise the exact command to run is printed.
+if (!ensureSystemPackages()) {
+  console.error("npm test: stopped before the checks; install the packages above first.");
   process.exit(1);
 }
+const chromium = findChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 // Stale reports from an earlier run must not count as this run's results.

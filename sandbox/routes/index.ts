@@ -7,12 +7,13 @@ import * as files from "./files";
 import * as health from "./health";
 import * as otps from "./otps";
 import * as pin from "./pin";
+import * as remittance from "./remittance";
 import * as signUp from "./sign_up";
 import * as statements from "./statements";
 import * as transfers from "./transfers";
 
 /** Every endpoint module of the sandbox; add yours to the list. */
-const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authLogin, authRefresh, accounts, files, signUp, pin, otps, statements, cashIn, transfers];
+const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authLogin, authRefresh, accounts, files, signUp, pin, otps, statements, cashIn, transfers, remittance];
 
 export function registerRoutes(app: SandboxApp, ctx: SandboxContext): void {
   for (const module of modules) module.register(app, ctx);

@@ -53,6 +53,24 @@ export function isStale(outDir) {
   return APP_SOURCES.some((p) => newestMtime(join(ROOT, p)) > built);
 }
 
+/**
+ * The app as it ships (production mode, no test hooks) but talking to the local sandbox: the
+ * relative "/v1" and the sandbox's remote config, as the start-up bench builds it. In dist-start/.
+ */
+export async function buildStartApp() {
+  if (!isStale("dist-start")) return 0;
+  console.log("building the app (production mode, sandbox base URL) into dist-start/ ...");
+  return npx(["vite", "build", "--mode", "production", "--outDir", "dist-start", "--emptyOutDir"], {
+    env: {
+      ...process.env,
+      VITE_FLAVOR: "prod",
+      VITE_API_BASE_URL_DEV: "/v1",
+      VITE_API_BASE_URL_PROD: "/v1",
+      VITE_REMOTE_CONFIG_URL: "/remote-config.json",
+    },
+  });
+}
+
 /** The app in test mode (relative "/v1", local remote config, test hooks) in dist-test/. */
 export async function buildTestApp({ force = false } = {}) {
   if (!force && !isStale("dist-test")) return 0;

@@ -139,6 +139,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   );
   // 25 MoneyOutRemoteDataSource (F)
   // 26 RemittanceRemoteDataSource (F)
+  r.registerFactory(
+    transfersKeys.RemittanceRemoteDataSource,
+    () => new (transfersModule.get().RemittanceRemoteDataSource)(r.get(ApiClient)),
+  );
   // 27 CashOutRemoteDataSource (F)
   // 28 CashInRemoteDataSource (F)
   r.registerFactory(
@@ -194,6 +198,14 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
       ),
   );
   // 35 RemittanceRepo (F)
+  r.registerFactory(
+    transfersKeys.RemittanceRepo,
+    () =>
+      new (transfersModule.get().RemittanceRepoImpl)(
+        r.get(transfersKeys.RemittanceRemoteDataSource),
+        r.get(ApiCallHandler),
+      ),
+  );
   // 36 SplashController (F)
   r.registerFactory(
     authKeys.SplashController,
@@ -263,7 +275,15 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   );
   // 48 MoneyOutRepo (F)
   // 49 InitiateCustomerRemittanceUseCase (F)
+  r.registerFactory(
+    transfersKeys.InitiateCustomerRemittanceUseCase,
+    () => new (transfersModule.get().InitiateCustomerRemittanceUseCase)(r.get(transfersKeys.RemittanceRepo)),
+  );
   // 50 CompleteCustomerRemittanceUseCase (F)
+  r.registerFactory(
+    transfersKeys.CompleteCustomerRemittanceUseCase,
+    () => new (transfersModule.get().CompleteCustomerRemittanceUseCase)(r.get(transfersKeys.RemittanceRepo)),
+  );
   // 51 AccountsRepo (F)
   r.registerFactory(
     accountsKeys.AccountsRepo,
@@ -366,6 +386,15 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new (accountsModule.get().GetUserAccountsUseCase)(r.get(accountsKeys.AccountsRepo)),
   );
   // 72 RemittanceController (F)
+  r.registerFactory(
+    transfersKeys.RemittanceController,
+    () =>
+      new (transfersModule.get().RemittanceController)(
+        r.get(transfersKeys.InitiateCustomerRemittanceUseCase),
+        r.get(transfersKeys.CompleteCustomerRemittanceUseCase),
+        r.get(transfersKeys.RemittanceRemoteDataSource),
+      ),
+  );
   // 73 LoginController (F)
   r.registerFactory(
     authKeys.LoginController,

@@ -11,6 +11,12 @@ import {
   RouterView,
   SettingsRoute,
 } from "@/core/router";
+import { serviceLocator } from "@/core/di";
+import { SharedHttpClient } from "@/core/network/shared_http_client";
+import { installPlatform } from "@/core/platform";
+import { createFakePlatform } from "@/core/platform/fake_platform";
+import { configureDependencies } from "./configure_dependencies";
+import { cashModule, transfersModule } from "./feature_modules";
 import { buildPlaceholderRouteTable, buildRouteTable } from "./route_table";
 
 function kindOf(e: RouteEntry): string {
@@ -100,6 +106,43 @@ describe("the route table", () => {
   });
 });
 
+describe("the pages given a controller by their route", () => {
+  const withProvider = () =>
+    buildRouteTable()
+      .flatMap((e) => [e, ...(e.children ?? [])])
+      .filter((e) => e.page.type === "instantWithProvider");
+
+  beforeEach(() => {
+    installPlatform(createFakePlatform());
+    configureDependencies(serviceLocator);
+  });
+  afterEach(() => {
+    serviceLocator.reset();
+    installPlatform(null);
+    SharedHttpClient.reset();
+  });
+
+  it("each opens with a new controller of its kind from the registry", async () => {
+    // As the flow's screens do before they render.
+    await Promise.all([cashModule.load(), transfersModule.load()]);
+    const entries = withProvider();
+    expect(entries.map((e) => e.name)).toEqual([
+      "AToAConfirmTransactionRoute",
+      "ConfirmTransactionRoute",
+      "CashInConfirmationRoute",
+    ]);
+    for (const e of entries) {
+      const kind = e.page as Extract<RouteEntry["page"], { type: "instantWithProvider" }>;
+      const first = kind.create() as { constructor: { name: string }; close(): void };
+      const second = kind.create() as { close(): void };
+      expect(first.constructor.name).toBe(kind.providerKey);
+      expect(second).not.toBe(first);
+      first.close();
+      second.close();
+    }
+  });
+});
+
 describe("navigating the app's routes", () => {
   let router: AppRouter;
   let caught: unknown[];
@@ -159,6 +202,16 @@ describe("navigating the app's routes", () => {
     act(() => void router.navigate(SettingsRoute));
     expect(home.querySelector('[data-route="SettingsRoute"]:not([aria-hidden])')).not.toBeNull();
     expect(shown()).toEqual(["HomeRoute", "SettingsRoute"]);
+  });
+
+  it("a page over the overview, replaced by the overview, returns to it: one overview, not two", () => {
+    act(() => void router.replaceAll([OverviewRoute]));
+    act(() => void router.push(SettingsRoute));
+    act(() => void router.replace(OverviewRoute));
+    const overviews = (router.stack[0]?.children ?? []).filter((p) => p.route.name === "OverviewRoute");
+    expect(router.stack.map((p) => p.route.name)).toEqual(["HomeRoute"]);
+    expect(overviews).toHaveLength(1);
+    expect(router.currentPath).toBe("/home/overview");
   });
 
   it("shows the pending transaction's details above the list and hands back its result", async () => {

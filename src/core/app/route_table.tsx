@@ -66,6 +66,10 @@ const transferScreens = () =>
   transfersModule.load().then(() => import("@/features/transfers/transfer_screens"));
 // A flow's screens wait for its services, so every registry lookup of a screen finds them in.
 const cashInScreens = () => cashModule.load().then(() => import("@/features/cash/cash_in_screens"));
+// The remittance screens resolve their controllers from the registry: the feature's services
+// are fetched first.
+const remittanceScreens = () =>
+  transfersModule.load().then(() => import("@/features/transfers/remittance_screens"));
 
 const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen), "LoginScreen");
 const ReturningUserLoginScreen = lazyScreen(
@@ -215,6 +219,18 @@ const CashInViaQrScreen = lazyScreen(
   () => cashInScreens().then((m) => m.CashInViaQrScreen),
   "CashInViaQrScreen",
 );
+const RemittanceScreen = lazyScreen(
+  () => remittanceScreens().then((m) => m.RemittanceScreen),
+  "RemittanceScreen",
+);
+const RemittanceConfirmationScreen = lazyScreen(
+  () => remittanceScreens().then((m) => m.RemittanceConfirmationScreen),
+  "RemittanceConfirmationScreen",
+);
+const RemittanceSuccessScreen = lazyScreen(
+  () => remittanceScreens().then((m) => m.RemittanceSuccessScreen),
+  "RemittanceSuccessScreen",
+);
 // The camera screen brings the QR decoder with it; the receipt brings image capture and PDF.
 const ScanScreen = lazyScreen(
   () => import("@/shared/scanner/scan_screen").then((m) => m.ScanScreen),
@@ -270,6 +286,9 @@ export async function preloadScreens(): Promise<void> {
     CashInScreen,
     CashInConfirmationScreen,
     CashInViaQrScreen,
+    RemittanceScreen,
+    RemittanceConfirmationScreen,
+    RemittanceSuccessScreen,
   ]);
 }
 
@@ -508,12 +527,16 @@ export function buildRouteTable(): readonly RouteEntry[] {
     route("NotificationsRoute", "/notifications", s, false, {
       build: screenBuilder(NotificationsScreen, { wrapped: false }),
     }),
-    route("RemittanceRoute", "/remittance", s, true),
+    route("RemittanceRoute", "/remittance", s, true, {
+      build: screenBuilder(RemittanceScreen, { wrapped: true }),
+    }),
     route("RemittanceConfirmationRoute", "/remittance-confirmation", s, true, {
       args: required(RemittanceConfirmationRouteArgs),
+      build: screenBuilder(RemittanceConfirmationScreen, { wrapped: true }),
     }),
     route("RemittanceSuccessRoute", "/remittance-success", s, false, {
       args: required(RemittanceSuccessRouteArgs),
+      build: screenBuilder(RemittanceSuccessScreen, { wrapped: false }),
     }),
   ];
 }

@@ -141,12 +141,22 @@ export class ApiClient {
   }
 
   /** The readers of the sign-up answers come from the sign-in feature, which owns the records. */
-  initialSignUp<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customers/initial-register", body }, readData, typeArg);
+  initialSignUp<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/customers/initial-register", body, idempotencyKey }, readData, typeArg);
   }
 
-  completeSignUp<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customers/complete-register", body }, readData, typeArg);
+  completeSignUp<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/customers/complete-register", body, idempotencyKey }, readData, typeArg);
   }
 
   /** A multipart upload to the file store; the browser writes the form's boundary itself. */
@@ -155,9 +165,17 @@ export class ApiClient {
     documentType: string,
     readData: (data: unknown) => T,
     typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
     return this.send(
-      { method: "POST", path: "/files", query: { documentType }, body: form, timeoutMs: UPLOAD_TIMEOUT_MS },
+      {
+        method: "POST",
+        path: "/files",
+        query: { documentType },
+        body: form,
+        timeoutMs: UPLOAD_TIMEOUT_MS,
+        idempotencyKey,
+      },
       readData,
       typeArg,
     );
@@ -173,8 +191,13 @@ export class ApiClient {
     return this.send({ method: "POST", path: "/auth/login-mobile", body, idempotencyKey }, readData, typeArg);
   }
 
-  validatePin<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customer-accounts/validate-pin", body }, readData, typeArg);
+  validatePin<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "POST", path: "/customer-accounts/validate-pin", body, idempotencyKey }, readData, typeArg);
   }
 
   /** The cash-in quote; the reader of its data comes from the cash feature. */
@@ -207,6 +230,38 @@ export class ApiClient {
 
   getOtpsByCif<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
     return this.send({ method: "GET", path: `/otps/by-cif/${cif}` }, readData, typeArg);
+  }
+
+  /** Prices a remittance to a bank; body and reader come from the transfers feature. */
+  initiateCustomerRemittance<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/transactions/customer-remittance/initiate", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
+  }
+
+  /** Carries a priced remittance out; the same key goes with every re-send of one confirmation. */
+  completeCustomerRemittance<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/transactions/customer-remittance/complete", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
+  }
+
+  getRemittanceBanks<T>(readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "GET", path: "/banks/remittance/dropdown" }, readData, typeArg);
   }
 }
 

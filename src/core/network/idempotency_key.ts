@@ -25,3 +25,42 @@ export function needsIdempotencyKey(method: string): boolean {
   const m = method.toUpperCase();
   return m === "POST" || m === "PUT" || m === "PATCH";
 }
+
+/** The outcome of one try, as far as keeping its key goes. */
+type TryOutcome = { readonly $case: "success" } | { readonly $case: "networkFailure" } | {
+  readonly $case: "failure";
+  readonly error: { readonly $case: string };
+};
+
+/**
+ * Whether the service may have acted without the app learning its answer: nothing came back
+ * (no connection, a time-out, a dropped connection), a server failure, or an answer it could not
+ * read. A readable answer, refusal or success, settles the action.
+ */
+export function isUnknownOutcome(result: TryOutcome): boolean {
+  if (result.$case === "networkFailure") return true;
+  return result.$case === "failure" && ["network", "server", "unknown"].includes(result.error.$case);
+}
+
+/**
+ * The key of one user action that may be tried again. While the last try's outcome is unknown,
+ * a try with the same entries goes under the same key, so the service acts once however often
+ * it is re-sent; other entries, or a readable answer to the last try, start a new action with a
+ * new key.
+ */
+export class RetryableAction {
+  #pending: { entries: string; key: IdempotencyKey } | null = null;
+
+  /** The key for a try with these entries: any text that tells one request from another. */
+  keyFor(entries: string): IdempotencyKey {
+    if (this.#pending === null || this.#pending.entries !== entries) {
+      this.#pending = { entries, key: newIdempotencyKey() };
+    }
+    return this.#pending.key;
+  }
+
+  /** After the try under `key`: its key stays only while the outcome is unknown. */
+  settle(key: IdempotencyKey, result: TryOutcome): void {
+    if (this.#pending?.key === key && !isUnknownOutcome(result)) this.#pending = null;
+  }
+}

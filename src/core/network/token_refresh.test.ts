@@ -119,6 +119,7 @@ function setup(options: Setup = {}) {
   const refreshCalls = () => transport.seen.filter((r) => r.url.startsWith("/v1/auth/refresh"));
   return {
     transport, values, session, router, navigations, crash, get, getThroughHandler, apiClient, http, refreshCalls,
+    platform,
     unauthorizedOrder, resentOrder, setValidToken: (t: string) => { validToken = t; },
     mostInFlight: () => mostInFlight,
   };
@@ -268,6 +269,20 @@ describe("the three outcomes of a refresh", () => {
     expect(outcomes.every((o) => o.status === "rejected")).toBe(true);
     expect(t.refreshCalls()).toHaveLength(1);
     expect(t.navigations).toHaveLength(1);
+  });
+
+  it("a token that cannot be deleted is logged and the user is signed out all the same", async () => {
+    const t = setup({ refreshAnswer: () => ({ status: 401, body: { success: false, statusCode: 401 } }) });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    (t.platform.secureStore as { delete: (key: string) => Promise<void> }).delete = async () => {
+      throw new Error("keystore locked");
+    };
+    await expect(t.get(0)).rejects.toBeInstanceOf(AxiosError);
+    expect(t.session.accessToken).toBeNull();
+    expect(t.http.defaults.headers.common.Authorization).toBeUndefined();
+    expect(t.navigations.at(-1)).toEqual([ReturningUserLoginRoute({ username: "0912345678", displayName: "Amna Osman" })]);
+    expect(errors.mock.calls.flat().join(" ")).toContain("could not all be deleted");
+    errors.mockRestore();
   });
 
   it("refreshes again on the next 401 after a refused refresh", async () => {

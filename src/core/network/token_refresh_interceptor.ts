@@ -304,7 +304,13 @@ export class TokenRefreshInterceptor {
         // Unreadable names only cost the returning-user shortcut; the sign-out must still happen.
         devLog.error("Error during auth failure handling", error);
       }
-      await storage.deleteAll([SecureStorageKeys.accessToken, SecureStorageKeys.refreshToken]);
+      try {
+        await storage.deleteAll([SecureStorageKeys.accessToken, SecureStorageKeys.refreshToken]);
+      } catch (error) {
+        // Logged, and the sign-out goes on: a token that could not be deleted must not keep the
+        // user signed in; the next sign-in overwrites it.
+        devLog.error("Auth failure: the stored tokens could not all be deleted", error);
+      }
       this.deps.userSession().clear();
       this.deps.clearAuthToken();
       const routes =

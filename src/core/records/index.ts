@@ -19,6 +19,7 @@ export {
   reqText,
 } from "./json_reader";
 export { parseJsonDate } from "./parse_json_date";
+export { asWrittenDate, isUtcDate, UtcDate } from "./written_date";
 export {
   TRANSACTION_FIELDS,
   type TransactionFields,

@@ -1,3 +1,5 @@
+import { UtcDate } from "./written_date";
+
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -26,7 +28,8 @@ function parseIso(text: string): Date | null {
       const digits = zone.slice(1).replace(":", "");
       offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
     }
-    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
+    // The instant, remembering that a zone was given: it is shown as read (in UTC).
+    date = new UtcDate(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
   }
   // Rejects days that do not exist in the month (2024-02-31).
   const check = zone === undefined ? date.getDate() : new Date(Date.UTC(year, month - 1, day)).getUTCDate();

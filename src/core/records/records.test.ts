@@ -2,6 +2,7 @@ import { aToATransferResponseModelFromJson, aToATransferResponseModelToJson } fr
 import { chargeInfoFromJson, chargeInfoToJson } from "./charge_info";
 import { JsonTypeError } from "./json_reader";
 import { parseJsonDate } from "./parse_json_date";
+import { isUtcDate } from "./written_date";
 
 describe("parseJsonDate", () => {
   it.each([
@@ -11,6 +12,15 @@ describe("parseJsonDate", () => {
     ["2024-03-05", new Date(2024, 2, 5).getTime()],
   ])("reads %s", (text, millis) => {
     expect(parseJsonDate(text).getTime()).toBe(millis);
+  });
+
+  it.each([
+    ["2024-03-05T10:20:30Z", true],
+    ["2024-03-05T10:20:30.250+02:00", true],
+    ["2024-03-05T10:20:30", false],
+    ["2024-03-05", false],
+  ])("%s keeps whether a zone was given (%s)", (text, zoned) => {
+    expect(isUtcDate(parseJsonDate(text))).toBe(zoned);
   });
 
   it.each(["not a date", "", "2024-02-31", "2024-13-01"])("gives the time of reading for %j", (text) => {

@@ -15,3 +15,11 @@ export {
   AToATransferController,
   QuotationController,
 } from "./presentation/controllers/transfer_controllers";
+export { RemittanceRemoteDataSource } from "./data/remittance_remote_data_source";
+export { RemittanceRepoImpl } from "./data/remittance_repo_impl";
+export {
+  CompleteCustomerRemittanceUseCase,
+  InitiateCustomerRemittanceUseCase,
+} from "./domain/remittance_use_cases";
+export { RemittanceController } from "./presentation/remittance/remittance_controller";
+

@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { asWrittenDate } from "@/core/records/written_date";
 import type { ReceiptRecord } from "./receipt_record";
 
 /**
@@ -20,9 +21,10 @@ export function formatReceiptAmount(value: unknown): string {
   return MONEY.format(value);
 }
 
+/** The record's date as the server wrote it: a time sent in UTC stays in UTC, never converted. */
 function formatDate(date: unknown, pattern: string): string {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) return MISSING_VALUE;
-  return format(date, pattern);
+  return format(asWrittenDate(date), pattern);
 }
 
 export const formatScreenDate = (date: unknown) => formatDate(date, "dd MMM yyyy");

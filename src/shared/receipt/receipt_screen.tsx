@@ -6,7 +6,6 @@ import { useProvided } from "@/core/state";
 import { OverviewRoute, useRouter } from "@/core/router";
 import { AppBarTitle } from "@/shared/chrome";
 import { MaterialIcon } from "@/shared/icons";
-import { showErrorToast, showSuccessToast } from "@/shared/toasts";
 import { downloadReceiptPdf, type ReceiptActionHost, shareReceiptImage } from "./receipt_actions";
 import { ReceiptCaptureCard } from "./receipt_capture_card";
 import {
@@ -19,6 +18,7 @@ import {
 import { hasServiceFee, type ReceiptRecord, serviceFeeOf } from "./receipt_record";
 import styles from "./receipt_screen.module.css";
 import { captureFontCss } from "./capture_fonts";
+import { showReceiptToast } from "./receipt_toasts";
 
 /** Where the receipt is shown: after a completed transaction, or from a statement line. */
 export type ReceiptForm = "transferSuccess" | "statementDetail";
@@ -108,6 +108,7 @@ export interface ReceiptScreenProps {
  * The receipt of one completed transaction, with Download (PDF) and Share (PNG). Both forms
  * share everything but the app bar's back arrow and the back-to-home button.
  */
+
 export function ReceiptScreen({ record, form }: ReceiptScreenProps) {
   const t = useT();
   const router = useRouter();
@@ -129,8 +130,8 @@ export function ReceiptScreen({ record, form }: ReceiptScreenProps) {
       isShown: () => shown.current,
       setBusy,
       lightHaptic: () => platform.haptics.light(),
-      success: (key) => showSuccessToast(translate(key)),
-      failure: (key, description) => showErrorToast(`${translate(key)}\n${description}`),
+      success: (key) => showReceiptToast("success", translate(key)),
+      failure: (key, description) => showReceiptToast("error", translate(key), description),
     }),
     [],
   );

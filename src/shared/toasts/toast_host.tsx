@@ -3,30 +3,52 @@ import { useLanguage, useT } from "@/core/i18n";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { AppText, textStyleMedium14 } from "@/shared/text";
 import styles from "./toast_host.module.css";
-import { currentToasts, subscribeToasts, type ToastEntry } from "./toast_store";
+import { currentToasts, subscribeToasts, type ToastEntry, type ToastPosition } from "./toast_store";
 
 function Toast({ toast }: { toast: ToastEntry }) {
   const t = useT();
   const language = useLanguage();
   const isError = toast.kind === "error";
+  const look = toast.filled
+    ? isError
+      ? styles.errorFilled
+      : styles.successFilled
+    : isError
+      ? styles.error
+      : styles.success;
   return (
     <div
-      className={`${styles.toast} ${isError ? styles.error : styles.success}`}
+      className={`${styles.toast} ${look}`}
       role={isError ? "alert" : "status"}
       data-testid={`toast-${toast.kind}`}
+      data-filled={toast.filled}
     >
       <MaterialIcon
         codePoint={isError ? MaterialIconCode.error : MaterialIconCode.checkCircle}
         size={24}
       />
       <div className={styles.body}>
-        <AppText text={t(isError ? "error" : "success")} data-testid="toast-title" />
         <AppText
-          text={toast.message}
-          maxLines={2}
-          style={{ ...textStyleMedium14(language), fontWeight: 400, color: "#374151" }}
-          data-testid="toast-message"
+          text={toast.title ?? t(isError ? "error" : "success")}
+          style={
+            toast.filled
+              ? { ...textStyleMedium14(language), fontWeight: 600, color: "#FFFFFF" }
+              : undefined
+          }
+          data-testid="toast-title"
         />
+        {toast.message !== null && (
+          <AppText
+            text={toast.message}
+            maxLines={2}
+            style={{
+              ...textStyleMedium14(language),
+              fontWeight: 400,
+              color: toast.filled ? "#FFFFFF" : "#374151",
+            }}
+            data-testid="toast-message"
+          />
+        )}
       </div>
     </div>
   );
@@ -38,7 +60,13 @@ const POPOVER_SUPPORTED =
 
 // A modal dialog sits in the browser's top layer; a region shown as a popover after it lands
 // above it, so a toast raised while a dialog is open is still seen.
-function ToastRegion({ position, toast }: { position: "top" | "bottom"; toast: ToastEntry }) {
+function ToastRegion({
+  position,
+  toasts,
+}: {
+  position: ToastPosition;
+  toasts: readonly ToastEntry[];
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -53,22 +81,27 @@ function ToastRegion({ position, toast }: { position: "top" | "bottom"; toast: T
       className={`${styles.region} ${position === "top" ? styles.top : styles.bottom}`}
       data-testid={`toast-region-${position}`}
     >
-      <Toast toast={toast} />
+      {toasts.map((toast) => (
+        <Toast key={toast.id} toast={toast} />
+      ))}
     </div>
   );
 }
 
-/** The app's one toast overlay; the root view renders it once, above every page. */
+/**
+ * The app's one toast overlay; the root view renders it once, above every page. Toasts that
+ * share a position stack in one column, the newest last. A region is keyed by its first toast,
+ * so a new region (shown again above any dialog) appears whenever the stack starts anew.
+ */
 export function ToastHost() {
   const toasts = useSyncExternalStore(subscribeToasts, currentToasts, currentToasts);
+  const regions = (["top", "bottom"] as const)
+    .map((position) => ({ position, list: toasts.filter((toast) => toast.position === position) }))
+    .filter((region) => region.list.length > 0);
   return (
     <>
-      {toasts.map((toast) => (
-        <ToastRegion
-          key={toast.id}
-          toast={toast}
-          position={toast.kind === "error" ? "top" : "bottom"}
-        />
+      {regions.map(({ position, list }) => (
+        <ToastRegion key={`${position}-${list[0].id}`} position={position} toasts={list} />
       ))}
     </>
   );

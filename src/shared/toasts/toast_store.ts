@@ -1,9 +1,30 @@
 export type ToastKind = "error" | "success";
+export type ToastPosition = "top" | "bottom";
 
 export interface ToastEntry {
   readonly id: number;
   readonly kind: ToastKind;
-  readonly message: string;
+  /** The title; absent means the translation of "error" or "success". */
+  readonly title: string | null;
+  /** The line under the title; absent means none. */
+  readonly message: string | null;
+  readonly position: ToastPosition;
+  /** Solid in the kind's colour with white text, rather than the kit's light look. */
+  readonly filled: boolean;
+}
+
+/** A toast as a caller asks for it; every field but the kind has the kit's default. */
+export interface ToastOptions {
+  readonly kind: ToastKind;
+  readonly title?: string | null;
+  readonly message?: string | null;
+  /** Absent: errors at the top, successes at the bottom. */
+  readonly position?: ToastPosition;
+  /** Absent: `TOAST_DURATION_MS`. */
+  readonly durationMs?: number;
+  /** Absent or true: the toasts on screen go first. False: this one joins them. */
+  readonly dismissOthers?: boolean;
+  readonly filled?: boolean;
 }
 
 /** How long a toast stays when nothing replaces it. */
@@ -49,24 +70,35 @@ export function dismissAllToasts(): void {
   if (toasts.length > 0) publish([]);
 }
 
-function showToast(kind: ToastKind, message: string): void {
-  // A new toast replaces whatever is shown, of either kind.
-  for (const timer of timers.values()) clearTimeout(timer);
-  timers.clear();
+/** Shows one toast and returns at once; see `ToastOptions` for what each field changes. */
+export function showToast(options: ToastOptions): void {
+  const keepOthers = options.dismissOthers === false;
+  if (!keepOthers) {
+    for (const timer of timers.values()) clearTimeout(timer);
+    timers.clear();
+  }
   const id = nextId++;
   timers.set(
     id,
-    setTimeout(() => dismissToast(id), TOAST_DURATION_MS),
+    setTimeout(() => dismissToast(id), options.durationMs ?? TOAST_DURATION_MS),
   );
-  publish([{ id, kind, message }]);
+  const entry: ToastEntry = {
+    id,
+    kind: options.kind,
+    title: options.title ?? null,
+    message: options.message ?? null,
+    position: options.position ?? (options.kind === "error" ? "top" : "bottom"),
+    filled: options.filled === true,
+  };
+  publish(keepOthers ? [...toasts, entry] : [entry]);
 }
 
 /** Shows an error toast at the top centre; the message is shown as given. Returns at once. */
 export function showErrorToast(message: string): void {
-  showToast("error", message);
+  showToast({ kind: "error", message });
 }
 
 /** Shows a success toast at the bottom centre; the message is shown as given. Returns at once. */
 export function showSuccessToast(message: string): void {
-  showToast("success", message);
+  showToast({ kind: "success", message });
 }

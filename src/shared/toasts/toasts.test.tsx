@@ -4,6 +4,7 @@ import {
   dismissAllToasts,
   showErrorToast,
   showSuccessToast,
+  showToast,
   TOAST_DURATION_MS,
 } from "./toast_store";
 
@@ -58,5 +59,56 @@ describe("toasts", () => {
     expect(message.textContent).toBe(long);
     expect(message).toHaveStyle({ WebkitLineClamp: "2" });
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("a toast that keeps the others joins them at its position and closes on its own time", () => {
+    render(<ToastHost />);
+    act(() => showErrorToast("kit error"));
+    act(() =>
+      showToast({
+        kind: "success",
+        title: "Shared",
+        position: "top",
+        durationMs: 3_000,
+        dismissOthers: false,
+        filled: true,
+      }),
+    );
+    act(() =>
+      showToast({
+        kind: "error",
+        title: "Failed",
+        message: "Error: no space",
+        position: "top",
+        durationMs: 4_000,
+        dismissOthers: false,
+        filled: true,
+      }),
+    );
+    const region = screen.getByTestId("toast-region-top");
+    const titles = () =>
+      Array.from(region.querySelectorAll('[data-testid="toast-title"]'), (e) => e.textContent);
+    expect(titles()).toEqual(["error", "Shared", "Failed"]);
+    expect(screen.getByRole("status")).toHaveAttribute("data-filled", "true");
+    // No description line for a toast given none.
+    expect(screen.getByRole("status").querySelector('[data-testid="toast-message"]')).toBeNull();
+    act(() => vi.advanceTimersByTime(2_999));
+    expect(titles()).toEqual(["error", "Shared", "Failed"]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(titles()).toEqual(["error", "Failed"]);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(titles()).toEqual(["error"]);
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.queryByTestId("toast-region-top")).toBeNull();
+  });
+
+  it("a kit toast after them still replaces every toast on screen", () => {
+    render(<ToastHost />);
+    act(() =>
+      showToast({ kind: "success", title: "Shared", position: "top", dismissOthers: false }),
+    );
+    act(() => showSuccessToast("copied"));
+    expect(screen.queryByText("Shared")).toBeNull();
+    expect(screen.getByText("copied")).toBeInTheDocument();
   });
 });

@@ -1,4 +1,9 @@
-import { MemoryKeyStore, SECURE_STORE_PREFIX, WebSecureStore } from "./web_secure_store";
+import {
+  MemoryKeyStore,
+  SECURE_STORE_PREFIX,
+  SecureStoreReadError,
+  WebSecureStore,
+} from "./web_secure_store";
 
 // Node provides WebCrypto; jsdom has no IndexedDB, so the key lives in a memory key store.
 const subtle = globalThis.crypto.subtle;
@@ -53,24 +58,31 @@ describe("WebSecureStore", () => {
       (v: string) => `${v.slice(0, -4)}${v.slice(-4) === "AAAA" ? "BBBB" : "AAAA"}`,
     ],
     ["bad base64", (v: string) => `${v}!!`],
-  ])("reads %s as absent", async (_, tamper) => {
+  ])("raises a read error for %s, never reports the key as absent", async (_, tamper) => {
     const { store } = newStore();
     await store.write("accessToken", "secret");
     const name = `${SECURE_STORE_PREFIX}accessToken`;
     localStorage.setItem(name, tamper(localStorage.getItem(name) as string));
-    expect(await store.read("accessToken")).toBeNull();
+    await expect(store.read("accessToken")).rejects.toBeInstanceOf(SecureStoreReadError);
   });
 
-  it("reads as absent what was encrypted under another key or another entry name", async () => {
+  it("raises a read error for what was encrypted under another key or another entry name", async () => {
     const { store } = newStore();
     await store.write("accessToken", "secret");
-    expect(await newStore(new MemoryKeyStore()).store.read("accessToken")).toBeNull();
+    // A second key store that has a key of its own, so the entry cannot be decrypted.
+    const other = newStore(new MemoryKeyStore()).store;
+    await other.write("unrelated", "x");
+    await expect(other.read("accessToken")).rejects.toThrow("could not be decrypted");
+    // A store that has no key at all cannot decrypt it either.
+    await expect(newStore(new MemoryKeyStore()).store.read("accessToken")).rejects.toThrow(
+      "no key to decrypt",
+    );
 
     localStorage.setItem(
       `${SECURE_STORE_PREFIX}cif`,
       localStorage.getItem(`${SECURE_STORE_PREFIX}accessToken`) as string,
     );
-    expect(await store.read("cif")).toBeNull();
+    await expect(store.read("cif")).rejects.toBeInstanceOf(SecureStoreReadError);
   });
 
   it("creates one key when the first writes race", async () => {
@@ -87,14 +99,16 @@ describe("WebSecureStore", () => {
     expect(save.mock.calls.length).toBeGreaterThanOrEqual(1);
   });
 
-  it("reads as absent when the key store is unavailable, and refuses to write", async () => {
+  it("raises the key store's error on read and write when it is unavailable", async () => {
     const broken = {
       load: async () => Promise.reject(new Error("no IndexedDB")),
       saveIfAbsent: async () => Promise.reject(new Error("no IndexedDB")),
     };
     const store = new WebSecureStore(localStorage, broken, subtle);
     localStorage.setItem(`${SECURE_STORE_PREFIX}accessToken`, "v1.AAAA.AAAA");
-    expect(await store.read("accessToken")).toBeNull();
+    await expect(store.read("accessToken")).rejects.toThrow("no IndexedDB");
+    // Nothing stored under a key: absent, without asking the key store.
+    expect(await store.read("cif")).toBeNull();
     await expect(store.write("accessToken", "x")).rejects.toThrow("no IndexedDB");
   });
 });

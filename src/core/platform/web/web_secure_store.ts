@@ -8,6 +8,11 @@ export interface CryptoKeyStore {
 }
 
 export const SECURE_STORE_PREFIX = "zemora_";
+
+/** A stored entry that is there but cannot be read back. */
+export class SecureStoreReadError extends Error {
+  override readonly name = "SecureStoreReadError";
+}
 const FORMAT = "v1";
 
 const DB_NAME = "zemora-keys";
@@ -94,7 +99,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * web, so this store encrypts itself: AES-GCM under a non-extractable key that script can
  * use but never read out. Only ciphertext reaches localStorage; the entry's own name is
  * bound in as additional data, so a value copied under another name does not decrypt.
- * Anything that fails to decrypt reads as absent.
+ * Anything that fails to decrypt raises `SecureStoreReadError`.
  */
 export class WebSecureStore implements SecureStore {
   private key: Promise<CryptoKey | null> | null = null;
@@ -105,22 +110,33 @@ export class WebSecureStore implements SecureStore {
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
   ) {}
 
+  /**
+   * Absent only when nothing is stored under the key. An entry that cannot be read (another
+   * format, no key to decrypt it with, a failed decryption) is an error for the caller to
+   * handle: read as absent it would pass for a signed-out or first-time user.
+   */
   async read(key: string): Promise<string | null> {
     const stored = this.storage.getItem(SECURE_STORE_PREFIX + key);
     if (stored === null) return null;
+    const [format, iv, data] = stored.split(".");
+    if (format !== FORMAT || !iv || !data) {
+      throw new SecureStoreReadError(`Secure storage entry "${key}" has an unknown format`);
+    }
+    const cryptoKey = await this.cryptoKey(false);
+    if (cryptoKey === null) {
+      throw new SecureStoreReadError(`Secure storage entry "${key}" has no key to decrypt it`);
+    }
     try {
-      const [format, iv, data] = stored.split(".");
-      if (format !== FORMAT || !iv || !data) return null;
-      const cryptoKey = await this.cryptoKey(false);
-      if (cryptoKey === null) return null;
       const plain = await this.subtle.decrypt(
         { name: "AES-GCM", iv: fromBase64(iv), additionalData: new TextEncoder().encode(key) },
         cryptoKey,
         fromBase64(data),
       );
       return new TextDecoder().decode(plain);
-    } catch {
-      return null;
+    } catch (error) {
+      throw new SecureStoreReadError(`Secure storage entry "${key}" could not be decrypted`, {
+        cause: error,
+      });
     }
   }
 

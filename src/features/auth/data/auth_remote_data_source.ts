@@ -58,15 +58,15 @@ export class AuthRemoteDataSource {
   }
 
   /** A new customer's first step; it goes without a bearer, as no one is signed in. */
-  initialSignUp(model: InitialSignUpModel) {
+  initialSignUp(model: InitialSignUpModel, idempotencyKey?: IdempotencyKey) {
     this.clearAuthToken();
-    return sendInitialSignUp(this.apiClient, model);
+    return sendInitialSignUp(this.apiClient, model, idempotencyKey);
   }
 
   /** Completes a registration, also without a bearer. */
-  completeSignUp(model: CompleteSignUpModel) {
+  completeSignUp(model: CompleteSignUpModel, idempotencyKey?: IdempotencyKey) {
     this.clearAuthToken();
-    return sendCompleteSignUp(this.apiClient, model);
+    return sendCompleteSignUp(this.apiClient, model, idempotencyKey);
   }
 
   mapHttpError(error: unknown, endpoint: string, stackTrace: unknown): AppException {

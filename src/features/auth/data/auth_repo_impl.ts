@@ -57,17 +57,17 @@ export class AuthRepoImpl implements AuthRepo {
     );
   }
 
-  initialSignUp(model: InitialSignUpModel) {
+  initialSignUp(model: InitialSignUpModel, idempotencyKey?: IdempotencyKey) {
     return this.handler.call(
-      () => this.remote.initialSignUp(model),
+      () => this.remote.initialSignUp(model, idempotencyKey),
       "AuthRepo.initialSignUp",
       "ApiResponseModel<InitialSignUpResponseModel>",
     );
   }
 
-  completeSignUp(model: CompleteSignUpModel) {
+  completeSignUp(model: CompleteSignUpModel, idempotencyKey?: IdempotencyKey) {
     return this.handler.call(
-      () => this.remote.completeSignUp(model),
+      () => this.remote.completeSignUp(model, idempotencyKey),
       "AuthRepo.completeSignUp",
       "ApiResponseModel<CompleteSignUpResponseModel>",
     );

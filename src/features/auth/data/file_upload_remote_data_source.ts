@@ -1,4 +1,5 @@
 import type { ApiClient } from "@/core/network/api_client";
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import { lastPathSegment, type PhotoPicker, photoPicker } from "@/core/platform";
 import { jpegFileName, reencodePhoto } from "@/core/platform/photo_reencode";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
@@ -39,7 +40,7 @@ export class FileUploadRemoteDataSource {
     private readonly prepare: (photo: Blob) => Promise<Blob> = reencodePhoto,
   ) {}
 
-  async uploadFile(model: FileUploadModel): Promise<ApiResponseModel<FileUploadResponseModel>> {
+  async uploadFile(model: FileUploadModel, idempotencyKey?: IdempotencyKey): Promise<ApiResponseModel<FileUploadResponseModel>> {
     const fileName = lastPathSegment(model.filePath);
     const bytes = await this.files.read(model.filePath);
     const photo = await this.prepare(new Blob([bytes], { type: contentTypeForFileName(fileName) }));
@@ -50,6 +51,7 @@ export class FileUploadRemoteDataSource {
       toSnakeCase(model.documentType.name),
       fileUploadResponseModelFromJson,
       "FileUploadResponseModel",
+      idempotencyKey,
     );
   }
 }

@@ -7,6 +7,7 @@ import {
   reqBool,
   reqText,
 } from "@/core/records/json_reader";
+import { UtcDate } from "@/core/records/written_date";
 import { defineRecord, type RecordValue } from "@/core/values";
 
 export type OtpModelFields = {
@@ -53,7 +54,9 @@ function parseIsoDate(text: string, key: string): Date {
     throw new JsonTypeError(`${R}: "${key}" must be an ISO-8601 date`);
   const trimmed = text.trim().replace(" ", "T");
   // A date without a time would read as UTC midnight; as a local date it is local midnight.
-  const date = new Date(/T/.test(trimmed) ? trimmed : `${trimmed}T00:00:00`);
+  const iso = /T/.test(trimmed) ? trimmed : `${trimmed}T00:00:00`;
+  // With a zone the record keeps that the time was written in UTC, and shows it so.
+  const date = /(Z|[+-]\d{2}:?\d{2})$/i.test(iso) ? new UtcDate(iso) : new Date(iso);
   if (Number.isNaN(date.getTime())) throw new JsonTypeError(`${R}: "${key}" is not a valid date`);
   return date;
 }

@@ -1,4 +1,5 @@
 import type { ApiClient } from "@/core/network/api_client";
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import { JsonTypeError } from "@/core/records/json_reader";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { AppException } from "@/core/result/app_exception";
@@ -18,11 +19,12 @@ export class PinRemoteDataSource {
   constructor(private readonly apiClient: ApiClient) {}
 
   /** Resolves only for a right PIN: the service must say success and answer true. */
-  async validatePin(request: PinRequestModel): Promise<ApiResponseModel<boolean>> {
+  async validatePin(request: PinRequestModel, idempotencyKey?: IdempotencyKey): Promise<ApiResponseModel<boolean>> {
     const envelope = await this.apiClient.validatePin(
       pinRequestModelToJson(request),
       readBool,
       "bool",
+      idempotencyKey,
     );
     if (envelope.success && envelope.data === true) return envelope;
     const fallback =

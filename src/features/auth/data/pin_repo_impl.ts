@@ -1,5 +1,6 @@
 import { AxiosError } from "axios";
 import type { AppLogger } from "@/core/logging";
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import type { NetworkInfo } from "@/core/network/network_info";
 import { isRefreshUnavailable } from "@/core/network/refresh_unavailable";
 import { isJsonMap } from "@/core/records/json_reader";
@@ -33,11 +34,14 @@ export class PinRepoImpl implements PinRepo {
     readonly logger: AppLogger,
   ) {}
 
-  async validatePin(request: PinRequestModel): Promise<ApiResultV2<ApiResponseModel<boolean>>> {
+  async validatePin(
+    request: PinRequestModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResultV2<ApiResponseModel<boolean>>> {
     try {
       if ((await this.networkInfo.isConnected()) !== true)
         return ApiResultV2.networkFailure("ApiResponseModel<bool>");
-      return ApiResultV2.success(await this.remote.validatePin(request), "ApiResponseModel<bool>");
+      return ApiResultV2.success(await this.remote.validatePin(request, idempotencyKey), "ApiResponseModel<bool>");
     } catch (error) {
       if (isRefreshUnavailable(error)) return ApiResultV2.networkFailure("ApiResponseModel<bool>");
       if (AppException.is(error)) return ApiResultV2.failure(error, "ApiResponseModel<bool>");

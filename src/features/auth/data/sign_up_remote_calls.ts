@@ -1,4 +1,5 @@
 import type { ApiClient } from "@/core/network/api_client";
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { AppException } from "@/core/result/app_exception";
 import { AuthException } from "@/core/result/auth_exception";
@@ -49,12 +50,14 @@ function refused(envelope: ApiResponseModel<unknown>, fallback: string, endpoint
 export async function sendInitialSignUp(
   apiClient: ApiClient,
   model: InitialSignUpModel,
+  idempotencyKey?: IdempotencyKey,
 ): Promise<ApiResponseModel<InitialSignUpResponseModel>> {
   const envelope = await send(INITIAL_SIGN_UP_ENDPOINT, () =>
     apiClient.initialSignUp(
       initialSignUpModelToJson(model),
       initialSignUpResponseModelFromJson,
       "InitialSignUpResponseModel",
+      idempotencyKey,
     ),
   );
   const id = envelope.data?.id;
@@ -69,12 +72,14 @@ export async function sendInitialSignUp(
 export async function sendCompleteSignUp(
   apiClient: ApiClient,
   model: CompleteSignUpModel,
+  idempotencyKey?: IdempotencyKey,
 ): Promise<ApiResponseModel<CompleteSignUpResponseModel>> {
   const envelope = await send(COMPLETE_SIGN_UP_ENDPOINT, () =>
     apiClient.completeSignUp(
       completeSignUpModelToJson(model),
       completeSignUpResponseModelFromJson,
       "CompleteSignUpResponseModel",
+      idempotencyKey,
     ),
   );
   const cif = envelope.data?.walletAccount?.cif;

@@ -16,7 +16,14 @@ export interface AuthRepo {
   /** `idempotencyKey`: the same for every re-send of one sign-in after an unknown outcome. */
   login(model: LoginModel, idempotencyKey?: IdempotencyKey): Promise<ApiResultV2<ApiResponseModel<LoginResponseModel>>>;
   refreshToken(model: RefreshTokenModel): Promise<ApiResultV2<ApiResponseModel<RefreshTokenResponseModel>>>;
-  initialSignUp(model: InitialSignUpModel): Promise<ApiResultV2<ApiResponseModel<InitialSignUpResponseModel>>>;
-  completeSignUp(model: CompleteSignUpModel): Promise<ApiResultV2<ApiResponseModel<CompleteSignUpResponseModel>>>;
+  /** `idempotencyKey`, here and below: the same for every re-send of one request after an unknown outcome. */
+  initialSignUp(
+    model: InitialSignUpModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResultV2<ApiResponseModel<InitialSignUpResponseModel>>>;
+  completeSignUp(
+    model: CompleteSignUpModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResultV2<ApiResponseModel<CompleteSignUpResponseModel>>>;
 }
 

@@ -1,7 +1,7 @@
 import { CifAccountModel } from "@/core/accounts/cif_account_model";
 import { CrashReporter } from "@/core/crash";
 import { t } from "@/core/i18n";
-import { newIdempotencyKey } from "@/core/network/idempotency_key";
+import { RetryableAction } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
 import { Controller } from "@/core/state";
@@ -31,7 +31,7 @@ export class LoginController extends Controller<LoginState> {
    * answer): tapping again with the same entries re-sends it under the same key, so that the
    * service signs in once; other entries, an answer it could read or a success make a new key.
    */
-  #pending: { phone: string; password: string; key: string } | null = null;
+  readonly #signIn = new RetryableAction();
 
   constructor(
     private readonly loginUseCase: LoginUseCase,
@@ -90,15 +90,9 @@ export class LoginController extends Controller<LoginState> {
 
     const phone = this.state.phoneNumber;
     const password = this.#password;
-    if (this.#pending === null || this.#pending.phone !== phone || this.#pending.password !== password) {
-      this.#pending = { phone, password, key: newIdempotencyKey() };
-    }
-    const pending = this.#pending;
-    const result = await this.loginUseCase.call(LoginModel({ phone, password }), pending.key);
-    const unknownOutcome =
-      result.$case === "networkFailure" ||
-      (result.$case === "failure" && ["network", "server", "unknown"].includes(result.error.$case));
-    if (!unknownOutcome && this.#pending === pending) this.#pending = null;
+    const key = this.#signIn.keyFor(JSON.stringify([phone, password]));
+    const result = await this.loginUseCase.call(LoginModel({ phone, password }), key);
+    this.#signIn.settle(key, result);
     // The screen has gone: nothing of this answer may reach the session or a later screen.
     if (this.isClosed) return;
     await ApiResultV2.match(

@@ -1,4 +1,5 @@
 import { serviceLocator } from "@/core/di";
+import { RetryableAction } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
 import { Controller } from "@/core/state";
@@ -20,6 +21,8 @@ function registrySession(): UserSession | null {
  */
 export class PinController extends Controller<PinState> {
   #lastRequest: PinRequestModel | null = null;
+  /** The same digits for the same account after an unknown outcome go under the same key. */
+  readonly #check = new RetryableAction();
 
   constructor(
     private readonly validatePinUseCase: ValidatePinUseCase,
@@ -71,7 +74,10 @@ export class PinController extends Controller<PinState> {
     this.emit(this.state.copyWith({ status: PinStatus.loading }));
     const cif = this.session()?.cif ?? null;
     const identifier = request.identifier ?? (cif === null ? null : String(cif));
-    const result = await this.validatePinUseCase.call(request.copyWith({ pin, identifier }));
+    const sent = request.copyWith({ pin, identifier });
+    const key = this.#check.keyFor(JSON.stringify([sent.pin, sent.identifier, sent.accNo, sent.accGL]));
+    const result = await this.validatePinUseCase.call(sent, key);
+    this.#check.settle(key, result);
     if (this.isClosed) return;
     ApiResultV2.match(
       result,

@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { asWrittenDate } from "@/core/records/written_date";
 
 /** One bullet per character, so the length of the code shows but not the code. */
 export function maskedCode(code: string): string {
@@ -7,19 +8,10 @@ export function maskedCode(code: string): string {
 
 /**
  * "Jan 05, 2025 14:30". The wall-clock fields are shown as the server wrote them: a time sent
- * in UTC is shown in UTC, one sent without a zone as local time.
+ * with a zone is shown in UTC, one sent without a zone as local time; never converted.
  */
-export function formatOtpDate(date: Date, isUtc = false): string {
-  const shown = isUtc
-    ? new Date(
-        date.getUTCFullYear(),
-        date.getUTCMonth(),
-        date.getUTCDate(),
-        date.getUTCHours(),
-        date.getUTCMinutes(),
-        date.getUTCSeconds(),
-      )
-    : date;
+export function formatOtpDate(date: Date): string {
+  const shown = asWrittenDate(date);
   return `${format(shown, "MMM dd, yyyy")} ${format(shown, "HH:mm")}`;
 }
 

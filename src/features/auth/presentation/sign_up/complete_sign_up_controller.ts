@@ -1,10 +1,11 @@
 import { CrashReporter } from "@/core/crash";
 import { t as translate } from "@/core/i18n";
+import { RetryableAction } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
 import { Controller } from "@/core/state";
 import type { FileUploadResponseModel } from "../../data/file_upload_models";
-import { CompleteSignUpModel } from "../../data/sign_up_models";
+import { CompleteSignUpModel, completeSignUpModelToJson } from "../../data/sign_up_models";
 import type { CompleteSignUpUseCase } from "../../domain/sign_up_use_cases";
 import {
   CompleteSignUpState,
@@ -37,6 +38,8 @@ type Translate = (key: string) => string;
 export class CompleteSignUpController extends Controller<CompleteSignUpState> {
   /** Registrations completed in this run: each is sent once, whatever is pressed afterwards. */
   readonly #completed = new Set<string>();
+  /** The same entries after an unknown outcome complete under the same key. */
+  readonly #completion = new RetryableAction();
 
   constructor(
     private readonly useCase: CompleteSignUpUseCase,
@@ -190,15 +193,17 @@ export class CompleteSignUpController extends Controller<CompleteSignUpState> {
       email: s.email,
       otherNotes: s.otherNotes,
     });
+    const key = this.#completion.keyFor(JSON.stringify(completeSignUpModelToJson(model)));
     let result: Awaited<ReturnType<CompleteSignUpUseCase["call"]>>;
     try {
-      result = await this.useCase.call(model);
+      result = await this.useCase.call(model, key);
     } catch (error) {
       // The safe call never throws; should a stand-in do so, the page must not stay busy.
       result = ApiResultV2.failure(
         AppException.unknown({ userMessage: "Something went wrong. Please try again.", cause: error }),
       );
     }
+    this.#completion.settle(key, result);
     await ApiResultV2.match(
       result,
       async (envelope) => {

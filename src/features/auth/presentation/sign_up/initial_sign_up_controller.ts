@@ -1,8 +1,9 @@
 import { CrashReporter } from "@/core/crash";
+import { RetryableAction } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
 import { Controller } from "@/core/state";
-import { InitialSignUpModel, InitialSignUpResponseModel } from "../../data/sign_up_models";
+import { InitialSignUpModel, InitialSignUpResponseModel, initialSignUpModelToJson } from "../../data/sign_up_models";
 import type { InitialSignUpUseCase } from "../../domain/sign_up_use_cases";
 import { InitialSignUpState, type InitialSignUpStateFields, InitialSignUpStatus } from "./initial_sign_up_state";
 
@@ -15,6 +16,9 @@ type Reporter = Pick<typeof CrashReporter, "log">;
  * `reset` and a finished one forgets its secrets with `clearSecrets`.
  */
 export class InitialSignUpController extends Controller<InitialSignUpState> {
+  /** The same entries after an unknown outcome register under the same key. */
+  readonly #registration = new RetryableAction();
+
   constructor(
     private readonly useCase: InitialSignUpUseCase,
     private readonly reporter: Reporter = CrashReporter,
@@ -91,15 +95,17 @@ export class InitialSignUpController extends Controller<InitialSignUpState> {
     this.emit(this.state.copyWith({ status: InitialSignUpStatus.loading }));
     const s = this.state;
     const model = InitialSignUpModel({ fullName: s.fullName, gender: s.gender, mobile: s.phoneNumber, pin: s.pinCode });
+    const key = this.#registration.keyFor(JSON.stringify(initialSignUpModelToJson(model)));
     let result: Awaited<ReturnType<InitialSignUpUseCase["call"]>>;
     try {
-      result = await this.useCase.call(model);
+      result = await this.useCase.call(model, key);
     } catch (error) {
       // The safe call never throws; should a stand-in do so, the step must not stay busy.
       result = ApiResultV2.failure(
         AppException.unknown({ userMessage: "Something went wrong. Please try again.", cause: error }),
       );
     }
+    this.#registration.settle(key, result);
     await ApiResultV2.match(
       result,
       async (envelope) => {

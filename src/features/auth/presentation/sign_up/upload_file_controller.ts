@@ -1,4 +1,5 @@
 import { devLog } from "@/core/logging";
+import { RetryableAction } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
 import { Controller } from "@/core/state";
@@ -34,6 +35,8 @@ export const UPLOAD_FAILED = "Upload failed. Please try again.";
  */
 export class UploadFileController extends Controller<UploadFileState> {
   #lastUpload: FileUploadResponseModel | null = null;
+  /** The same picked photo after an unknown outcome uploads under the same key. */
+  readonly #upload = new RetryableAction();
 
   constructor(private readonly useCase: UploadFileUseCase) {
     super(UploadFileState.initial());
@@ -46,14 +49,16 @@ export class UploadFileController extends Controller<UploadFileState> {
   async uploadFile(filePath: string): Promise<void> {
     this.emit(UploadFileState.loading());
     const model = FileUploadModel({ filePath, documentType: DocumentType.nationalId });
+    const key = this.#upload.keyFor(JSON.stringify([model.filePath, model.documentType.name]));
     let result: Awaited<ReturnType<UploadFileUseCase["call"]>>;
     try {
-      result = await this.useCase.call(model);
+      result = await this.useCase.call(model, key);
     } catch (error) {
       result = ApiResultV2.failure(
         AppException.unknown({ userMessage: "Something went wrong. Please try again.", cause: error }),
       );
     }
+    this.#upload.settle(key, result);
     ApiResultV2.match(
       result,
       (envelope) => {

@@ -1,0 +1,47 @@
+import type { ApiClient } from "@/core/network/api_client";
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
+import type { ApiResponseModel } from "@/core/result/api_response_model";
+import {
+  type CompleteCustomerRemittanceRequestModel,
+  type CompleteCustomerRemittanceResponseModel,
+  completeCustomerRemittanceResponseFromJson,
+  customerRemittanceRequestToJson,
+  type InitiateCustomerRemittanceRequestModel,
+  type InitiateCustomerRemittanceResponseModel,
+  initiateCustomerRemittanceResponseFromJson,
+  type RemittanceBankModel,
+  remittanceBankListFromJson,
+} from "./remittance_models";
+
+/** The three remittance endpoints; every envelope comes back as the service sent it. */
+export class RemittanceRemoteDataSource {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  initiate(
+    request: InitiateCustomerRemittanceRequestModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<InitiateCustomerRemittanceResponseModel>> {
+    return this.apiClient.initiateCustomerRemittance(
+      customerRemittanceRequestToJson(request),
+      initiateCustomerRemittanceResponseFromJson,
+      "InitiateCustomerRemittanceResponseModel",
+      idempotencyKey,
+    );
+  }
+
+  complete(
+    request: CompleteCustomerRemittanceRequestModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<CompleteCustomerRemittanceResponseModel>> {
+    return this.apiClient.completeCustomerRemittance(
+      customerRemittanceRequestToJson(request),
+      completeCustomerRemittanceResponseFromJson,
+      "CompleteCustomerRemittanceResponseModel",
+      idempotencyKey,
+    );
+  }
+
+  getRemittanceBanks(): Promise<ApiResponseModel<RemittanceBankModel[]>> {
+    return this.apiClient.getRemittanceBanks(remittanceBankListFromJson, "List<RemittanceBankModel>");
+  }
+}

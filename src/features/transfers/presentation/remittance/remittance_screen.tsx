@@ -1,0 +1,408 @@
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import {
+  CifAccountModel,
+  type CustomerAccountModel,
+  UserAccountsController,
+  UserAccountsEvent,
+} from "@/core/accounts";
+import { serviceLocator } from "@/core/di";
+import { useLanguage, useT } from "@/core/i18n";
+import { platform } from "@/core/platform";
+import { RemittanceConfirmationRoute, useIsPageActive, useRouter } from "@/core/router";
+import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
+import { AppButton, AppLoadingIndicator } from "@/shared/buttons";
+import { ErrorInfoView, showAppDialog, showErrorDialog } from "@/shared/dialogs";
+import {
+  AppForm,
+  AppTextField,
+  digitsOnly,
+  type TextController,
+  useControllerText,
+  useFormKey,
+  useTextController,
+} from "@/shared/fields";
+import { useFormField } from "@/shared/fields/app_form";
+import { AppBackButton } from "@/shared/chrome";
+import { MaterialIcon } from "@/shared/icons";
+import { AccountSelector } from "@/shared/pickers";
+import { idTypeName } from "../../data/remittance_models";
+import { transfersKeys } from "../../keys";
+import { BankPickerDialog, IdTypeSheet } from "./remittance_pickers";
+import { completeRequestFrom, type RemittanceController } from "./remittance_controller";
+import { amountOfText, remittanceAmountFilter, remittanceFieldRules, typedAmountFigure } from "./remittance_form_rules";
+import { RemittanceIcon } from "./remittance_icons";
+import { RemittanceStatus } from "./remittance_state";
+import styles from "./remittance.module.css";
+
+const REMITTANCE_KEY = "RemittanceController";
+const ACCOUNTS_KEY = "UserAccountsController";
+
+const ownAccounts = () => UserAccountsEvent.getUserAccounts({ type: null, identifier: null });
+
+/** An own account as the sending account: the same number, GL code and name, no balance shown. */
+function sendingAccount(a: CustomerAccountModel): CifAccountModel {
+  return CifAccountModel({
+    branchCode: a.branchCode,
+    cif: a.cif,
+    accGl: a.accGl,
+    accNo: a.accNo,
+    accName: a.accName,
+    balance: 0,
+  });
+}
+
+/** The remittance form: sending account, bank, receiver, amount; submit prices the remittance. */
+export function RemittanceScreen() {
+  const t = useT();
+  const accounts = useProvided<UserAccountsController>(ACCOUNTS_KEY);
+  const state = useControllerState(accounts);
+  const reload = () => accounts.add(ownAccounts());
+  const failed = (title: string, message: string) => (
+    <main className={styles.page} data-testid="remittance-accounts-error">
+      <ErrorInfoView title={t(title)} message={t(message)} onRetry={reload} />
+    </main>
+  );
+  switch (state.$case) {
+    case "initial":
+    case "loading":
+      return (
+        <main className={`${styles.page} ${styles.centre}`} data-testid="remittance-loading">
+          <AppLoadingIndicator />
+        </main>
+      );
+    case "empty":
+      return failed("error", "no_accounts_found");
+    case "failure":
+      return failed("error", "something_went_wrong");
+    case "networkFailure":
+      return failed("network_error", "please_check_your_internet_connection");
+    case "success":
+      return <RemittanceForm accounts={state.customers.map(sendingAccount)} />;
+  }
+}
+
+function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) {
+  const t = useT();
+  const language = useLanguage();
+  const router = useRouter();
+  const active = useIsPageActive();
+  const controller = useProvided<RemittanceController>(REMITTANCE_KEY);
+  const state = useControllerState(controller);
+  const formKey = useFormKey();
+  const name = useTextController();
+  const idNumber = useTextController();
+  const phone = useTextController();
+  const address = useTextController();
+  const amount = useTextController();
+  const note = useTextController();
+  const [idType, setIdType] = useState<string | null>(null);
+  const [account, setAccount] = useState<CifAccountModel | null>(null);
+
+  const chooseAccount = (a: CifAccountModel) => {
+    setAccount(a);
+    controller.setSenderWalletNumber(String(a.accNo));
+    controller.setSenderAccountGl(a.accGl);
+  };
+
+  // The first account is the sending one until the user picks another.
+  useEffect(() => {
+    if (account === null && accounts.length > 0) chooseAccount(accounts[0]);
+  });
+
+  useControllerListener(controller, (s, previous) => {
+    if (s.status === RemittanceStatus.initiated) {
+      // Pushed once per priced request: a later emission while still priced opens nothing.
+      if (previous.status === RemittanceStatus.initiated || s.initiateResponse === null) return;
+      if (!active) return;
+      void router.push(
+        RemittanceConfirmationRoute({
+          requestModel: completeRequestFrom(s),
+          initiateResponse: s.initiateResponse,
+          senderAccountGl: s.senderAccountGl,
+        }),
+      );
+    } else if (s.status === RemittanceStatus.failure && previous.status !== RemittanceStatus.failure) {
+      showErrorDialog(s.errorMessage ?? t("something_went_wrong_lowercase"), t("transaction_failed"));
+    } else if (s.status === RemittanceStatus.networkFailure && previous.status !== RemittanceStatus.networkFailure) {
+      showErrorDialog(t("please_check_your_internet_connection"), t("network_error"));
+    }
+  });
+
+  const submit = () => {
+    if (!formKey.validate()) return;
+    if (account === null) {
+      showErrorDialog(t("please_select_account_first"), t("error"));
+      return;
+    }
+    void controller.initiate();
+  };
+
+  const pickIdType = async () => {
+    const isArabic = language === "ar";
+    const code = await showAppDialog<string>((close) => (
+      <IdTypeSheet idTypes={state.idTypes} chosen={idType} language={isArabic ? "ar" : "en"} close={close} />
+    ));
+    if (code === undefined) return;
+    setIdType(code);
+    controller.setBeneficiaryIdType(code);
+  };
+
+  const pickBank = async () => {
+    const banks = controller.state.banks;
+    const id = await showAppDialog<string>((close) => (
+      <BankPickerDialog banks={banks} chosenId={controller.state.selectedBank?.id ?? null} close={close} />
+    ));
+    if (id === undefined || banks.length === 0) return;
+    controller.selectBank(banks.find((b) => b.id === id) ?? banks[0]);
+  };
+
+  const chosenType = state.idTypes.find((type) => type.code === idType) ?? null;
+  const busy = state.status === RemittanceStatus.initiating || state.status === RemittanceStatus.completing;
+  const bankOpens = !state.isLoadingBanks && state.banks.length > 0;
+
+  return (
+    <main className={`${styles.page} ${styles.white}`} data-testid="remittance-form">
+      <header className={styles.headerBar}>
+        <AppBackButton />
+        <h1 className={styles.headerTitle}>{t("remittance")}</h1>
+        <span className={styles.headerGap} />
+      </header>
+      <div className={styles.scroll}>
+        <AppForm formKey={formKey} className={styles.form}>
+          <Section icon={RemittanceIcon.wallet} title={t("select_account")}>
+            {accounts.length > 0 && (
+              <AccountSelector accounts={accounts} selectedAccount={account} onChanged={chooseAccount} />
+            )}
+          </Section>
+
+          <Section icon={RemittanceIcon.bank} title={t("bank_information")}>
+            <PickBox
+              label={t("bank_code")}
+              value={state.selectedBank?.name ?? null}
+              chosen={state.selectedBank}
+              loading={state.isLoadingBanks}
+              onOpen={bankOpens ? () => void pickBank() : undefined}
+              testId="remittance-bank"
+            />
+            {!state.isLoadingBanks && controller.bankListFailed && (
+              <div className={styles.bankRetry} data-testid="remittance-banks-failed">
+                <span>{t("banks_could_not_be_loaded")}</span>
+                <button
+                  type="button"
+                  className={styles.linkButton}
+                  data-testid="remittance-banks-retry"
+                  onClick={() => void controller.loadBanks()}
+                >
+                  {t("retry")}
+                </button>
+              </div>
+            )}
+          </Section>
+
+          <Section icon={RemittanceIcon.person} title={t("recipient_information")}>
+            <AppTextField
+              label={t("full_name")}
+              hintText={t("enter_recipient_full_name")}
+              controller={name}
+              validator={translated(t, remittanceFieldRules.fullName)}
+              onChanged={(text) => controller.setBeneficiaryName(text)}
+              data-testid="remittance-name"
+            />
+            <PickBox
+              label={t("id_type")}
+              value={chosenType === null ? null : idTypeName(chosenType, language)}
+              chosen={idType}
+              onOpen={() => void pickIdType()}
+              testId="remittance-id-type"
+            />
+            <AppTextField
+              label={t("id_number")}
+              hintText={t("enter_id_number")}
+              controller={idNumber}
+              validator={translated(t, remittanceFieldRules.idNumber)}
+              onChanged={(text) => controller.setBeneficiaryId(text)}
+              data-testid="remittance-id-number"
+            />
+            <AppTextField
+              label={t("phone_number")}
+              hintText="09XXXXXXXX"
+              controller={phone}
+              keyboardType="phone"
+              inputFormatters={[digitsOnly]}
+              textDirection="ltr"
+              validator={translated(t, remittanceFieldRules.phone)}
+              onChanged={(text) => controller.setBeneficiaryPhone(text)}
+              data-testid="remittance-phone"
+            />
+            <AppTextField
+              label={t("address")}
+              hintText={t("enter_recipient_address")}
+              controller={address}
+              validator={translated(t, remittanceFieldRules.address)}
+              onChanged={(text) => controller.setBeneficiaryAddress(text)}
+              data-testid="remittance-address"
+            />
+          </Section>
+
+          <Section icon={RemittanceIcon.payments} title={t("withdrawal_details")}>
+            <AppTextField
+              label={t("amount_sdg")}
+              hintText="0.00"
+              controller={amount}
+              keyboardType="decimal"
+              inputFormatters={[remittanceAmountFilter]}
+              textDirection="ltr"
+              validator={translated(t, remittanceFieldRules.amount)}
+              onChanged={(text) => {
+                const value = amountOfText(text);
+                if (text !== "" && value !== null) controller.setAmount(value);
+              }}
+              data-testid="remittance-amount"
+            />
+            <AppTextField
+              label={t("note_optional")}
+              hintText={t("add_note_for_this_withdrawal")}
+              controller={note}
+              textInputAction="done"
+              onChanged={(text) => controller.setTokenNote(text)}
+              data-testid="remittance-note"
+            />
+          </Section>
+        </AppForm>
+      </div>
+      <SubmitBar amount={amount} busy={busy} onSubmit={submit} />
+    </main>
+  );
+}
+
+function translated(t: (key: string) => string, rule: (text: string) => string | null) {
+  return (text: string) => {
+    const key = rule(text);
+    return key === null ? null : t(key);
+  };
+}
+
+function Section({ icon, title, children }: { icon: number; title: string; children: ReactNode }) {
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.sectionTitle}>
+        <MaterialIcon codePoint={icon} size={20} color="#3EA94F" />
+        <span>{title}</span>
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+/**
+ * A box that opens a picker: the chosen value or "select" in grey, a spinner while its list loads.
+ * `onOpen` absent: the box does not react. Validated with the form: something must be chosen.
+ */
+function PickBox({
+  label,
+  value,
+  chosen,
+  loading = false,
+  onOpen,
+  testId,
+}: {
+  label: string;
+  value: string | null;
+  chosen: unknown;
+  loading?: boolean;
+  onOpen?: () => void;
+  testId: string;
+}) {
+  const t = useT();
+  const labelId = useId();
+  const [error, setError] = useState<string | null>(null);
+  const chosenRef = useRef(chosen);
+  chosenRef.current = chosen;
+  useFormField(() => {
+    const key = remittanceFieldRules.chosen(chosenRef.current);
+    const message = key === null ? null : t(key);
+    setError(message);
+    if (message !== null) void platform.haptics.medium();
+    return message;
+  });
+  useEffect(() => {
+    if (chosen !== null && chosen !== undefined && chosen !== "") setError(null);
+  }, [chosen]);
+  return (
+    <div className={styles.column}>
+      <span id={labelId} className={styles.label}>
+        {label}
+      </span>
+      <button
+        type="button"
+        className={`${styles.pickBox} ${error !== null ? styles.pickBoxInvalid : ""}`}
+        aria-labelledby={labelId}
+        aria-invalid={error !== null}
+        aria-disabled={onOpen === undefined}
+        data-testid={testId}
+        onClick={() => onOpen?.()}
+      >
+        <span className={value === null ? styles.placeholder : styles.pickValue}>{value ?? t("select")}</span>
+        {loading ? (
+          <span className={styles.smallSpinner} data-testid={`${testId}-loading`} aria-hidden="true" />
+        ) : (
+          <MaterialIcon codePoint={RemittanceIcon.arrowDropDown} size={24} color="#64748B" />
+        )}
+      </button>
+      {error !== null && (
+        <p className={styles.boxError} data-testid={`${testId}-error`}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+function SubmitBar({ amount, busy, onSubmit }: { amount: TextController; busy: boolean; onSubmit: () => void }) {
+  const t = useT();
+  const text = useControllerText(amount);
+  const figure = typedAmountFigure(text);
+  return (
+    <footer className={styles.submitBar}>
+      {figure !== null && (
+        <div className={styles.submitTotal} data-testid="remittance-typed-total">
+          <span className={styles.submitTotalLabel}>{t("total_amount")}</span>
+          <bdi className={styles.submitTotalValue} dir="ltr">
+            {figure} {t("sdg")}
+          </bdi>
+        </div>
+      )}
+      <div className={figure !== null ? styles.submitButtonNarrow : styles.submitButtonWide}>
+        <AppButton
+          label={busy ? t("processing") : t("submit")}
+          onPressed={busy ? undefined : onSubmit}
+          data-testid="remittance-submit"
+        />
+      </div>
+    </footer>
+  );
+}
+
+function RemittanceScreenWithProviders() {
+  return (
+    <Provide
+      controllers={{
+        [REMITTANCE_KEY]: () => {
+          const controller = serviceLocator.get(transfersKeys.RemittanceController);
+          controller.loadIdTypes();
+          void controller.loadBanks();
+          return controller;
+        },
+        [ACCOUNTS_KEY]: () => {
+          const controller = serviceLocator.get(UserAccountsController);
+          controller.add(ownAccounts());
+          return controller;
+        },
+      }}
+    >
+      <RemittanceScreen />
+    </Provide>
+  );
+}
+
+RemittanceScreen.withProviders = RemittanceScreenWithProviders;
