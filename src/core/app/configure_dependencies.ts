@@ -141,7 +141,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 26 RemittanceRemoteDataSource (F)
   r.registerFactory(
     transfersKeys.RemittanceRemoteDataSource,
-    () => new (transfersModule.get().RemittanceRemoteDataSource)(r.get(ApiClient)),
+    () => new (transfersModule.get().RemittanceRemoteDataSource)(r.get(networkKeys.ApiClient)),
   );
   // 27 CashOutRemoteDataSource (F)
   // 28 CashInRemoteDataSource (F)
@@ -203,7 +203,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () =>
       new (transfersModule.get().RemittanceRepoImpl)(
         r.get(transfersKeys.RemittanceRemoteDataSource),
-        r.get(ApiCallHandler),
+        r.get(networkKeys.ApiCallHandler),
       ),
   );
   // 36 SplashController (F)

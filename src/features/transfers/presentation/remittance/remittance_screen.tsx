@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import {
+  accountsKeys,
   CifAccountModel,
   type CustomerAccountModel,
-  UserAccountsController,
+  type UserAccountsController,
   UserAccountsEvent,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
@@ -394,7 +395,7 @@ function RemittanceScreenWithProviders() {
           return controller;
         },
         [ACCOUNTS_KEY]: () => {
-          const controller = serviceLocator.get(UserAccountsController);
+          const controller = serviceLocator.get(accountsKeys.UserAccountsController);
           controller.add(ownAccounts());
           return controller;
         },
