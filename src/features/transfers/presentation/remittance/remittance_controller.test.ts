@@ -35,7 +35,10 @@ const BANK = RemittanceBankModel({ id: "b1", name: "Bank of Khartoum", code: "BO
 
 const PRICE = {
   wallet: { branchCode: "001", currencyCode: "SDG", walletName: "Amal Osman", status: "ACTIVE" },
-  charges: [{ name: "Remittance fee", amount: 20 }, { name: "Tax", amount: 5 }],
+  charges: [
+    { name: "Remittance fee", amount: 20 },
+    { name: "Tax", amount: 5 },
+  ],
   totalFees: 25,
 };
 const DONE = { transactionReference: 700001, bankVoucherNo: "BV-7731" };
@@ -94,12 +97,23 @@ describe("remittance requests", () => {
       "POST /v1/transactions/customer-remittance/complete",
     ]);
     for (const req of w.t.seen) {
-      expect(Object.keys(req.body as object)).toEqual(["SenderWalletNumber", "bankCode", "amount", "receiver"]);
+      expect(Object.keys(req.body as object)).toEqual([
+        "SenderWalletNumber",
+        "bankCode",
+        "amount",
+        "receiver",
+      ]);
       expect(req.body).toStrictEqual({
         SenderWalletNumber: "1002001",
         bankCode: "BOK",
         amount: 250,
-        receiver: { name: "Mona Ali", idType: 10, idValue: "P-99812", phone: "0912345678", address: "Omdurman" },
+        receiver: {
+          name: "Mona Ali",
+          idType: 10,
+          idValue: "P-99812",
+          phone: "0912345678",
+          address: "Omdurman",
+        },
       });
       expect(Object.keys((req.body as { receiver: object }).receiver)).toEqual([
         "name",
@@ -170,9 +184,19 @@ describe("RemittanceController.initiate and complete", () => {
   const initiateOutcomes: [string, FakeAnswer, RemittanceStatus, string | null][] = [
     ["a price", ok(PRICE), RemittanceStatus.initiated, null],
     ["success without data or message", ok(null, ""), RemittanceStatus.failure, FAILED_TO_INITIATE],
-    ["a refusal with a message", refused("Bank not reachable"), RemittanceStatus.failure, "Bank not reachable"],
+    [
+      "a refusal with a message",
+      refused("Bank not reachable"),
+      RemittanceStatus.failure,
+      "Bank not reachable",
+    ],
     ["a refusal without a message", refused(""), RemittanceStatus.failure, FAILED_TO_INITIATE],
-    ["a price without fees", ok({ wallet: PRICE.wallet, charges: [] }), RemittanceStatus.failure, SOMETHING_WENT_WRONG],
+    [
+      "a price without fees",
+      ok({ wallet: PRICE.wallet, charges: [] }),
+      RemittanceStatus.failure,
+      SOMETHING_WENT_WRONG,
+    ],
     ["a dropped connection", { drop: true }, RemittanceStatus.failure, SOMETHING_WENT_WRONG],
   ];
 
@@ -190,13 +214,33 @@ describe("RemittanceController.initiate and complete", () => {
 
   const completeOutcomes: [string, FakeAnswer, RemittanceStatus, string | null][] = [
     ["a reference and voucher", ok(DONE), RemittanceStatus.success, null],
-    ["success without data or message", ok(null, ""), RemittanceStatus.failure, FAILED_TO_COMPLETE],
-    ["a refusal", refused("Insufficient balance"), RemittanceStatus.failure, "Insufficient balance"],
+    ["success without data or message", ok(null, ""), RemittanceStatus.outcomeUnknown, null],
+    [
+      "a refusal",
+      refused("Insufficient balance"),
+      RemittanceStatus.failure,
+      "Insufficient balance",
+    ],
     ["a refusal as a server error", refused("", 500), RemittanceStatus.failure, FAILED_TO_COMPLETE],
-    ["no voucher", ok({ transactionReference: 1 }), RemittanceStatus.outcomeUnknown, SOMETHING_WENT_WRONG],
+    [
+      "no voucher",
+      ok({ transactionReference: 1 }),
+      RemittanceStatus.outcomeUnknown,
+      SOMETHING_WENT_WRONG,
+    ],
     ["a dropped connection", { drop: true }, RemittanceStatus.outcomeUnknown, SOMETHING_WENT_WRONG],
-    ["a time-out", { drop: true, code: "ECONNABORTED" }, RemittanceStatus.outcomeUnknown, SOMETHING_WENT_WRONG],
-    ["an unreadable body", { raw: "<html>gateway</html>", status: 502 }, RemittanceStatus.outcomeUnknown, SOMETHING_WENT_WRONG],
+    [
+      "a time-out",
+      { drop: true, code: "ECONNABORTED" },
+      RemittanceStatus.outcomeUnknown,
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      "an unreadable body",
+      { raw: "<html>gateway</html>", status: 502 },
+      RemittanceStatus.outcomeUnknown,
+      SOMETHING_WENT_WRONG,
+    ],
   ];
 
   it.each(completeOutcomes)("complete answered with %s", async (_what, answer, status, message) => {
@@ -207,7 +251,10 @@ describe("RemittanceController.initiate and complete", () => {
     expect(w.controller.state.errorMessage).toBe(message);
     if (status === RemittanceStatus.success) {
       expect(w.controller.state.completeResponse).toEqual(
-        CompleteCustomerRemittanceResponseModel({ transactionReference: 700001, bankVoucherNo: "BV-7731" }),
+        CompleteCustomerRemittanceResponseModel({
+          transactionReference: 700001,
+          bankVoucherNo: "BV-7731",
+        }),
       );
     }
   });
@@ -251,29 +298,35 @@ describe("idempotency keys of the two steps", () => {
     ["after a dropped connection", [{ drop: true }, ok(DONE)], true],
     ["after an unreadable answer", [{ raw: "oops", status: 200 }, ok(DONE)], true],
     ["after a readable refusal", [refused("Bank closed"), ok(DONE)], false],
-    ["after success without data", [ok(null), ok(DONE)], false],
   ];
 
-  it.each(cases)("complete again %s: same key %s", async (_what, answers, same) => {
-    const queue = [...answers];
-    const w = world(() => queue.shift() ?? ok(DONE));
-    w.controller.seed(seededConfirmationState(completeRequestFrom(filled()), priced(), "210101"));
-    await w.controller.complete();
-    await w.controller.complete();
-    const [a, b] = w.t.idempotencyKeys;
-    expect(a).toMatch(/^key-/);
-    expect(a === b).toBe(same);
-  });
+  // "success" without its reference and voucher leaves open whether the money moved.
+  it.each<Case>([...cases, ["after success without data", [ok(null), ok(DONE)], true]])(
+    "complete again %s: same key %s",
+    async (_what, answers, same) => {
+      const queue = [...answers];
+      const w = world(() => queue.shift() ?? ok(DONE));
+      w.controller.seed(seededConfirmationState(completeRequestFrom(filled()), priced(), "210101"));
+      await w.controller.complete();
+      await w.controller.complete();
+      const [a, b] = w.t.idempotencyKeys;
+      expect(a).toMatch(/^key-/);
+      expect(a === b).toBe(same);
+    },
+  );
 
-  it.each(cases)("initiate again %s: same key %s", async (_what, answers, same) => {
-    const queue = [...answers.slice(0, 1), ok(PRICE)];
-    const w = world(() => queue.shift() ?? ok(PRICE));
-    fill(w.controller);
-    await w.controller.initiate();
-    await w.controller.initiate();
-    const [a, b] = w.t.idempotencyKeys;
-    expect(a === b).toBe(same);
-  });
+  it.each<Case>([...cases, ["after success without data", [ok(null), ok(DONE)], false]])(
+    "initiate again %s: same key %s",
+    async (_what, answers, same) => {
+      const queue = [...answers.slice(0, 1), ok(PRICE)];
+      const w = world(() => queue.shift() ?? ok(PRICE));
+      fill(w.controller);
+      await w.controller.initiate();
+      await w.controller.initiate();
+      const [a, b] = w.t.idempotencyKeys;
+      expect(a === b).toBe(same);
+    },
+  );
 
   it("an edit between two initiates is a new action with a new key", async () => {
     const queue: FakeAnswer[] = [{ drop: true }, ok(PRICE)];
@@ -311,15 +364,32 @@ describe("RemittanceController.loadBanks and loadIdTypes", () => {
     const w = world(() => ok(null));
     w.controller.loadIdTypes();
     expect(w.statuses).toEqual(["loadingIdTypes", "idTypesLoaded"]);
-    expect(w.controller.state.idTypes.map((t) => t.code)).toEqual(["1", "2", "3", "4", "5", "6", "8", "9", "10"]);
+    expect(w.controller.state.idTypes.map((t) => t.code)).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
+      "6",
+      "8",
+      "9",
+      "10",
+    ]);
     expect(w.controller.state.idTypes).toEqual(REMITTANCE_ID_TYPES);
   });
 });
 
 describe("remittance records", () => {
   it("read the reference's integer part and keep the fees as sent", () => {
-    expect(completeCustomerRemittanceResponseFromJson({ transactionReference: 700001.9, bankVoucherNo: "V" }).transactionReference).toBe(700001);
-    expect(initiateCustomerRemittanceResponseFromJson({ ...PRICE, totalFees: 25.5 }).totalFees).toBe(25.5);
+    expect(
+      completeCustomerRemittanceResponseFromJson({
+        transactionReference: 700001.9,
+        bankVoucherNo: "V",
+      }).transactionReference,
+    ).toBe(700001);
+    expect(
+      initiateCustomerRemittanceResponseFromJson({ ...PRICE, totalFees: 25.5 }).totalFees,
+    ).toBe(25.5);
   });
 
   it.each([
@@ -346,7 +416,9 @@ describe("remittance records", () => {
       seededConfirmationState(completeRequestFrom(filled()), priced(), "g"),
     );
     expect(priced().equals(priced())).toBe(true);
-    expect(priced().equals(initiateCustomerRemittanceResponseFromJson({ ...PRICE, charges: [] }))).toBe(false);
+    expect(
+      priced().equals(initiateCustomerRemittanceResponseFromJson({ ...PRICE, charges: [] })),
+    ).toBe(false);
   });
 });
 

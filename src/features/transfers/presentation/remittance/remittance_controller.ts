@@ -57,7 +57,12 @@ export class RemittanceController extends Controller<RemittanceState> {
 
   loadIdTypes(): void {
     this.emit(this.state.copyWith({ status: RemittanceStatus.loadingIdTypes }));
-    this.emit(this.state.copyWith({ status: RemittanceStatus.idTypesLoaded, idTypes: [...REMITTANCE_ID_TYPES] }));
+    this.emit(
+      this.state.copyWith({
+        status: RemittanceStatus.idTypesLoaded,
+        idTypes: [...REMITTANCE_ID_TYPES],
+      }),
+    );
   }
 
   /**
@@ -130,7 +135,10 @@ export class RemittanceController extends Controller<RemittanceState> {
     if (request === null) return this.missingFields();
     const key = this.keyFor("initiate");
     this.emit(this.state.copyWith({ status: RemittanceStatus.initiating }));
-    const result = await this.initiateUseCase.call(InitiateCustomerRemittanceRequestModel(request), key);
+    const result = await this.initiateUseCase.call(
+      InitiateCustomerRemittanceRequestModel(request),
+      key,
+    );
     this.fold(result, "initiate", (envelope) => this.onInitiateResult(envelope));
   }
 
@@ -141,7 +149,10 @@ export class RemittanceController extends Controller<RemittanceState> {
     if (request === null) return this.missingFields();
     const key = this.keyFor("complete");
     this.emit(this.state.copyWith({ status: RemittanceStatus.completing }));
-    const result = await this.completeUseCase.call(CompleteCustomerRemittanceRequestModel(request), key);
+    const result = await this.completeUseCase.call(
+      CompleteCustomerRemittanceRequestModel(request),
+      key,
+    );
     this.fold(result, "complete", (envelope) => this.onCompleteResult(envelope));
   }
 
@@ -159,7 +170,8 @@ export class RemittanceController extends Controller<RemittanceState> {
     }
   }
 
-  onCompleteResult(envelope: ApiResponseModel<CompleteCustomerRemittanceResponseModel>): void {
+  /** False when the action is not over: the answer leaves open whether the money moved. */
+  onCompleteResult(envelope: ApiResponseModel<CompleteCustomerRemittanceResponseModel>): boolean {
     if (envelope.success && envelope.data !== null) {
       this.emit(
         this.state.copyWith({
@@ -168,18 +180,29 @@ export class RemittanceController extends Controller<RemittanceState> {
           errorMessage: null,
         }),
       );
+    } else if (envelope.success) {
+      // The service says the remittance went through but sends no reference or voucher: the
+      // money may have moved, so this is no failure to try again under a new key.
+      this.emit(
+        this.state.copyWith({ status: RemittanceStatus.outcomeUnknown, errorMessage: null }),
+      );
+      return false;
     } else {
       this.emit(this.failure(envelope.message || FAILED_TO_COMPLETE));
     }
+    return true;
   }
 
-  private fold<T>(result: ApiResultV2<T>, step: Step, onEnvelope: (envelope: T) => void): void {
+  private fold<T>(
+    result: ApiResultV2<T>,
+    step: Step,
+    onEnvelope: (envelope: T) => boolean | void,
+  ): void {
     ApiResultV2.match(
       result,
       (envelope) => {
-        // A readable answer ends the action, whatever it says.
-        this.#keys[step] = null;
-        onEnvelope(envelope);
+        // A readable answer ends the action, unless it leaves the outcome open.
+        if (onEnvelope(envelope) !== false) this.#keys[step] = null;
       },
       (error) => {
         const message = AppException.userMessage(error);
@@ -187,7 +210,12 @@ export class RemittanceController extends Controller<RemittanceState> {
         // not pass for a plain failure, and a retry keeps the key.
         if (error.$case === "unknown") {
           if (step === "complete") {
-            this.emit(this.state.copyWith({ status: RemittanceStatus.outcomeUnknown, errorMessage: message }));
+            this.emit(
+              this.state.copyWith({
+                status: RemittanceStatus.outcomeUnknown,
+                errorMessage: message,
+              }),
+            );
           } else {
             this.emit(this.failure(message));
           }
@@ -199,7 +227,10 @@ export class RemittanceController extends Controller<RemittanceState> {
       // Stopped before sending: nothing reached the service; the key may go with the retry.
       () =>
         this.emit(
-          this.state.copyWith({ status: RemittanceStatus.networkFailure, errorMessage: REMITTANCE_NETWORK_ERROR }),
+          this.state.copyWith({
+            status: RemittanceStatus.networkFailure,
+            errorMessage: REMITTANCE_NETWORK_ERROR,
+          }),
         ),
     );
   }
@@ -214,7 +245,9 @@ export class RemittanceController extends Controller<RemittanceState> {
     // A changed request is a new action.
     this.#keys.initiate = null;
     this.#keys.complete = null;
-    this.emit(this.state.copyWith({ ...patch, status: RemittanceStatus.initial, errorMessage: null }));
+    this.emit(
+      this.state.copyWith({ ...patch, status: RemittanceStatus.initial, errorMessage: null }),
+    );
   }
 
   private failure(message: string): RemittanceState {
@@ -278,7 +311,9 @@ export function seededConfirmationState(
 }
 
 /** The request the confirmation page carries, built from the form's state after initiate. */
-export function completeRequestFrom(state: RemittanceState): CompleteCustomerRemittanceRequestModel {
+export function completeRequestFrom(
+  state: RemittanceState,
+): CompleteCustomerRemittanceRequestModel {
   return CompleteCustomerRemittanceRequestModel({
     senderWalletNumber: state.senderWalletNumber,
     bankCode: state.bankCode,
