@@ -6,6 +6,8 @@ export interface SeenRequest {
   readonly url: string;
   readonly authorization: string | null;
   readonly body: unknown;
+  /** The body exactly as written on the wire, when it was text. */
+  readonly rawBody: string | null;
 }
 
 export type FakeAnswer =
@@ -33,6 +35,7 @@ export function createFakeTransport(handle: (req: SeenRequest) => FakeAnswer | P
       url: `${full.pathname}${full.search}`,
       authorization: typeof auth === "string" ? auth : null,
       body: typeof config.data === "string" ? JSON.parse(config.data) : (config.data ?? null),
+      rawBody: typeof config.data === "string" ? config.data : null,
     };
     seen.push(req);
     const key = config.headers.get("Idempotency-Key");

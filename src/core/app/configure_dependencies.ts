@@ -52,6 +52,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new ServiceAvailabilityService(remoteConfigBackend()),
   );
   // 4 InitiateCustodyController (F)
+  r.registerFactory(cashKeys.InitiateCustodyController, () => new (cashModule.get().InitiateCustodyController)());
   // 5 SecureStorage (S)
   r.registerSingleton(SecureStorage, new SecureStorage(platform.secureStore));
   // 6 console logger (S)
@@ -138,12 +139,20 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
       ),
   );
   // 25 MoneyOutRemoteDataSource (F)
+  r.registerFactory(
+    cashKeys.MoneyOutRemoteDataSource,
+    () => new (cashModule.get().MoneyOutRemoteDataSource)(r.get(ApiClient)),
+  );
   // 26 RemittanceRemoteDataSource (F)
   r.registerFactory(
     transfersKeys.RemittanceRemoteDataSource,
     () => new (transfersModule.get().RemittanceRemoteDataSource)(r.get(networkKeys.ApiClient)),
   );
   // 27 CashOutRemoteDataSource (F)
+  r.registerFactory(
+    cashKeys.CashOutRemoteDataSource,
+    () => new (cashModule.get().CashOutRemoteDataSource)(r.get(ApiClient)),
+  );
   // 28 CashInRemoteDataSource (F)
   r.registerFactory(
     cashKeys.CashInRemoteDataSource,
@@ -274,6 +283,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
       ),
   );
   // 48 MoneyOutRepo (F)
+  r.registerFactory(
+    cashKeys.MoneyOutRepo,
+    () => new (cashModule.get().MoneyOutRepoImpl)(r.get(cashKeys.MoneyOutRemoteDataSource), r.get(ApiCallHandler)),
+  );
   // 49 InitiateCustomerRemittanceUseCase (F)
   r.registerFactory(
     transfersKeys.InitiateCustomerRemittanceUseCase,
@@ -345,6 +358,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
       ),
   );
   // 60 CashOutRepo (F)
+  r.registerFactory(
+    cashKeys.CashOutRepo,
+    () => new (cashModule.get().CashOutRepoImpl)(r.get(ApiCallHandler), r.get(cashKeys.CashOutRemoteDataSource)),
+  );
   // 61 GetOtpsByCifUseCase (F)
   r.registerFactory(
     authKeys.GetOtpsByCifUseCase,
@@ -356,9 +373,25 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new (homeModule.get().StatementsController)(r.get(homeKeys.GetStatementsUseCase)),
   );
   // 63 CompleteCashOutUseCase (F)
+  r.registerFactory(
+    cashKeys.CompleteCashOutUseCase,
+    () => new (cashModule.get().CompleteCashOutUseCase)(r.get(cashKeys.CashOutRepo)),
+  );
   // 64 InitiateCashOutUseCase (F)
+  r.registerFactory(
+    cashKeys.InitiateCashOutUseCase,
+    () => new (cashModule.get().InitiateCashOutUseCase)(r.get(cashKeys.CashOutRepo)),
+  );
   // 65 InitiateCashOutController (F)
+  r.registerFactory(
+    cashKeys.InitiateCashOutController,
+    () => new (cashModule.get().InitiateCashOutController)(r.get(cashKeys.InitiateCashOutUseCase)),
+  );
   // 66 CompleteCashOutController (F)
+  r.registerFactory(
+    cashKeys.CompleteCashOutController,
+    () => new (cashModule.get().CompleteCashOutController)(r.get(cashKeys.CompleteCashOutUseCase)),
+  );
   // 67 OtpController (F)
   r.registerFactory(
     authKeys.OtpController,
@@ -416,7 +449,15 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new (authModule.get().InitialSignUpUseCase)(r.get(authKeys.AuthRepo)),
   );
   // 76 InitiateMoneyOutUseCase (F)
+  r.registerFactory(
+    cashKeys.InitiateMoneyOutUseCase,
+    () => new (cashModule.get().InitiateMoneyOutUseCase)(r.get(cashKeys.MoneyOutRepo)),
+  );
   // 77 CompleteMoneyOutUseCase (F)
+  r.registerFactory(
+    cashKeys.CompleteMoneyOutUseCase,
+    () => new (cashModule.get().CompleteMoneyOutUseCase)(r.get(cashKeys.MoneyOutRepo)),
+  );
   // 78 GetPendingApprovalsUseCase (F)
   // 79 GetCompletedApprovalsUseCase (F)
   // 80 ApproveTransactionUseCase (F)
@@ -484,6 +525,14 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
       ),
   );
   // 91 MoneyOutController (F)
+  r.registerFactory(
+    cashKeys.MoneyOutController,
+    () =>
+      new (cashModule.get().MoneyOutController)(
+        r.get(cashKeys.InitiateMoneyOutUseCase),
+        r.get(cashKeys.CompleteMoneyOutUseCase),
+      ),
+  );
   // 92 PendingTransactionsController (F)
   // 93 CustomerAccountsCifController (F)
   r.registerFactory(

@@ -28,6 +28,11 @@ export interface ApiRequest {
   readonly query?: Readonly<Record<string, unknown>>;
   readonly body?: unknown;
   /**
+   * A body already written as JSON text, sent as written: for a number form the JSON writer
+   * cannot give (an amount of 250 that the service reads as 250.0).
+   */
+  readonly jsonText?: string;
+  /**
    * The action's key for a state-changing request; the same key goes with every re-send of the
    * same action. A POST, PUT or PATCH without one gets a fresh key for this call.
    */
@@ -65,16 +70,32 @@ export class ApiClient {
     readData: (data: unknown) => T,
     typeArg?: string,
   ): Promise<ApiResponseModel<T>> {
+    const { body } = await this.exchange(request);
+    return ApiResponseModel.fromJson(body, readData, typeArg);
+  }
+
+  /**
+   * Sends a request and hands back the HTTP status with the body as it came, for an answer that
+   * is read without the envelope. Raises like `send` for a transport error or an empty body.
+   */
+  async exchange(request: ApiRequest): Promise<{ status: number; body: unknown }> {
     const headers: Record<string, string | null> = {};
     if (request.withoutBearer) headers.Authorization = null;
     if (needsIdempotencyKey(request.method)) {
       headers[IDEMPOTENCY_KEY_HEADER] = request.idempotencyKey ?? newIdempotencyKey();
     }
+    if (request.jsonText !== undefined) headers["Content-Type"] = "application/json";
+    const data =
+      request.jsonText !== undefined
+        ? request.jsonText
+        : request.body === undefined
+          ? undefined
+          : structuredCloneJson(request.body);
     const response = await this.http.request({
       method: request.method,
       url: request.path,
       params: request.query,
-      data: request.body === undefined ? undefined : structuredCloneJson(request.body),
+      data,
       headers,
       ...(request.timeoutMs === undefined ? {} : { timeout: request.timeoutMs }),
       // A relative base such as "/v1" resolves against the page's origin.
@@ -85,7 +106,7 @@ export class ApiClient {
     if (body === null || body === undefined || body === "") {
       throw new TypeError(`${request.path}: the response has no body`);
     }
-    return ApiResponseModel.fromJson(body, readData, typeArg);
+    return { status: response.status, body };
   }
 
   getCustomerAccountsByCif(cif: number): Promise<ApiResponseModel<CifAccountModel[]>> {
@@ -226,6 +247,58 @@ export class ApiClient {
       readData,
       typeArg,
     );
+  }
+
+  /** The cash-out quote; the reader of its data comes from the cash feature. */
+  initiateCashOut<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/transactions/initiate-cash-out", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
+  }
+
+  /** Moves the quoted cash-out. The double slash is the service's path as it stands. */
+  completeCashOut<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/transactions//complete-cash-out", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
+  }
+
+  /** The money-out quote; its body comes written, for the amount's number form. */
+  initiateMoneyOut<T>(
+    jsonText: string,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/transactions/custody-bank/withdrawal/initiate", jsonText, idempotencyKey },
+      readData,
+      typeArg,
+    );
+  }
+
+  /** Moves the money out; its answer has no envelope, so the caller judges status and body. */
+  completeMoneyOut(jsonText: string, idempotencyKey?: IdempotencyKey): Promise<{ status: number; body: unknown }> {
+    return this.exchange({
+      method: "POST",
+      path: "/transactions/custody-bank/withdrawal/complete",
+      jsonText,
+      idempotencyKey,
+    });
   }
 
   getOtpsByCif<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {

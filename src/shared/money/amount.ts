@@ -86,6 +86,15 @@ export function piastresToJsonNumber(amount: Piastres): number {
   return amount / PIASTRES_PER_POUND;
 }
 
+/**
+ * The same amount as a JSON number text that always has a fraction: 25000 -> "250.0",
+ * 150050 -> "1500.5", 5 -> "0.05". For a service that reads its amounts as decimals.
+ */
+export function piastresToDecimalJsonText(amount: Piastres): string {
+  const text = amountTextFromPiastres(amount);
+  return text.includes(".") ? text : `${text}.0`;
+}
+
 function split(amount: Piastres): { sign: string; pounds: string; cents: string } {
   const abs = Math.abs(amount);
   return {

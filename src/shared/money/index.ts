@@ -8,6 +8,7 @@ export {
   type Piastres,
   parseAmountText,
   piastresFromNumber,
+  piastresToDecimalJsonText,
   piastresToJsonNumber,
   pounds,
   type Rounding,

@@ -14,6 +14,7 @@ import {
   keypadTextFor,
   parseAmountText,
   piastresFromNumber,
+  piastresToDecimalJsonText,
   piastresToJsonNumber,
   pressAmountKey,
   quotedFee,
@@ -73,6 +74,17 @@ describe("amount texts as piastres", () => {
       const sent = JSON.stringify({ amount: piastresToJsonNumber(parseAmountText(text)!) });
       expect(sent).toBe(`{"amount":${text.replace(/^0+(?=\d)/, "")}}`);
     }
+  });
+
+  it.each([
+    [25000, "250.0"],
+    [150050, "1500.5"],
+    [123456, "1234.56"],
+    [5, "0.05"],
+    [100000000, "1000000.0"],
+  ])("%d piastres as a decimal JSON number: %s", (p, text) => {
+    expect(piastresToDecimalJsonText(p)).toBe(text);
+    expect(JSON.parse(text)).toBe(piastresToJsonNumber(p));
   });
 });
 

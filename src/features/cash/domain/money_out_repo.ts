@@ -1,0 +1,16 @@
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
+import type { ApiResponseModel } from "@/core/result/api_response_model";
+import type { ApiResultV2 } from "@/core/result/api_result";
+import type {
+  CompleteMoneyOutResponseModel,
+  InitiateMoneyOutRequestModel,
+  InitiateMoneyOutResponseModel,
+} from "../data/money_out_models";
+
+export type InitiateMoneyOutResult = ApiResultV2<ApiResponseModel<InitiateMoneyOutResponseModel | null>>;
+export type CompleteMoneyOutResult = ApiResultV2<CompleteMoneyOutResponseModel>;
+
+export interface MoneyOutRepo {
+  initiateMoneyOut(request: InitiateMoneyOutRequestModel, idempotencyKey?: IdempotencyKey): Promise<InitiateMoneyOutResult>;
+  completeMoneyOut(request: InitiateMoneyOutRequestModel, idempotencyKey?: IdempotencyKey): Promise<CompleteMoneyOutResult>;
+}

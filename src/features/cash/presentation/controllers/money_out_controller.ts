@@ -1,0 +1,96 @@
+import type { IdempotencyKey } from "@/core/network/idempotency_key";
+import { ApiResultV2 } from "@/core/result/api_result";
+import { AppException } from "@/core/result/app_exception";
+import { Controller } from "@/core/state";
+import type { InitiateMoneyOutRequestModel } from "../../data/money_out_models";
+import type { CompleteMoneyOutUseCase, InitiateMoneyOutUseCase } from "../../domain/money_out_use_cases";
+import { MoneyOutState, MoneyOutStatus } from "./money_out_state";
+
+export const MONEY_OUT_NETWORK_FAILURE = "Network failure. Please try again.";
+
+function isReadableRefusal(error: AppException): boolean {
+  return error.$case === "server" || error.$case === "auth";
+}
+
+/** The money-out form's fields, its quote, and the confirmation's completion. */
+export class MoneyOutController extends Controller<MoneyOutState> {
+  #quotedRequest: InitiateMoneyOutRequestModel | null = null;
+
+  constructor(
+    private readonly initiateMoneyOutUseCase: InitiateMoneyOutUseCase,
+    private readonly completeMoneyOutUseCase: CompleteMoneyOutUseCase,
+  ) {
+    super(MoneyOutState());
+  }
+
+  get isLoading(): boolean {
+    return this.state.status === MoneyOutStatus.loading;
+  }
+
+  /** The request the quote in the state was given for: the confirmation carries this one. */
+  get quotedRequest(): InitiateMoneyOutRequestModel | null {
+    return this.state.status === MoneyOutStatus.initiated ? this.#quotedRequest : null;
+  }
+
+  setWalletNumber(walletNumber: string): void {
+    this.emit(this.state.copyWith({ status: MoneyOutStatus.initial, walletNumber }));
+  }
+
+  setBban(bban: string): void {
+    this.emit(this.state.copyWith({ status: MoneyOutStatus.initial, bban }));
+  }
+
+  setAmount(amount: number): void {
+    this.emit(this.state.copyWith({ status: MoneyOutStatus.initial, amount }));
+  }
+
+  async initiateMoneyOut(request: InitiateMoneyOutRequestModel, idempotencyKey?: IdempotencyKey): Promise<void> {
+    this.#quotedRequest = null;
+    this.emit(this.state.copyWith({ status: MoneyOutStatus.loading }));
+    const result = await this.initiateMoneyOutUseCase.call(request, idempotencyKey);
+    ApiResultV2.match(
+      result,
+      (envelope) => {
+        if (envelope.success && envelope.data) {
+          this.#quotedRequest = request;
+          this.emit(
+            this.state.copyWith({ status: MoneyOutStatus.initiated, initiateResponse: envelope.data, errorMessage: null }),
+          );
+        } else {
+          this.emit(this.state.copyWith({ status: MoneyOutStatus.failure, errorMessage: envelope.message }));
+        }
+      },
+      (error) =>
+        this.emit(this.state.copyWith({ status: MoneyOutStatus.failure, errorMessage: AppException.userMessage(error) })),
+      () =>
+        this.emit(
+          this.state.copyWith({ status: MoneyOutStatus.networkFailure, errorMessage: MONEY_OUT_NETWORK_FAILURE }),
+        ),
+    );
+  }
+
+  /**
+   * Sends the completion once: while one runs, another call does nothing, so that a second PIN
+   * success or a double tap cannot move the money twice.
+   */
+  async completeMoneyOut(request: InitiateMoneyOutRequestModel, idempotencyKey?: IdempotencyKey): Promise<void> {
+    if (this.isLoading) return;
+    this.emit(this.state.copyWith({ status: MoneyOutStatus.loading }));
+    const result = await this.completeMoneyOutUseCase.call(request, idempotencyKey);
+    ApiResultV2.match(
+      result,
+      (record) =>
+        this.emit(this.state.copyWith({ status: MoneyOutStatus.completed, completeResponse: record, errorMessage: null })),
+      (error) =>
+        this.emit(
+          isReadableRefusal(error)
+            ? this.state.copyWith({ status: MoneyOutStatus.failure, errorMessage: AppException.userMessage(error) })
+            : this.state.copyWith({ status: MoneyOutStatus.outcomeUnknown, errorMessage: AppException.userMessage(error) }),
+        ),
+      () =>
+        this.emit(
+          this.state.copyWith({ status: MoneyOutStatus.networkFailure, errorMessage: MONEY_OUT_NETWORK_FAILURE }),
+        ),
+    );
+  }
+}
