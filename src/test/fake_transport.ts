@@ -6,8 +6,6 @@ export interface SeenRequest {
   readonly url: string;
   readonly authorization: string | null;
   readonly body: unknown;
-  /** The body exactly as written on the wire, when it was text. */
-  readonly rawBody: string | null;
 }
 
 export type FakeAnswer =
@@ -23,6 +21,8 @@ export function createFakeTransport(handle: (req: SeenRequest) => FakeAnswer | P
   const seen: SeenRequest[] = [];
   /** The "Idempotency-Key" header of each request in `seen`, or null. */
   const idempotencyKeys: (string | null)[] = [];
+  /** The body of each request in `seen` exactly as written on the wire, when it was text. */
+  const rawBodies: (string | null)[] = [];
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const full = new URL(
       `${(config.baseURL ?? "").replace(/\/$/, "")}${config.url ?? ""}`,
@@ -35,9 +35,9 @@ export function createFakeTransport(handle: (req: SeenRequest) => FakeAnswer | P
       url: `${full.pathname}${full.search}`,
       authorization: typeof auth === "string" ? auth : null,
       body: typeof config.data === "string" ? JSON.parse(config.data) : (config.data ?? null),
-      rawBody: typeof config.data === "string" ? config.data : null,
     };
     seen.push(req);
+    rawBodies.push(typeof config.data === "string" ? config.data : null);
     const key = config.headers.get("Idempotency-Key");
     idempotencyKeys.push(typeof key === "string" ? key : null);
     const answer = await handle(req);
@@ -55,7 +55,7 @@ export function createFakeTransport(handle: (req: SeenRequest) => FakeAnswer | P
     };
     return response;
   };
-  return { adapter, seen, idempotencyKeys };
+  return { adapter, seen, idempotencyKeys, rawBodies };
 }
 
 export const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ({

@@ -40,6 +40,7 @@ function world(answer: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
   return {
     seen: transport.seen,
     keys: transport.idempotencyKeys,
+    raw: transport.rawBodies,
     goOffline: () => {
       online = false;
     },
@@ -59,7 +60,7 @@ describe("cash-out request", () => {
     await w.initiate().initiateCashOut(model(amount, "transactionTypeId"));
     await w.complete().completeCashOut(model(amount, "999"));
     expect(w.seen.map((r) => r.url)).toEqual(["/v1/transactions/initiate-cash-out", "/v1/transactions//complete-cash-out"]);
-    for (const r of w.seen) expect(r.rawBody).toBe(wire);
+    expect(w.raw).toEqual([wire, wire]);
   });
 
   it("compares by identity; the quote by value", () => {

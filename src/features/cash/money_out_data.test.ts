@@ -26,6 +26,7 @@ function world(answer: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
   return {
     seen: transport.seen,
     keys: transport.idempotencyKeys,
+    raw: transport.rawBodies,
     goOffline: () => {
       online = false;
     },
@@ -49,7 +50,7 @@ describe("money-out request", () => {
       "/v1/transactions/custody-bank/withdrawal/initiate",
       "/v1/transactions/custody-bank/withdrawal/complete",
     ]);
-    for (const r of w.seen) expect(r.rawBody).toBe(wire);
+    expect(w.raw).toEqual([wire, wire]);
   });
 });
 
