@@ -70,6 +70,7 @@ const cashInScreens = () => cashModule.load().then(() => import("@/features/cash
 // are fetched first.
 const remittanceScreens = () =>
   transfersModule.load().then(() => import("@/features/transfers/remittance_screens"));
+const cashOutScreens = () => cashModule.load().then(() => import("@/features/cash/cash_out_screens"));
 
 const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen), "LoginScreen");
 const ReturningUserLoginScreen = lazyScreen(
@@ -231,6 +232,24 @@ const RemittanceSuccessScreen = lazyScreen(
   () => remittanceScreens().then((m) => m.RemittanceSuccessScreen),
   "RemittanceSuccessScreen",
 );
+const CashoutScreen = lazyScreen(() => cashOutScreens().then((m) => m.CashoutScreen), "CashoutScreen");
+const CashoutConfirmationScreen = lazyScreen(
+  () => cashOutScreens().then((m) => m.CashoutConfirmationScreen),
+  "CashoutConfirmationScreen",
+);
+const CashoutViaQrScreen = lazyScreen(
+  () => cashOutScreens().then((m) => m.CashoutViaQrScreen),
+  "CashoutViaQrScreen",
+);
+const CashoutDoneScreen = lazyScreen(
+  () => cashOutScreens().then((m) => m.CashoutDoneScreen),
+  "CashoutDoneScreen",
+);
+const MoneyOutScreen = lazyScreen(() => cashOutScreens().then((m) => m.MoneyOutScreen), "MoneyOutScreen");
+const MoneyOutConfirmationScreen = lazyScreen(
+  () => cashOutScreens().then((m) => m.MoneyOutConfirmationScreen),
+  "MoneyOutConfirmationScreen",
+);
 // The camera screen brings the QR decoder with it; the receipt brings image capture and PDF.
 const ScanScreen = lazyScreen(
   () => import("@/shared/scanner/scan_screen").then((m) => m.ScanScreen),
@@ -289,6 +308,11 @@ export async function preloadScreens(): Promise<void> {
     RemittanceScreen,
     RemittanceConfirmationScreen,
     RemittanceSuccessScreen,
+    CashoutScreen,
+    CashoutConfirmationScreen,
+    CashoutViaQrScreen,
+    MoneyOutScreen,
+    MoneyOutConfirmationScreen,
   ]);
 }
 
@@ -447,19 +471,26 @@ export function buildRouteTable(): readonly RouteEntry[] {
       args: required(ScanAndPayRouteArgs),
       build: screenBuilder(ScanAndPayScreen, { wrapped: true }),
     }),
-    route("CashoutRoute", "/cash-out", s, true),
-    route("MoneyOutRoute", "/custody-withdraw", s, true),
+    route("CashoutRoute", "/cash-out", s, true, {
+      build: screenBuilder(CashoutScreen, { wrapped: true }),
+    }),
+    route("MoneyOutRoute", "/custody-withdraw", s, true, {
+      build: screenBuilder(MoneyOutScreen, { wrapped: true }),
+    }),
     route("MoneyOutConfirmationRoute", "/money-out-confirmation", s, true, {
       args: required(MoneyOutConfirmationRouteArgs),
+      build: screenBuilder(MoneyOutConfirmationScreen, { wrapped: true }),
     }),
     route("CashInRoute", "/cash-in", i, true, {
       build: screenBuilder(CashInScreen, { wrapped: true }),
     }),
     route("CashoutConfirmationRoute", "/cash-out-confirmation", i, true, {
       args: required(CashoutConfirmationRouteArgs),
+      build: screenBuilder(CashoutConfirmationScreen, { wrapped: true }),
     }),
     route("CashoutDoneRoute", "/cash-out-done", i, false, {
       args: withDefaults(CashoutDoneRouteArgs),
+      build: () => <CashoutDoneScreen />,
     }),
     route("CashInConfirmationRoute", "/cash-in-confirmation", cashInProvider, true, {
       args: required(CashInConfirmationRouteArgs),
@@ -471,6 +502,7 @@ export function buildRouteTable(): readonly RouteEntry[] {
     }),
     route("CashoutViaQrRoute", "/cash-out-via-qr", i, true, {
       args: withDefaults(CashoutViaQrRouteArgs),
+      build: screenBuilder(CashoutViaQrScreen, { wrapped: true }),
     }),
     route("AccountStatementsRoute", "/account-statement", s, true, {
       args: required(AccountStatementsRouteArgs),

@@ -214,10 +214,14 @@ export interface MoneyOutConfirmationRouteArgsFields {
   bban: string;
   amount: number;
   key?: ViewKey;
+  /** The GL code of the account the form used: the PIN is checked for that account. */
+  accountGl?: string | null;
+  /** The quoted fee, as the quote gave it. */
+  fees?: number | null;
 }
 export const MoneyOutConfirmationRouteArgs = args<MoneyOutConfirmationRouteArgsFields>(
   "MoneyOutConfirmationRouteArgs",
-  ["walletNumber", "bban", "amount", "key"],
+  ["walletNumber", "bban", "amount", "key", "accountGl", "fees"],
 );
 export type MoneyOutConfirmationRouteArgs = RecordValue<MoneyOutConfirmationRouteArgsFields>;
 

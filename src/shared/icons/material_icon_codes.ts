@@ -28,4 +28,5 @@ export const MaterialIconCode = {
   info: 0xe88e,
   verifiedUser: 0xe8e8,
   warning: 0xe002,
+  qrCodeScanner: 0xf206,
 } as const;

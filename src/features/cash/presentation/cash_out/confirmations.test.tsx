@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { CifAccountModel } from "@/core/accounts";
+import { serviceLocator } from "@/core/di";
+import { createFakePlatform, installPlatform } from "@/core/platform";
+import { ApiResponseModel } from "@/core/result/api_response_model";
+import { ApiResultV2 } from "@/core/result/api_result";
+import { AppException } from "@/core/result/app_exception";
+import { AppRouter, OverviewRoute, type RouteValue } from "@/core/router";
+import { Provide } from "@/core/state";
+import { closeAllDialogsForTesting, DialogHost } from "@/shared/dialogs";
+import { CompleteCashOutResponseModel, TransferModel } from "../../data/cash_out_models";
+import { CompleteMoneyOutResponseModel, type InitiateMoneyOutRequestModel } from "../../data/money_out_models";
+import { CompleteCashOutController } from "../controllers/complete_cash_out_controller";
+import { MoneyOutController } from "../controllers/money_out_controller";
+import { MoneyOutConfirmationScreen } from "../money_out/money_out_confirmation_screen";
+import { CashoutConfirmationScreen } from "./cash_out_confirmation_screen";
+
+vi.mock("@/core/i18n", async () => ({
+  ...(await import("@/test/kit_i18n_stub")),
+  isRightToLeft: (language: string) => language === "ar",
+}));
+
+const amal = CifAccountModel({ branchCode: "001", cif: 100200, accGl: "210101", accNo: 1002001, accName: "Amal", balance: 5000 });
+const done = CompleteCashOutResponseModel({
+  transactionId: "CO1",
+  reference: 1,
+  date: new Date(0),
+  direction: "Debit",
+  amount: 1500.75,
+  description: "x",
+});
+const refused = () =>
+  ApiResultV2.failure(AppException.server({ userMessage: "Refused here", endpoint: null, statusCode: 400 }));
+const lost = () =>
+  ApiResultV2.failure(AppException.network({ userMessage: "lost", endpoint: null, statusCode: null, cause: null, stackTrace: null }));
+const offline = () => ApiResultV2.networkFailure();
+
+let results: unknown[];
+let keys: (string | undefined)[];
+let pins: RouteValue[];
+let router: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; replaceAll: ReturnType<typeof vi.fn>; current: unknown };
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+  results = [];
+  keys = [];
+  pins = [];
+  router = {
+    push: vi.fn((route: RouteValue) => {
+      pins.push(route);
+      router.current = { name: "PinRoute" };
+      return new Promise(() => {});
+    }),
+    pop: vi.fn(() => {
+      router.current = null;
+    }),
+    replaceAll: vi.fn(async () => {}),
+    current: null,
+  };
+  serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
+});
+
+afterEach(() => {
+  act(() => closeAllDialogsForTesting());
+  installPlatform(null);
+  serviceLocator.reset();
+});
+
+async function show(node: React.ReactNode, controllers: Record<string, () => unknown>) {
+  render(
+    <>
+      <Provide controllers={controllers}>{node}</Provide>
+      <DialogHost />
+    </>,
+  );
+  await act(async () => {});
+}
+
+function pinArgs(i = -1) {
+  return (pins.at(i) as unknown as { args: Record<string, unknown> & { onPinSuccess: () => void } }).args;
+}
+
+describe("cash-out confirmation", () => {
+  const cashOut = () => {
+    const controller = new CompleteCashOutController({
+      call: async (_m: TransferModel, key?: string) => {
+        keys.push(key);
+        return results.shift() ?? ApiResultV2.success(ApiResponseModel.create({ success: true, message: "", statusCode: 200, data: done }));
+      },
+    } as never);
+    return { CompleteCashOutController: () => controller };
+  };
+  const model = new TransferModel({ senderAccountNo: 1002001, receiverAccountNo: 3004002, amount: 1000, transactionTypeId: "401" });
+
+  it("adds the fee, asks the named customer's PIN once, and leaves only the overview and the receipt", async () => {
+    await show(<CashoutConfirmationScreen transferModel={model} debitorsFees={25} senderAccount={amal} customerCif={777} />, cashOut());
+    expect(screen.getByTestId("cash-out-confirmation").textContent).toContain("1025.00");
+    fireEvent.click(screen.getByTestId("confirm-and-pay"));
+    fireEvent.click(screen.getByTestId("confirm-and-pay"));
+    expect(pins).toHaveLength(1);
+    expect([pinArgs().identifier, pinArgs().accountNumber, pinArgs().accountGl]).toEqual(["777", "1002001", "210101"]);
+    await act(async () => pinArgs().onPinSuccess());
+    const [stack] = router.replaceAll.mock.calls[0] as [RouteValue[]];
+    expect(stack[0]).toBe(OverviewRoute);
+    expect((stack[1] as unknown as { args: { response: { amount: number } } }).args.response.amount).toBe(1500.75);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ["a refusal says its message; the next try is a new action", refused, "new"],
+    ["no network offers a retry of the same action", offline, "same"],
+    ["a lost answer says the outcome is unknown and keeps the action", lost, "same"],
+  ])("%s", async (_n, failure, next) => {
+    await show(<CashoutConfirmationScreen transferModel={model} debitorsFees={25} senderAccount={amal} />, cashOut());
+    results.push(failure());
+    fireEvent.click(screen.getByTestId("confirm-and-pay"));
+    expect(pinArgs().identifier).toBe("100200");
+    await act(async () => pinArgs().onPinSuccess());
+    expect(router.pop).toHaveBeenCalledTimes(1);
+    expect(router.replaceAll).not.toHaveBeenCalled();
+    if (failure === lost) expect(screen.getByText("cash_out_outcome_unknown")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("confirm-and-pay"));
+    await act(async () => pinArgs().onPinSuccess());
+    expect(keys[1] === keys[0]).toBe(next === "same");
+  });
+});
+
+describe("money-out confirmation", () => {
+  const moneyOut = () => {
+    const sent: InitiateMoneyOutRequestModel[] = [];
+    const controller = new MoneyOutController({} as never, {
+      call: async (request: InitiateMoneyOutRequestModel, key?: string) => {
+        sent.push(request);
+        keys.push(key);
+        return results.shift() ?? ApiResultV2.success(CompleteMoneyOutResponseModel({}));
+      },
+    } as never);
+    return { sent, controllers: { MoneyOutController: () => controller } };
+  };
+
+  it("shows the quoted fee and amount plus fee, checks the PIN of the form's account, ends on the overview alone", async () => {
+    const m = moneyOut();
+    await show(<MoneyOutConfirmationScreen walletNumber="1002001" bban="12345678901234" amount={250} accountGl="219999" fees={12.75} />, m.controllers);
+    expect(screen.getByTestId("money-out-summary").textContent).toContain("12.75");
+    expect(screen.getByTestId("money-out-total").textContent).toContain("262.75");
+    fireEvent.click(screen.getByTestId("money-out-confirm"));
+    expect([pinArgs().accountNumber, pinArgs().accountGl]).toEqual(["1002001", "219999"]);
+    await act(async () => pinArgs().onPinSuccess());
+    expect(m.sent.map((r) => [r.walletNumber, r.bban, r.amount])).toEqual([["1002001", "12345678901234", 250]]);
+    expect(router.replaceAll).toHaveBeenCalledWith([OverviewRoute]);
+  });
+
+  it("a refused completion closes the PIN step, says why and shows no success", async () => {
+    const m = moneyOut();
+    await show(<MoneyOutConfirmationScreen walletNumber="1002001" bban="12345678901234" amount={250} accountGl="210101" fees={12.5} />, m.controllers);
+    results.push(refused());
+    fireEvent.click(screen.getByTestId("money-out-confirm"));
+    await act(async () => pinArgs().onPinSuccess());
+    expect(router.pop).toHaveBeenCalledTimes(1);
+    expect(router.replaceAll).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,154 @@
+import { useRef, useState } from "react";
+import { serviceLocator } from "@/core/di";
+import { useT } from "@/core/i18n";
+import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
+import { platform } from "@/core/platform";
+import { OverviewRoute, PinRoute, useRouter } from "@/core/router";
+import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
+import { AppButton } from "@/shared/buttons";
+import { buildSummaryRow } from "@/shared/cards";
+import { AppBarTitle } from "@/shared/chrome";
+import { showErrorDialog, showNetworkErrorDialog } from "@/shared/dialogs";
+import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
+import { showErrorToast, showSuccessToast } from "@/shared/toasts";
+import { InitiateMoneyOutRequestModel } from "../../data/money_out_models";
+import { cashKeys } from "../../keys";
+import type { MoneyOutController } from "../controllers/money_out_controller";
+import { MoneyOutStatus } from "../controllers/money_out_state";
+import styles from "../cash_in/cash_in.module.css";
+import { confirmationFigures, formatSummaryDate } from "../cash_out/cash_out_rules";
+
+export const MONEY_OUT_CONFIRM_CONTROLLER = "MoneyOutController";
+const PIN_ROUTE = "PinRoute";
+
+export interface MoneyOutConfirmationScreenProps {
+  walletNumber: string;
+  bban: string;
+  amount: number;
+  accountGl?: string | null;
+  fees?: number | null;
+}
+
+/**
+ * The quoted withdrawal: the two accounts, the date, the quoted fee and amount plus fee; the PIN
+ * of the account the form used; the completion. One completion at a time; a failure closes the
+ * PIN step and says why; success leaves the overview alone on the stack, with the toast.
+ */
+export function MoneyOutConfirmationScreen({ walletNumber, bban, amount, accountGl, fees }: MoneyOutConfirmationScreenProps) {
+  const t = useT();
+  const router = useRouter();
+  const controller = useProvided<MoneyOutController>(MONEY_OUT_CONFIRM_CONTROLLER);
+  const state = useControllerState(controller);
+  const [pinOpen, setPinOpen] = useState(false);
+  // Kept through an unknown outcome or a network retry; a readable refusal ends the action.
+  const actionKey = useRef<IdempotencyKey | null>(null);
+  const figures = confirmationFigures(amount, fees ?? 0);
+  const loading = state.status === MoneyOutStatus.loading;
+  const busy = loading || pinOpen;
+
+  const complete = () =>
+    void controller.completeMoneyOut(
+      InitiateMoneyOutRequestModel({ walletNumber, bban, amount, dateTime: new Date() }),
+      actionKey.current ?? undefined,
+    );
+
+  const closePinStep = () => {
+    if (router.current?.name === PIN_ROUTE) router.pop();
+  };
+
+  useControllerListener(
+    controller,
+    (next) => {
+      switch (next.status) {
+        case MoneyOutStatus.completed:
+          showSuccessToast(t("your_money_out_transaction_has_been_completed_successfully"));
+          void router.replaceAll([OverviewRoute]);
+          break;
+        case MoneyOutStatus.failure:
+          actionKey.current = null;
+          closePinStep();
+          showErrorToast(next.errorMessage ?? t("something_went_wrong_lowercase"));
+          break;
+        case MoneyOutStatus.networkFailure:
+          closePinStep();
+          showNetworkErrorDialog(complete);
+          break;
+        case MoneyOutStatus.outcomeUnknown:
+          closePinStep();
+          showErrorDialog(t("money_out_outcome_unknown"), t("money_out_outcome_unknown_title"));
+          break;
+        default:
+          break;
+      }
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
+  const confirm = () => {
+    if (busy) return;
+    void platform.haptics.medium();
+    if (!accountGl) {
+      showErrorToast(t("please_complete_all_steps"));
+      return;
+    }
+    actionKey.current ??= newIdempotencyKey();
+    setPinOpen(true);
+    void router
+      .push(PinRoute({ accountNumber: walletNumber, accountGl, destination: null, onPinSuccess: complete }))
+      .finally(() => setPinOpen(false));
+  };
+
+  return (
+    <main className={styles.page} data-testid="money-out-confirmation">
+      <div className={styles.confirmHeader}>
+        <AppBarTitle title={t("Confirm Withdrawal")} showBack />
+      </div>
+      <div className={styles.confirmBody}>
+        <section className={styles.card} data-testid="money-out-summary">
+          <h2 className={styles.cardTitle}>{t("Transaction Summary")}</h2>
+          {buildSummaryRow(t("from_account"), walletNumber)}
+          {buildSummaryRow(t("To BBAN"), bban)}
+          {buildSummaryRow(t("Transaction Date"), formatSummaryDate(new Date()))}
+          <hr className={styles.divider} />
+          {buildSummaryRow(t("Transaction Fee"), `${figures.feeText} ${t("sdg")}`)}
+          <div className={`${styles.card} ${styles.amountCard}`}>
+            <p className={styles.cardLabel}>{t("Total Withdrawal Amount")}</p>
+            <p className={styles.bigAmount} data-testid="money-out-total">
+              <bdi dir="ltr">{figures.totalText}</bdi> <span className={styles.inlineUnit}>SDG</span>
+            </p>
+          </div>
+        </section>
+        <section className={`${styles.card} ${styles.secureCard}`}>
+          <MaterialIcon codePoint={MaterialIconCode.verifiedUser} size={24} />
+          <div>
+            <h2 className={styles.cardTitle}>{t("Secure Transaction")}</h2>
+            <p className={styles.secureText}>
+              {t("Your transaction is protected with bank-level encryption and requires PIN verification")}
+            </p>
+          </div>
+        </section>
+      </div>
+      <div className={styles.bottomPanel}>
+        <p className={styles.secureText}>
+          <MaterialIcon codePoint={MaterialIconCode.lock} size={16} />{" "}
+          {t("You will be asked to enter your PIN to complete this transaction")}
+        </p>
+        <AppButton
+          label={loading ? t("processing") : t("Confirm & Enter PIN")}
+          onPressed={busy ? undefined : confirm}
+          data-testid="money-out-confirm"
+        />
+      </div>
+    </main>
+  );
+}
+
+function MoneyOutConfirmationWithProviders(props: MoneyOutConfirmationScreenProps) {
+  return (
+    <Provide controllers={{ [MONEY_OUT_CONFIRM_CONTROLLER]: () => serviceLocator.get(cashKeys.MoneyOutController) }}>
+      <MoneyOutConfirmationScreen {...props} />
+    </Provide>
+  );
+}
+
+MoneyOutConfirmationScreen.withProviders = MoneyOutConfirmationWithProviders;
