@@ -112,6 +112,37 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
   });
 }
 
+test("a new agent search forgets the chosen agent: nothing found says so, and continue waits for a new choice", async ({
+  page,
+  sandbox,
+}) => {
+  await startIn(page, "en");
+  await signInAs(page, CUSTOMER);
+  await route(page, "OverviewRoute").getByTestId("service-cashOut").click();
+  const form = route(page, "CashoutRoute");
+  await form.getByTestId("step-continue").click();
+  await sandbox.clearLog();
+  await form.getByTestId("agent-identifier").fill(AGENT.identifier);
+  await form.getByTestId("search-agent").click();
+  await form.getByTestId("agent-account-tile").click();
+  await expect(form.getByTestId("step-continue")).toBeEnabled();
+  await form.getByTestId("agent-identifier").fill("912222222");
+  await form.getByTestId("search-agent").click();
+  const notFound = page.getByTestId("agent-not-found");
+  await expect(notFound).toContainText("Searched for: 912222222");
+  await notFound.getByTestId("agent-not-found-ok").click();
+  await expect(form.getByTestId("step-continue")).toBeDisabled();
+  // A blank identifier is not looked up: the field says what is missing.
+  await form.getByTestId("agent-identifier").fill("   ");
+  await form.getByTestId("search-agent").click();
+  await expect(form).toContainText(`${tr("en", "please_enter")} ${tr("en", "mobile_number").toLowerCase()}`);
+  const lookups = (await sandbox.log()).filter((r) => r.path === "/v1/customer-accounts/by-identifier");
+  expect(lookups.map((r) => r.query)).toEqual([
+    { identifier: AGENT.identifier, type: "agent" },
+    { identifier: "912222222", type: "agent" },
+  ]);
+});
+
 test("the agent scans the customer's card: name and account, no balance, the customer's PIN, the receipt", async ({
   page,
   sandbox,

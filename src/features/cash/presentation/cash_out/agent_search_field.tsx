@@ -25,9 +25,6 @@ export interface AgentSearchFieldProps {
   onSearch: () => void;
   onAgentSelected: (account: CustomerAccountModel) => void;
   selectedAgentAccount: CustomerAccountModel | null;
-  /** The method is the form's: the identifier rule runs when the form is validated. */
-  searchMethod: TransferMethod;
-  onMethodChanged: (method: TransferMethod) => void;
 }
 
 function suggestions(method: TransferMethod, t: (k: string) => string): string[] {
@@ -83,12 +80,12 @@ export function AgentSearchField({
   onSearch,
   onAgentSelected,
   selectedAgentAccount,
-  searchMethod,
-  onMethodChanged,
 }: AgentSearchFieldProps) {
   const t = useT();
   const controller = useProvided<UserAccountsController>(USER_ACCOUNTS_CONTROLLER);
   const state = useControllerState(controller);
+  // Both live with this step: shown again, it starts from the mobile number, not searched.
+  const [searchMethod, setSearchMethod] = useState<TransferMethod>(TransferMethod.mobileNumber);
   const [hasSearched, setHasSearched] = useState(false);
 
   useControllerListener(
@@ -122,7 +119,7 @@ export function AgentSearchField({
         onChanged={(method) => {
           identifierController.clear();
           setHasSearched(false);
-          onMethodChanged(method);
+          setSearchMethod(method);
         }}
         label={t("transfer_method")}
       />

@@ -18,7 +18,7 @@ import { AppErrorView } from "@/shared/dialogs";
 import { AppForm, useFormKey, useTextController } from "@/shared/fields";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { type Piastres, piastresToJsonNumber } from "@/shared/money";
-import { AccountSelector, TransferMethod } from "@/shared/pickers";
+import { AccountSelector } from "@/shared/pickers";
 import { ScanPurpose } from "@/shared/scanner";
 import { CashoutStepButtons, CashoutStepIndicator } from "@/shared/steps";
 import { showErrorToast } from "@/shared/toasts";
@@ -129,7 +129,6 @@ export function CashoutForm() {
   const [currentStep, setCurrentStep] = useState(0);
   const [fromAccount, setFromAccount] = useState<CifAccountModel | null>(null);
   const [pickedAgent, setPickedAgent] = useState<CustomerAccountModel | null>(null);
-  const [searchMethod, setSearchMethod] = useState<TransferMethod>(TransferMethod.mobileNumber);
   const [amount, setAmount] = useState<Piastres>(0);
   const identifierController = useTextController();
   const formKey = useFormKey();
@@ -264,8 +263,6 @@ export function CashoutForm() {
             onSearch={searchAgent}
             onAgentSelected={setPickedAgent}
             selectedAgentAccount={selectedAgentAccount}
-            searchMethod={searchMethod}
-            onMethodChanged={setSearchMethod}
           />
         )}
         {currentStep === 2 && fromAccount !== null && (
