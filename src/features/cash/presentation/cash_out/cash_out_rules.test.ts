@@ -1,4 +1,5 @@
-import { CifAccountModel, CustomerAccountModel, UserAccountsState } from "@/core/accounts";
+import { CifAccountModel, CustomerAccountInfoModel, CustomerAccountModel, UserAccountsState } from "@/core/accounts";
+import { agentAccountOf, scannedCustomerOf } from "./cash_out_via_qr_screen";
 import { TransferMethod } from "@/shared/pickers";
 import {
   agentIdentifierError,
@@ -148,5 +149,25 @@ describe("money-out form", () => {
 
   it("writes the summary date with an English month", () => {
     expect(formatSummaryDate(new Date(2025, 2, 7))).toBe("Mar 7, 2025");
+  });
+});
+
+describe("cash-out by a scanned card", () => {
+  const info = (fields: Partial<Record<"accNo" | "accGl" | "cif", unknown>>) =>
+    CustomerAccountInfoModel({ branchCode: "001", accName: "Amal", accNo: 1002001, accGl: "210101", cif: 100200, ...fields } as never);
+  it.each<[string, ReturnType<typeof info>, boolean]>([
+    ["a whole account", info({}), true],
+    ["no wallet number", info({ accNo: null }), false],
+    ["wallet number 0", info({ accNo: 0 }), false],
+    ["a blank GL code", info({ accGl: " " }), false],
+    ["no CIF for the PIN", info({ cif: null }), false],
+  ])("%s", (_n, scanned, usable) => {
+    expect(scannedCustomerOf(scanned) !== null).toBe(usable);
+  });
+
+  it("pays the agent's first account of type agent, not their first account", () => {
+    const accounts = [own(1, "customer"), { ...own(2, "Agent"), accNo: 3004002 } as CifAccountModel];
+    expect(agentAccountOf(accounts)?.accNo).toBe(3004002);
+    expect(agentAccountOf([own(1)])).toBeNull();
   });
 });
