@@ -219,6 +219,43 @@ test.describe("money-out", () => {
     await expect(route(page, "BalanceRoute").getByTestId("available-balance")).toHaveText("24,738.00SDG");
   });
 
+  test("offline at the completion: nothing sent, the network dialog, and its retry completes once with the action's key", async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "onLine", {
+        configurable: true,
+        get: () => (window as unknown as { __offline?: boolean }).__offline !== true,
+      });
+    });
+    await signInAs(page, CUSTOMER);
+    await quoteMoneyOut(page);
+    await route(page, "MoneyOutConfirmationRoute").getByTestId("money-out-confirm").click();
+    // The PIN is checked online; the connection is gone when its answer arrives.
+    await page.route("**/v1/customer-accounts/validate-pin", async (r) => {
+      const response = await r.fetch();
+      await page.evaluate(() => {
+        (window as unknown as { __offline: boolean }).__offline = true;
+      });
+      await r.fulfill({ response });
+    });
+    await sandbox.clearLog();
+    await typePin(page, AMAL.pin);
+    const dialog = page.getByTestId("network-error-dialog");
+    await expect(dialog).toBeVisible();
+    await expect(route(page, "PinRoute")).toHaveCount(0);
+    expect(await requestsTo(sandbox, MONEY_OUT_COMPLETE)).toHaveLength(0);
+    await page.evaluate(() => {
+      (window as unknown as { __offline: boolean }).__offline = false;
+    });
+    await dialog.getByTestId("network-error-retry").click();
+    await expect.poll(() => stackNames(page)).toEqual(["HomeRoute"]);
+    const completes = await requestsTo(sandbox, MONEY_OUT_COMPLETE);
+    expect(completes).toHaveLength(1);
+    expect(completes[0].headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
   test("an HTTP 500 from the completion shows its message and no success", async ({ page, sandbox }) => {
     await signInAs(page, CUSTOMER);
     await quoteMoneyOut(page);
