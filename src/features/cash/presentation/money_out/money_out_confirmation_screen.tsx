@@ -10,13 +10,14 @@ import { buildSummaryRow } from "@/shared/cards";
 import { AppBarTitle } from "@/shared/chrome";
 import { showErrorDialog, showNetworkErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
-import { showErrorToast, showSuccessToast } from "@/shared/toasts";
+import { showErrorToast } from "@/shared/toasts";
 import { InitiateMoneyOutRequestModel } from "../../data/money_out_models";
 import { cashKeys } from "../../keys";
 import type { MoneyOutController } from "../controllers/money_out_controller";
 import { MoneyOutStatus } from "../controllers/money_out_state";
 import styles from "../cash_in/cash_in.module.css";
 import { confirmationFigures, formatSummaryDate } from "../cash_out/cash_out_rules";
+import { moneyOutToast } from "./money_out_toast";
 
 export const MONEY_OUT_CONFIRM_CONTROLLER = "MoneyOutController";
 const PIN_ROUTE = "PinRoute";
@@ -61,13 +62,13 @@ export function MoneyOutConfirmationScreen({ walletNumber, bban, amount, account
     (next) => {
       switch (next.status) {
         case MoneyOutStatus.completed:
-          showSuccessToast(t("your_money_out_transaction_has_been_completed_successfully"));
+          moneyOutToast("success", t("transaction_successful"), t("your_money_out_transaction_has_been_completed_successfully"));
           void router.replaceAll([OverviewRoute]);
           break;
         case MoneyOutStatus.failure:
           actionKey.current = null;
           closePinStep();
-          showErrorToast(next.errorMessage ?? t("something_went_wrong_lowercase"));
+          moneyOutToast("error", t("transaction_failed"), next.errorMessage ?? t("something_went_wrong_lowercase"));
           break;
         case MoneyOutStatus.networkFailure:
           closePinStep();

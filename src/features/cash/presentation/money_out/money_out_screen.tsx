@@ -21,6 +21,7 @@ import { MoneyOutStatus } from "../controllers/money_out_state";
 import styles from "../cash_in/cash_in.module.css";
 import { CashAmountKeypad } from "../cash_out/cash_out_amount_keypad";
 import { MONEY_OUT_STEP_LABELS, moneyOutAmountProblem, validateBban } from "../cash_out/cash_out_rules";
+import { moneyOutToast } from "./money_out_toast";
 
 export const MONEY_OUT_OWN_ACCOUNTS = "CustomerAccountsCifController";
 export const MONEY_OUT_CONTROLLER = "MoneyOutController";
@@ -132,10 +133,10 @@ export function MoneyOutForm() {
         );
       } else if (next.status === MoneyOutStatus.failure) {
         pending.current = null;
-        showErrorToast(next.errorMessage ?? t("something_went_wrong_lowercase"));
+        moneyOutToast("error", t("transaction_failed"), next.errorMessage ?? t("something_went_wrong_lowercase"));
       } else if (next.status === MoneyOutStatus.networkFailure) {
         pending.current = null;
-        showErrorToast(t("please_check_your_internet_connection"));
+        moneyOutToast("error", t("network_error"), t("please_check_your_internet_connection"));
       }
     },
     (previous, next) => previous.status !== next.status,
