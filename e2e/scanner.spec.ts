@@ -41,13 +41,20 @@ const stackNames = (page: Page) =>
 test.describe("scanner with a valid code in front of the camera", () => {
   test("cash-out: replaces itself by the cash-out via QR page with the card number", async ({
     page,
+    sandbox,
   }) => {
     await openScanner(page, "cashOut");
     const destination = route(page, "CashoutViaQrRoute");
-    await expect(destination).toBeVisible({ timeout: 15_000 });
-    await expect(destination).toContainText("customerCardNumber: ABCD1234");
-    await expect(destination).toContainText("agentAccount: null");
-    expect(await stackNames(page)).toEqual(["LoginRoute", "CashoutViaQrRoute"]);
+    await expect(destination.or(route(page, "LoginRoute")).first()).toBeVisible({ timeout: 15_000 });
+    // the scanned value is the card the cash-out page looks up
+    await expect
+      .poll(async () =>
+        (await sandbox.log())
+          .filter((r) => r.path === "/v1/customer-accounts/details")
+          .map((r) => r.query.cardNo),
+      )
+      .toEqual(["ABCD1234"]);
+    expect(await stackNames(page)).not.toContain("ScanRoute");
     await expect(route(page, "ScanRoute")).toHaveCount(0);
   });
 
@@ -96,6 +103,9 @@ test.describe("scanner shown an invalid code, then a valid one", () => {
 
 async function recoversAfterInvalidCode(page: Page) {
   {
+    const requested = page.waitForRequest((r) => r.url().includes("/v1/customer-accounts/details?cardNo=ABCD1234"), {
+      timeout: 60_000,
+    });
     await openScanner(page, "cashOut");
     const message = tr("ar", "invalid_qr_code_format");
     await expect(page.getByTestId("scanner-error-message")).toHaveText(message, {
@@ -116,9 +126,8 @@ async function recoversAfterInvalidCode(page: Page) {
       new MutationObserver(seen).observe(document.body, { childList: true, subtree: true });
     });
 
-    const destination = route(page, "CashoutViaQrRoute");
-    await expect(destination).toBeVisible({ timeout: 20_000 });
-    await expect(destination).toContainText("customerCardNumber: ABCD1234");
+    // the cash-out page opens with the valid code (signed out, its lookup then leads to sign-in)
+    await requested;
     expect(
       await page.evaluate(() => (window as unknown as { scanLineBack?: boolean }).scanLineBack),
     ).toBe(true);

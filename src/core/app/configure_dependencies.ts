@@ -141,7 +141,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 25 MoneyOutRemoteDataSource (F)
   r.registerFactory(
     cashKeys.MoneyOutRemoteDataSource,
-    () => new (cashModule.get().MoneyOutRemoteDataSource)(r.get(ApiClient)),
+    () => new (cashModule.get().MoneyOutRemoteDataSource)(r.get(networkKeys.ApiClient)),
   );
   // 26 RemittanceRemoteDataSource (F)
   r.registerFactory(
@@ -151,7 +151,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 27 CashOutRemoteDataSource (F)
   r.registerFactory(
     cashKeys.CashOutRemoteDataSource,
-    () => new (cashModule.get().CashOutRemoteDataSource)(r.get(ApiClient)),
+    () => new (cashModule.get().CashOutRemoteDataSource)(r.get(networkKeys.ApiClient)),
   );
   // 28 CashInRemoteDataSource (F)
   r.registerFactory(
@@ -285,7 +285,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 48 MoneyOutRepo (F)
   r.registerFactory(
     cashKeys.MoneyOutRepo,
-    () => new (cashModule.get().MoneyOutRepoImpl)(r.get(cashKeys.MoneyOutRemoteDataSource), r.get(ApiCallHandler)),
+    () => new (cashModule.get().MoneyOutRepoImpl)(r.get(cashKeys.MoneyOutRemoteDataSource), r.get(networkKeys.ApiCallHandler)),
   );
   // 49 InitiateCustomerRemittanceUseCase (F)
   r.registerFactory(
@@ -360,7 +360,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 60 CashOutRepo (F)
   r.registerFactory(
     cashKeys.CashOutRepo,
-    () => new (cashModule.get().CashOutRepoImpl)(r.get(ApiCallHandler), r.get(cashKeys.CashOutRemoteDataSource)),
+    () => new (cashModule.get().CashOutRepoImpl)(r.get(networkKeys.ApiCallHandler), r.get(cashKeys.CashOutRemoteDataSource)),
   );
   // 61 GetOtpsByCifUseCase (F)
   r.registerFactory(

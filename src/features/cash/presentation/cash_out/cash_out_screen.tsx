@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import {
+import { accountsKeys,
   type CifAccountModel,
   CustomerAccountModel,
-  CustomerAccountsCifController,
+  type CustomerAccountsCifController,
   CustomerAccountsCifEvent,
   type CustomerAccountsCifState,
-  UserAccountsController,
+  type UserAccountsController,
   UserAccountsEvent,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
@@ -286,9 +286,9 @@ export function CashoutForm() {
 }
 
 const controllers = {
-  [USER_ACCOUNTS_CONTROLLER]: () => serviceLocator.get(UserAccountsController),
+  [USER_ACCOUNTS_CONTROLLER]: () => serviceLocator.get(accountsKeys.UserAccountsController),
   [OWN_ACCOUNTS_CONTROLLER]: () => {
-    const controller = serviceLocator.get(CustomerAccountsCifController);
+    const controller = serviceLocator.get(accountsKeys.CustomerAccountsCifController);
     void controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
     return controller;
   },

@@ -1,11 +1,11 @@
 import { useRef } from "react";
-import {
+import { accountsKeys,
   CifAccountModel,
-  CustomerAccountInfoController,
+  type CustomerAccountInfoController,
   type CustomerAccountInfoModel,
   CustomerAccountModel,
   CustomerAccountEvent,
-  CustomerAccountsCifController,
+  type CustomerAccountsCifController,
   CustomerAccountsCifEvent,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
@@ -262,14 +262,14 @@ function CashoutViaQrWithProviders({ customerCardNumber }: CashoutViaQrScreenPro
       controllers={{
         [INITIATE_CASH_OUT_CONTROLLER]: () => serviceLocator.get(cashKeys.InitiateCashOutController),
         [ACCOUNT_INFO_CONTROLLER]: () => {
-          const controller = serviceLocator.get(CustomerAccountInfoController);
+          const controller = serviceLocator.get(accountsKeys.CustomerAccountInfoController);
           if (customerCardNumber) {
             void controller.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber: customerCardNumber }));
           }
           return controller;
         },
         [OWN_ACCOUNTS_CONTROLLER]: () => {
-          const controller = serviceLocator.get(CustomerAccountsCifController);
+          const controller = serviceLocator.get(accountsKeys.CustomerAccountsCifController);
           void controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
           return controller;
         },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { type CifAccountModel, CustomerAccountsCifController, CustomerAccountsCifEvent } from "@/core/accounts";
+import { accountsKeys, type CifAccountModel, type CustomerAccountsCifController, CustomerAccountsCifEvent } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
 import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
@@ -257,7 +257,7 @@ export function MoneyOutForm() {
 
 const controllers = {
   [MONEY_OUT_OWN_ACCOUNTS]: () => {
-    const controller = serviceLocator.get(CustomerAccountsCifController);
+    const controller = serviceLocator.get(accountsKeys.CustomerAccountsCifController);
     void controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
     return controller;
   },
