@@ -108,7 +108,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       // Nothing is sent until the toast-worthy answer: no toast over the PIN step.
       await typePin(page, CUSTOMER.pin);
 
-      await expect(page.getByTestId("toast-success")).toContainText(tr(lang, "you_have_approved_this_transaction"));
+      const done = page.getByTestId("toast-success");
+      await expect(done.getByTestId("toast-title")).toHaveText(tr(lang, "transaction_approved"));
+      await expect(done.getByTestId("toast-message")).toHaveText(tr(lang, "you_have_approved_this_transaction"));
       const fresh = listPage(page);
       await expect(fresh.getByTestId("pending-transaction-card")).toHaveCount(4);
       await expect(card(page, "APR-1002")).toHaveAttribute("data-status", "completed");
@@ -173,7 +175,9 @@ test("a second approver's rejection ends the transaction for both", async ({ pag
   await expect(dialog).toHaveCount(0);
   await typePin(page, SARA.pin);
 
-  await expect(page.getByTestId("toast-success")).toContainText(tr("en", "the_transaction_has_been_rejected"));
+  const done = page.getByTestId("toast-error");
+  await expect(done.getByTestId("toast-title")).toHaveText(tr("en", "transaction_rejected"));
+  await expect(done.getByTestId("toast-message")).toHaveText(tr("en", "the_transaction_has_been_rejected"));
   await expect(card(page, "APR-1001")).toHaveAttribute("data-status", "rejected");
   const sent = await approvalRequests(sandbox);
   expect(sent.filter((r) => r.method === "POST" && r.path.startsWith(API))).toEqual([

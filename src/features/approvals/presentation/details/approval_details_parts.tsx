@@ -3,9 +3,9 @@ import { isRightToLeft, useLanguage, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { MaterialIcon } from "@/shared/icons";
 import { AppText, textStyleBold16, textStyleMedium14, textStyleRegular12 } from "@/shared/text";
-import { showSuccessToast } from "@/shared/toasts";
 import { formatApprovalAmount, formatApprovalDate, initialOf } from "../approvals_format";
 import { ApprovalsIcon } from "../approvals_icons";
+import { showCopiedToast } from "../decision_toasts";
 import { type ApprovalParticipant, ApprovalStatus, type PendingTransaction } from "../controllers/pending_transaction";
 import { GREEN, RED, SLATE } from "../list/pending_transaction_card";
 import styles from "./approval_details.module.css";
@@ -78,7 +78,7 @@ export function DetailsCard({ transaction }: { transaction: PendingTransaction }
           data-testid="detail-reference-copy"
           onClick={() => {
             void platform.clipboard.write(transaction.transactionReference);
-            showSuccessToast(t("copied"));
+            showCopiedToast(t("copied"));
           }}
         >
           <MaterialIcon codePoint={ApprovalsIcon.contentCopy} size={18} color={SLATE} />

@@ -12,7 +12,7 @@ import type {
   DecisionOutcome,
   PendingTransactionsController,
 } from "../controllers/pending_transactions_controller";
-import { showDecisionDoneToast, showDecisionFailedToast } from "../decision_toasts";
+import { showApprovedToast, showDecisionFailedToast, showRejectedToast } from "../decision_toasts";
 import { GREEN, RED } from "../list/pending_transaction_card";
 import { listControllerBelow } from "../list_controller_handoff";
 import { ApprovalActionButton } from "./approval_action_button";
@@ -58,10 +58,10 @@ function DetailsView({
     }
   });
 
-  const finish = (outcome: DecisionOutcome, doneText: string) => {
+  const finish = (outcome: DecisionOutcome, showDone: () => void) => {
     switch (outcome.kind) {
       case "done":
-        showDecisionDoneToast(doneText);
+        showDone();
         // Back to a fresh list even when the reload after the decision failed: the decision is
         // taken, and this page must not offer it a second time.
         void router.replaceAll([PendingTransactionsListRoute]);
@@ -78,13 +78,13 @@ function DetailsView({
     setIsProcessing(false);
   };
 
-  const afterPin = async (decide: () => Promise<DecisionOutcome>, doneText: string) => {
+  const afterPin = async (decide: () => Promise<DecisionOutcome>, showDone: () => void) => {
     if (processing.current) return;
     processing.current = true;
     setIsProcessing(true);
     await sleep(PIN_CLOSE_DELAY_MS);
     if (router.current?.name === "PinRoute") router.pop();
-    finish(await decide(), doneText);
+    finish(await decide(), showDone);
   };
 
   const openPin = (onPinSuccess: () => void) => {
@@ -100,7 +100,7 @@ function DetailsView({
       () =>
         void afterPin(
           () => controller.approveTransaction(transaction.transactionId),
-          t("you_have_approved_this_transaction"),
+          () => showApprovedToast(t("transaction_approved"), t("you_have_approved_this_transaction")),
         ),
     );
   };
@@ -113,7 +113,7 @@ function DetailsView({
       () =>
         void afterPin(
           () => controller.rejectTransaction(transaction.transactionId, reason),
-          t("the_transaction_has_been_rejected"),
+          () => showRejectedToast(t("transaction_rejected"), t("the_transaction_has_been_rejected")),
         ),
     );
   };
