@@ -103,7 +103,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 17 ApprovalsRemoteDataSource (F)
   r.registerFactory(
     approvalsKeys.ApprovalsRemoteDataSource,
-    () => new (approvalsModule.get().ApprovalsRemoteDataSource)(r.get(ApiClient)),
+    () => new (approvalsModule.get().ApprovalsRemoteDataSource)(r.get(networkKeys.ApiClient)),
   );
   // 18 AuthRemoteDataSource (F)
   r.registerFactory(
@@ -307,7 +307,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () =>
       new (approvalsModule.get().ApprovalsRepoImpl)(
         r.get(approvalsKeys.ApprovalsRemoteDataSource),
-        r.get(ApiCallHandler),
+        r.get(networkKeys.ApiCallHandler),
       ),
   );
   // 53 GetAccountInfoByCardNumberUseCase (F)
