@@ -1,4 +1,5 @@
 import type { SandboxApp, SandboxContext } from "../app";
+import * as approvals from "./approvals";
 import * as accounts from "./accounts";
 import * as authLogin from "./auth_login";
 import * as authRefresh from "./auth_refresh";
@@ -18,5 +19,5 @@ import * as transfers from "./transfers";
 const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authLogin, authRefresh, accounts, files, signUp, pin, otps, statements, cashIn, cashOut, moneyOut, transfers, remittance];
 
 export function registerRoutes(app: SandboxApp, ctx: SandboxContext): void {
-  for (const module of modules) module.register(app, ctx);
+  for (const module of [...modules, approvals]) module.register(app, ctx);
 }

@@ -29,6 +29,9 @@ import {
   transfersModule,
 } from "./feature_modules";
 import { buildRouteTable } from "./route_table";
+// The approvals feature, apart from the others' lines.
+import { approvalsKeys } from "@/features/approvals";
+import { approvalsModule } from "./feature_modules";
 
 /**
  * Wires the whole object graph, once, at start-up. The order matters: a singleton is built at
@@ -99,6 +102,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new (authModule.get().PinRemoteDataSource)(r.get(networkKeys.ApiClient)),
   );
   // 17 ApprovalsRemoteDataSource (F)
+  r.registerFactory(
+    approvalsKeys.ApprovalsRemoteDataSource,
+    () => new (approvalsModule.get().ApprovalsRemoteDataSource)(r.get(networkKeys.ApiClient)),
+  );
   // 18 AuthRemoteDataSource (F)
   r.registerFactory(
     authKeys.AuthRemoteDataSource,
@@ -308,6 +315,14 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
       ),
   );
   // 52 ApprovalsRepo (F)
+  r.registerFactory(
+    approvalsKeys.ApprovalsRepo,
+    () =>
+      new (approvalsModule.get().ApprovalsRepoImpl)(
+        r.get(approvalsKeys.ApprovalsRemoteDataSource),
+        r.get(networkKeys.ApiCallHandler),
+      ),
+  );
   // 53 GetAccountInfoByCardNumberUseCase (F)
   r.registerFactory(
     accountsKeys.GetAccountInfoByCardNumberUseCase,
@@ -459,9 +474,25 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new (cashModule.get().CompleteMoneyOutUseCase)(r.get(cashKeys.MoneyOutRepo)),
   );
   // 78 GetPendingApprovalsUseCase (F)
+  r.registerFactory(
+    approvalsKeys.GetPendingApprovalsUseCase,
+    () => new (approvalsModule.get().GetPendingApprovalsUseCase)(r.get(approvalsKeys.ApprovalsRepo)),
+  );
   // 79 GetCompletedApprovalsUseCase (F)
+  r.registerFactory(
+    approvalsKeys.GetCompletedApprovalsUseCase,
+    () => new (approvalsModule.get().GetCompletedApprovalsUseCase)(r.get(approvalsKeys.ApprovalsRepo)),
+  );
   // 80 ApproveTransactionUseCase (F)
+  r.registerFactory(
+    approvalsKeys.ApproveTransactionUseCase,
+    () => new (approvalsModule.get().ApproveTransactionUseCase)(r.get(approvalsKeys.ApprovalsRepo)),
+  );
   // 81 RejectTransactionUseCase (F)
+  r.registerFactory(
+    approvalsKeys.RejectTransactionUseCase,
+    () => new (approvalsModule.get().RejectTransactionUseCase)(r.get(approvalsKeys.ApprovalsRepo)),
+  );
   // 82 GetCustomerAccountsUseCase (F)
   r.registerFactory(
     accountsKeys.GetCustomerAccountsUseCase,
@@ -534,6 +565,17 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
       ),
   );
   // 92 PendingTransactionsController (F)
+  r.registerFactory(
+    approvalsKeys.PendingTransactionsController,
+    () =>
+      new (approvalsModule.get().PendingTransactionsController)(
+        r.get(approvalsKeys.GetPendingApprovalsUseCase),
+        r.get(approvalsKeys.GetCompletedApprovalsUseCase),
+        r.get(approvalsKeys.ApproveTransactionUseCase),
+        r.get(approvalsKeys.RejectTransactionUseCase),
+        r.get(UserSession),
+      ),
+  );
   // 93 CustomerAccountsCifController (F)
   r.registerFactory(
     accountsKeys.CustomerAccountsCifController,

@@ -18,3 +18,4 @@ export const statementsModule = featureModule(
   "statements",
   () => import("@/features/statements/services"),
 );
+export const approvalsModule = featureModule("approvals", () => import("@/features/approvals/services"));

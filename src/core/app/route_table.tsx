@@ -1,3 +1,4 @@
+import { approvalsModule } from "./feature_modules";
 import type { ReactNode } from "react";
 import {
   AccountCreatedRouteArgs,
@@ -260,6 +261,18 @@ const ReceiptScreen = lazyScreen(
   "ReceiptScreen",
 );
 
+// The approvals' services come with their screens, never with start-up.
+const approvalsScreens = () =>
+  approvalsModule.load().then(() => import("@/features/approvals/approvals_screens"));
+const PendingTransactionsListScreen = lazyScreen(
+  () => approvalsScreens().then((m) => m.PendingTransactionsListScreen),
+  "PendingTransactionsListScreen",
+);
+const PendingTransactionDetailsScreen = lazyScreen(
+  () => approvalsScreens().then((m) => m.PendingTransactionDetailsScreen),
+  "PendingTransactionDetailsScreen",
+);
+
 /**
  * Fetches the code of every screen in the background once the first screen is up: the screens
  * that follow the splash first (sign-in, then home), then all the others. Nothing then waits
@@ -272,6 +285,8 @@ export async function preloadScreens(): Promise<void> {
   await warm([LoginScreen, ReturningUserLoginScreen]);
   await warm([HomeScreen, OverviewScreen, SettingsScreen]);
   await warm([
+    PendingTransactionsListScreen,
+    PendingTransactionDetailsScreen,
     PinScreen,
     OtpListScreen,
     SignUpScreen,
@@ -403,9 +418,11 @@ export function buildRouteTable(): readonly RouteEntry[] {
       ],
     }),
     route("PendingTransactionsListRoute", "/pending-transactions", s, true, {
+      build: screenBuilder(PendingTransactionsListScreen, { wrapped: true }),
       children: [
         route("PendingTransactionDetailsRoute", "|pending-transaction-details", s, true, {
           args: required(PendingTransactionDetailsRouteArgs),
+          build: screenBuilder(PendingTransactionDetailsScreen, { wrapped: true }),
         }),
       ],
     }),

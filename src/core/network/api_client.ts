@@ -156,6 +156,42 @@ export class ApiClient {
     );
   }
 
+  // The approvals' records belong to their feature, which passes their readers in.
+  getPendingApprovals<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "GET", path: `/transaction-approvals/pending/${cif}` }, readData, typeArg);
+  }
+
+  getCompletedApprovals<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+    return this.send({ method: "GET", path: `/transaction-approvals/completed/${cif}` }, readData, typeArg);
+  }
+
+  /** One decision, one key: a re-send of the same decision carries the same key. */
+  approveTransaction<T>(
+    body: JsonMap,
+    idempotencyKey: IdempotencyKey,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/transaction-approvals/approve", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
+  }
+
+  rejectTransaction<T>(
+    body: JsonMap,
+    idempotencyKey: IdempotencyKey,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/transaction-approvals/reject", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
+  }
+
   /** The reader comes from the sign-in feature, which owns the refresh records. */
   refreshToken<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
     return this.send({ method: "POST", path: "/auth/refresh", body, withoutBearer: true }, readData, typeArg);

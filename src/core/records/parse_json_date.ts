@@ -3,6 +3,11 @@ import { UtcDate } from "./written_date";
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+/** A strict ISO-8601 date-time: null for text that does not parse or names no real day. */
+export function parseIsoDateTime(text: string): Date | null {
+  return parseIso(text);
+}
+
 function parseIso(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return null;

@@ -1,0 +1,226 @@
+import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
+import type { ApiResponseModel } from "@/core/result/api_response_model";
+import { ApiResultV2 } from "@/core/result/api_result";
+import { AppException } from "@/core/result/app_exception";
+import { Controller } from "@/core/state";
+import type { UserSession } from "@/core/storage/user_session";
+import {
+  ApproveTransactionRequestModel,
+  type CompletedApprovalModel,
+  type PendingApprovalModel,
+  RejectTransactionRequestModel,
+} from "../../data/approval_models";
+import type {
+  ApproveTransactionUseCase,
+  GetCompletedApprovalsUseCase,
+  GetPendingApprovalsUseCase,
+  RejectTransactionUseCase,
+} from "../../domain/approval_use_cases";
+import {
+  fromCompletedApproval,
+  fromPendingApproval,
+  type PendingTransaction,
+  PendingTransactionsStatus,
+} from "./pending_transaction";
+import { PendingTransactionsState } from "./pending_transactions_state";
+
+export const CIF_NOT_AVAILABLE = "CIF not available";
+export const APPROVALS_NETWORK_ERROR = "Network error. Please check your connection.";
+
+/**
+ * What became of one decision. `unknown` means the request may have reached the service (a
+ * dropped connection, an unreadable answer): sending the same decision again reuses its key,
+ * so the service acts on it at most once.
+ */
+export type DecisionOutcome =
+  | { readonly kind: "done" }
+  | { readonly kind: "refused"; readonly message: string }
+  | { readonly kind: "unknown"; readonly message: string }
+  | { readonly kind: "network"; readonly message: string }
+  | { readonly kind: "notSent"; readonly message: string }
+  | { readonly kind: "busy" };
+
+type Decision =
+  | { readonly kind: "approve"; readonly transactionId: string }
+  | { readonly kind: "reject"; readonly transactionId: string; readonly reason: string };
+
+const newestFirst = (a: PendingTransaction, b: PendingTransaction) =>
+  b.transactionDate.time - a.transactionDate.time;
+
+/** The signed-in customer's multi-party transactions, and their approvals and rejections. */
+export class PendingTransactionsController extends Controller<PendingTransactionsState> {
+  #deciding = false;
+  /** The key of the last decision whose outcome is not known, kept for its re-send. */
+  #openDecision: { readonly signature: string; readonly key: IdempotencyKey } | null = null;
+
+  constructor(
+    private readonly getPendingApprovals: GetPendingApprovalsUseCase,
+    private readonly getCompletedApprovals: GetCompletedApprovalsUseCase,
+    private readonly approveUseCase: ApproveTransactionUseCase,
+    private readonly rejectUseCase: RejectTransactionUseCase,
+    private readonly session: UserSession,
+  ) {
+    super(new PendingTransactionsState());
+  }
+
+  /** True while a decision is on its way: a second one is not sent meanwhile. */
+  get isDeciding(): boolean {
+    return this.#deciding;
+  }
+
+  fromPendingApproval(model: PendingApprovalModel): PendingTransaction {
+    return fromPendingApproval(model, this.session.cif);
+  }
+
+  fromCompletedApproval(model: CompletedApprovalModel): PendingTransaction {
+    return fromCompletedApproval(model, this.session.cif);
+  }
+
+  async loadTransactions(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ status: PendingTransactionsStatus.loading }));
+    const cif = this.session.cif;
+    if (cif === null) {
+      this.emit(
+        this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: CIF_NOT_AVAILABLE }),
+      );
+      return;
+    }
+    const pendingResult = await this.getPendingApprovals.call(cif);
+    if (this.isClosed) return;
+    const completedResult = await this.getCompletedApprovals.call(cif);
+    if (this.isClosed) return;
+
+    let failure: string | null = null;
+    const fold = <T, I>(
+      result: ApiResultV2<ApiResponseModel<T>>,
+      items: (data: T) => readonly I[],
+      toView: (item: I) => PendingTransaction,
+    ): PendingTransaction[] =>
+      ApiResultV2.match(
+        result,
+        (envelope) =>
+          envelope.data === null
+            ? []
+            : items(envelope.data)
+                .map(toView)
+                .filter((t) => t.participants.some((p) => p.isCurrentUser)),
+        (error) => {
+          failure ??= AppException.userMessage(error);
+          return [];
+        },
+        () => {
+          failure ??= APPROVALS_NETWORK_ERROR;
+          return [];
+        },
+      );
+    const pending = fold(
+      pendingResult,
+      (d) => d.pendingApprovals,
+      (m) => this.fromPendingApproval(m),
+    );
+    const completed = fold(
+      completedResult,
+      (d) => d.completedApprovals,
+      (m) => this.fromCompletedApproval(m),
+    );
+    // A transaction that has just ended can come in both lists for a moment; it has ended, so
+    // only its completed item is kept, and it is listed once.
+    const ended = new Set(completed.map((t) => t.transactionId));
+    const joined = [...pending.filter((t) => !ended.has(t.transactionId)), ...completed].sort(
+      newestFirst,
+    );
+
+    if (joined.length === 0 && failure !== null) {
+      this.emit(this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: failure }));
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        status: PendingTransactionsStatus.loaded,
+        transactions: joined,
+        errorMessage: joined.length > 0 ? failure : null,
+      }),
+    );
+  }
+
+  selectTransaction(transaction: PendingTransaction): void {
+    this.emit(this.state.copyWith({ selectedTransaction: transaction }));
+  }
+
+  approveTransaction(transactionId: string): Promise<DecisionOutcome> {
+    return this.decide({ kind: "approve", transactionId });
+  }
+
+  rejectTransaction(transactionId: string, reason: string): Promise<DecisionOutcome> {
+    return this.decide({ kind: "reject", transactionId, reason });
+  }
+
+  private async decide(decision: Decision): Promise<DecisionOutcome> {
+    if (this.isClosed) return { kind: "notSent", message: "" };
+    if (this.#deciding) return { kind: "busy" };
+    const cif = this.session.cif;
+    if (cif === null) {
+      this.emit(
+        this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: CIF_NOT_AVAILABLE }),
+      );
+      return { kind: "notSent", message: CIF_NOT_AVAILABLE };
+    }
+    const signature = JSON.stringify([
+      decision.kind,
+      decision.transactionId,
+      cif,
+      decision.kind === "reject" ? decision.reason : null,
+    ]);
+    const key =
+      this.#openDecision?.signature === signature ? this.#openDecision.key : newIdempotencyKey();
+    this.#openDecision = { signature, key };
+
+    this.#deciding = true;
+    try {
+      this.emit(this.state.copyWith({ status: PendingTransactionsStatus.updating }));
+      const result =
+        decision.kind === "approve"
+          ? await this.approveUseCase.call(
+              ApproveTransactionRequestModel({ transactionId: decision.transactionId, customerCIF: cif }),
+              key,
+            )
+          : await this.rejectUseCase.call(
+              RejectTransactionRequestModel({
+                transactionId: decision.transactionId,
+                customerCIF: cif,
+                reason: decision.reason,
+              }),
+              key,
+            );
+      const outcome = ApiResultV2.match<unknown, DecisionOutcome>(
+        result,
+        () => ({ kind: "done" }),
+        (error) => {
+          const message = AppException.userMessage(error);
+          // A refusal the app could read: the decision was not taken, a new one gets a new key.
+          return error.$case === "server" || error.$case === "auth"
+            ? { kind: "refused", message }
+            : { kind: "unknown", message };
+        },
+        // Not sent (no connection); the same decision sent again still keeps its key.
+        () => ({ kind: "network", message: APPROVALS_NETWORK_ERROR }),
+      );
+      if (outcome.kind === "done" || outcome.kind === "refused") this.#openDecision = null;
+      if (this.isClosed) return outcome;
+      if (outcome.kind === "done") {
+        await this.loadTransactions();
+      } else if (outcome.kind !== "busy") {
+        this.emit(
+          this.state.copyWith({
+            status: PendingTransactionsStatus.error,
+            errorMessage: "message" in outcome ? outcome.message : null,
+          }),
+        );
+      }
+      return outcome;
+    } finally {
+      this.#deciding = false;
+    }
+  }
+}
