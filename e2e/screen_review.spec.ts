@@ -60,6 +60,7 @@ const signedIn: Screen[] = [
   byPath("HumanitarianRoute", "/humanitarian"),
   byPath("BillersRoute", "/billers"),
   byPath("TwoFourNineStartupsRoute", "/249-startups"),
+  byPath("AToATransferRoute", "/account-to-account-transfer"),
   byPath("RemittanceRoute", "/remittance"),
 ];
 
