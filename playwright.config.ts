@@ -15,7 +15,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   workers: 4,
-  retries: 0,
+  // Browser tests are not retried; a run on a busy shared machine may allow one retry of a
+  // test that failed by timing (it still shows as flaky in the report).
+  retries: Number(process.env.PLAYWRIGHT_RETRIES ?? 0),
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [["list"], ["json", { outputFile: "reports/playwright.json" }]],
