@@ -1,6 +1,7 @@
 import { useT } from "@/core/i18n";
 import { NestedRouterView } from "@/core/router";
-import { AppBarTitle } from "@/shared/chrome";
+// The chrome module itself, not the kit index: the index brings the form fields into start-up.
+import { AppBarTitle } from "@/shared/chrome/app_bar_title";
 import styles from "./placeholder_page.module.css";
 
 /**
