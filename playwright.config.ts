@@ -14,8 +14,10 @@ export default defineConfig({
   // every worker has its own sandbox and every test a fresh browser context
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  workers: 4,
-  retries: 0,
+  workers: Number(process.env.PLAYWRIGHT_WORKERS ?? 4),
+  // Browser tests are not retried; a run on a busy shared machine may allow one retry of a
+  // test that failed by timing (it still shows as flaky in the report).
+  retries: Number(process.env.PLAYWRIGHT_RETRIES ?? 0),
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [["list"], ["json", { outputFile: "reports/playwright.json" }]],

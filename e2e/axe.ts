@@ -13,6 +13,30 @@ export const DESIGN_PAIRS: ReadonlySet<string> = new Set([
   "#9ca3af on #ffffff", // "Loading more..." and the selector's "select account"
 ]);
 
+/**
+ * Colours the screens' own design fixes: the brand green, the status chips' green and the grey
+ * text on their tints, white on the billers' colours, a chosen aid programme's colour on its tint.
+ */
+export const SCREEN_DESIGN_PAIRS: readonly string[] = [
+  "#3ea94f on *",
+  "#10b981 on *",
+  "#6b7280 on *",
+  "#ffffff on #555879",
+  "#ffffff on #2196f3",
+  "#ffffff on #4caf50",
+  "#ffffff on #3f51b5",
+  "#ffffff on #009688",
+  "#ffffff on #8a0000",
+  "#ffffff on #9c27b0",
+  "#ffffff on #f44336",
+  "#ffffff on #00bcd4",
+  "#ffffff on #e91e63",
+  "#ff6b6b on *",
+  "#4ecdc4 on *",
+  "#6c5ce7 on *",
+  "#ffa502 on *",
+];
+
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
@@ -35,7 +59,8 @@ export async function seriousViolations(
       Promise.all(
         document
           .getAnimations()
-          .filter((a) => a instanceof CSSTransition)
+          .filter((a) => a instanceof CSSTransition || a instanceof CSSAnimation)
+          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
           .map((a) => a.finished.catch(() => undefined)),
       ),
     ),

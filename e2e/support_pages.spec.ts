@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { seriousViolations } from "./axe";
+import { SCREEN_DESIGN_PAIRS, seriousViolations } from "./axe";
 import { appHooks, expect, test } from "./fixtures";
 import { signInAs } from "./home_steps";
 import { type Lang, route, startIn } from "./sign_in_steps";
@@ -10,27 +10,8 @@ async function pushPath(page: Page, path: string) {
   await appHooks(page).evaluate((z, p) => void z.router.pushPath(p), path);
 }
 
-/** Colour pairs these pages' own design fixes (white on a biller's or a chip's colour). */
-const PAGE_COLOURS = [
-  "#ffffff on #555879",
-  "#ffffff on #2196f3",
-  "#ffffff on #4caf50",
-  "#ffffff on #3f51b5",
-  "#ffffff on #009688",
-  "#ffffff on #8a0000",
-  "#ffffff on #9c27b0",
-  "#ffffff on #f44336",
-  "#ffffff on #00bcd4",
-  "#ffffff on #e91e63",
-  // a chosen aid programme's name in its colour on a tint of it
-  "#ff6b6b on *",
-  "#4ecdc4 on *",
-  "#6c5ce7 on *",
-  "#ffa502 on *",
-];
-
 async function expectAccessible(page: Page, routeName: string) {
-  expect(await seriousViolations(page, `[data-route="${routeName}"]`, PAGE_COLOURS)).toEqual([]);
+  expect(await seriousViolations(page, `[data-route="${routeName}"]`, SCREEN_DESIGN_PAIRS)).toEqual([]);
 }
 
 for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {

@@ -50,6 +50,7 @@ import type { ReceiptRecord } from "@/shared/receipt";
 import type { ScanPurpose } from "@/shared/scanner";
 import { authModule, cashModule, homeModule, statementsModule, transfersModule } from "./feature_modules";
 import { HomePlaceholderScreen, PlaceholderPage } from "./placeholder_page";
+import { RouteProbePage } from "./placeholder_page";
 
 // Only the splash is part of start-up. Every other screen is fetched the first time a page shows
 // it; screens of one flow share a module, so a flow costs one download. A flow's screens await
@@ -361,7 +362,7 @@ function route(
   options: RouteOptions = {},
 ): RouteEntry {
   const build =
-    options.build ?? ((args: unknown) => <PlaceholderPage routeName={name} args={args} />);
+    options.build ?? (() => <PlaceholderPage routeName={name} />);
   return { name, path, page, wrapped, ...options, build };
 }
 
@@ -600,7 +601,7 @@ export function buildPlaceholderRouteTable(): readonly RouteEntry[] {
       ...e,
       build: e.hostsChildren
         ? () => <HomePlaceholderScreen />
-        : (args: unknown) => <PlaceholderPage routeName={e.name} args={args} />,
+        : (args: unknown) => <RouteProbePage routeName={e.name} args={args} />,
       ...(e.children ? { children: swap(e.children) } : {}),
     }));
   return swap(buildRouteTable());

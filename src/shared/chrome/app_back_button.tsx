@@ -11,7 +11,7 @@ export function AppBackButton() {
   return (
     <button
       type="button"
-      className={styles.backButton}
+      className={`${styles.backButton} tap-target`}
       aria-label={t("back")}
       data-testid="app-back-button"
       onClick={() => {

@@ -19,7 +19,7 @@ export function GradientHeader({ title, subtitle, icon, onBack }: GradientHeader
     <header className={styles.header} data-testid="gradient-header">
       <button
         type="button"
-        className={styles.headerBack}
+        className={`${styles.headerBack} tap-target`}
         aria-label={t("back")}
         data-testid="gradient-header-back"
         onClick={() => {
@@ -27,7 +27,12 @@ export function GradientHeader({ title, subtitle, icon, onBack }: GradientHeader
           onBack();
         }}
       >
-        <MaterialIcon codePoint={MaterialIconCode.arrowBack} size={24} color="#FFFFFF" />
+        <MaterialIcon
+          className={styles.backArrow}
+          codePoint={MaterialIconCode.arrowBack}
+          size={24}
+          color="#FFFFFF"
+        />
       </button>
       <div className={styles.headerTexts}>
         <h1 className={styles.headerTitle}>{title}</h1>

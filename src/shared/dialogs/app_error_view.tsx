@@ -34,6 +34,7 @@ export function AppErrorView({ message, onRetry, title }: AppErrorViewProps) {
           as="p"
           className={styles.viewMessage}
           text={message}
+          dir="auto"
           maxLines={3}
           textAlign="center"
           style={{ ...textStyleMedium14(language), lineHeight: 1.5, color: "#6B7280" }}

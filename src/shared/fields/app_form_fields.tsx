@@ -6,6 +6,7 @@ import {
   AppText,
   type AppFontFamily,
   appFontFamily,
+  inputTextDirection,
   textStyleMedium14,
   textStyleSemiBold16,
   type WritingDirection,
@@ -82,7 +83,6 @@ function FormInput(props: FormInputProps) {
         className={[styles.box, focused ? styles.focused : "", invalid ? styles.formInvalid : ""]
           .filter(Boolean)
           .join(" ")}
-        dir={props.textDirection}
       >
         {props.prefixIcon !== undefined && (
           <span className={styles.prefixIcon}>{props.prefixIcon}</span>
@@ -93,7 +93,7 @@ function FormInput(props: FormInputProps) {
           name={field.name}
           value={typeof field.value === "string" ? field.value : ""}
           className={styles.input}
-          dir={props.textDirection}
+          dir={inputTextDirection(typeof field.value === "string" ? field.value : "", language, props.textDirection)}
           placeholder={props.hintText}
           aria-label={props.labelledBy ? undefined : props.accessibleName}
           aria-labelledby={props.labelledBy}

@@ -12,7 +12,7 @@ import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import {
   AppText,
   appFontFamily,
-  detectTextDirection,
+  inputTextDirection,
   type TextStyle,
   textStyleMedium14,
   textStyleSemiBold16,
@@ -106,7 +106,7 @@ export function AppTextField({
 
   // Derived from the controller's text on every render, so a text set by the program turns the
   // direction as typing does.
-  const direction = textDirection ?? detectTextDirection(text, language);
+  const direction = inputTextDirection(text, language, textDirection);
 
   const base = textStyleMedium14(language);
   const typedStyle: TextStyle = {
@@ -170,7 +170,6 @@ export function AppTextField({
         />
       </label>
       <div
-        dir={direction}
         className={[
           styles.box,
           styles.animated,

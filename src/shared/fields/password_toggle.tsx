@@ -21,7 +21,7 @@ export function PasswordToggle({
   return (
     <button
       type="button"
-      className={styles.iconButton}
+      className={`${styles.iconButton} tap-target`}
       aria-label={t(obscure ? "show_password" : "hide_password")}
       aria-controls={controls}
       data-testid={testId ?? "password-toggle"}

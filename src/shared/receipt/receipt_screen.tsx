@@ -164,10 +164,13 @@ export function ReceiptScreen({ record, form }: ReceiptScreenProps) {
 
   const sdg = t("sdg");
   return (
-    <div className={styles.screen} data-testid="receipt-screen" data-form={form}>
-      <AppBarTitle title={t("transaction_receipt")} showBack={form === "statementDetail"} />
+    <main className={styles.screen} data-testid="receipt-screen" data-form={form}>
+      <div className={styles.appBar}>
+        <AppBarTitle title={t("transaction_receipt")} showBack={form === "statementDetail"} />
+      </div>
       <div className={styles.body}>
-        <div className={styles.scroll}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the receipt must scroll by keyboard too */}
+        <div className={styles.scroll} tabIndex={0}>
           <section className={styles.successHeader}>
             <span className={styles.successIcon}>
               <MaterialIcon codePoint={ICON.success} size={40} color="#2E7D32" />
@@ -247,6 +250,6 @@ export function ReceiptScreen({ record, form }: ReceiptScreenProps) {
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }

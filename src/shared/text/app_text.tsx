@@ -17,6 +17,11 @@ export interface AppTextProps {
   as?: keyof Pick<JSX.IntrinsicElements, "span" | "p" | "div" | "h1" | "h2" | "h3" | "label">;
   id?: string;
   className?: string;
+  /**
+   * "auto" for a text that may come from the server in another script: it is laid out in its
+   * own direction, isolated from the page's (an English message keeps its full stop at its end).
+   */
+  dir?: "auto" | "ltr" | "rtl";
   "data-testid"?: string;
 }
 
@@ -29,6 +34,7 @@ export function AppText({
   as: Tag = "span",
   id,
   className,
+  dir,
   "data-testid": testId,
 }: AppTextProps) {
   const language = useLanguage();
@@ -47,7 +53,7 @@ export function AppText({
     .filter(Boolean)
     .join(" ");
   return (
-    <Tag id={id} className={classes} style={resolved} data-testid={testId}>
+    <Tag id={id} className={classes} style={resolved} dir={dir} data-testid={testId}>
       {text}
     </Tag>
   );

@@ -1,6 +1,7 @@
 export { AppText, type AppTextProps, type TextAlign, type TextOverflow } from "./app_text";
 export {
   detectTextDirection,
+  inputTextDirection,
   localeTextDirection,
   type WritingDirection,
 } from "./text_direction";

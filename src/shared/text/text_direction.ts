@@ -27,3 +27,18 @@ export function detectTextDirection(
   }
   return localeTextDirection(language);
 }
+
+/**
+ * Direction of a field's input element. The frame, label, hint and icons follow the page; only
+ * a typed value takes its own direction: the field's fixed one when it has one (a phone number
+ * or a password reads left to right), otherwise the direction of what was typed. An empty field
+ * shows its hint at the page's start.
+ */
+export function inputTextDirection(
+  text: string,
+  language: AppLanguage | null | undefined,
+  fixed?: WritingDirection,
+): WritingDirection {
+  if (text.length === 0) return localeTextDirection(language);
+  return fixed ?? detectTextDirection(text, language);
+}

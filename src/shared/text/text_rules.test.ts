@@ -1,4 +1,4 @@
-import { detectTextDirection, localeTextDirection } from "./text_direction";
+import { detectTextDirection, inputTextDirection, localeTextDirection } from "./text_direction";
 import { appFontFamily, appTextStyle, textStyleBold16, textStyleRegular12 } from "./text_styles";
 
 describe("detectTextDirection", () => {
@@ -61,5 +61,19 @@ describe("text styles", () => {
       fontSize: "16px",
       fontFamily: "Poppins",
     });
+  });
+});
+
+describe("inputTextDirection", () => {
+  it.each([
+    ["", "ar", "ltr", "rtl"],
+    ["", "en", undefined, "ltr"],
+    ["0912345678", "ar", "ltr", "ltr"],
+    ["كلمة", "ar", "ltr", "ltr"],
+    ["كلمة", "en", undefined, "rtl"],
+    ["a@b.sd", "ar", undefined, "ltr"],
+    ["123", "ar", undefined, "rtl"],
+  ] as const)("%j in %s with fixed %s types %s", (text, language, fixed, expected) => {
+    expect(inputTextDirection(text, language, fixed)).toBe(expected);
   });
 });

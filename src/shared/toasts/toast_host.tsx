@@ -40,6 +40,7 @@ function Toast({ toast }: { toast: ToastEntry }) {
         {toast.message !== null && (
           <AppText
             text={toast.message}
+            dir="auto"
             maxLines={2}
             style={{
               ...textStyleMedium14(language),

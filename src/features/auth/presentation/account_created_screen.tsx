@@ -43,7 +43,7 @@ function CifCopyButton({ copied, onCopy }: { copied: boolean; onCopy: () => void
   return (
     <button
       type="button"
-      className={`${styles.copyButton} ${copied ? styles.copyButtonCopied : ""}`}
+      className={`${styles.copyButton} ${copied ? styles.copyButtonCopied : ""} tap-target`}
       aria-label={t("copy")}
       data-testid="cif-copy"
       data-copied={copied}
@@ -118,14 +118,14 @@ export function AccountCreatedScreen({ cifNumber }: { cifNumber: string }) {
 
   if (cifNumber === "") {
     return (
-      <div className={styles.page} data-testid="account-created-screen">
+      <main className={styles.page} data-testid="account-created-screen">
         <p className={styles.empty}>{t("something_went_wrong")}</p>
-      </div>
+      </main>
     );
   }
 
   return (
-    <div className={styles.page} data-testid="account-created-screen">
+    <main className={styles.page} data-testid="account-created-screen">
       <div className={styles.centre}>
         <span className={styles.badge}>
           <MaterialIcon codePoint={SignUpIcon.checkCircle} size={56} color="var(--color-primary)" />
@@ -141,6 +141,6 @@ export function AccountCreatedScreen({ cifNumber }: { cifNumber: string }) {
           data-testid="continue-to-login"
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -85,10 +85,12 @@ function RegistrationPrivacyPolicy() {
 
   const errors = Object.values(state.fieldErrors);
   return (
-    <div className={styles.page} dir="rtl" data-testid="privacy-policy-screen">
+    <main className={styles.page} dir="rtl" data-testid="privacy-policy-screen">
       <AppBarTitle title={t("privacy_policy")} showBack />
       <div
         className={styles.scroll}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the long text must scroll by keyboard too
+        tabIndex={0}
         data-testid="privacy-policy-scroll"
         onScroll={(event) => {
           const el = event.currentTarget;
@@ -138,7 +140,7 @@ function RegistrationPrivacyPolicy() {
           <AppButton label={t("complete_registration")} onPressed={onComplete} data-testid="complete-registration" />
         )}
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -150,12 +152,13 @@ export function PrivacyPolicyScreen({ isFromRegistration = false }: PrivacyPolic
   const t = useT();
   if (isFromRegistration) return <RegistrationPrivacyPolicy />;
   return (
-    <div className={styles.page} dir="rtl" data-testid="privacy-policy-screen">
+    <main className={styles.page} dir="rtl" data-testid="privacy-policy-screen">
       <AppBarTitle title={t("privacy_policy")} showBack />
-      <div className={styles.scroll} data-testid="privacy-policy-scroll">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the long text must scroll by keyboard too */}
+      <div className={styles.scroll} tabIndex={0} data-testid="privacy-policy-scroll">
         <LegalText />
       </div>
-    </div>
+    </main>
   );
 }
 

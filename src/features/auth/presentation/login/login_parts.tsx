@@ -77,7 +77,7 @@ export function RegisterLink() {
         <span className={styles.linkLead}>{t("do_not_have_account")}</span>
         <button
           type="button"
-          className={styles.linkButton}
+          className={`${styles.linkButton} tap-target`}
           data-testid="register-link"
           onClick={() => void router.replace(SignUpRoute())}
         >
@@ -99,7 +99,7 @@ export function GoToLoginLink() {
         <span className={styles.linkLead}>{t("already_have_an_account")}</span>
         <button
           type="button"
-          className={styles.linkButton}
+          className={`${styles.linkButton} tap-target`}
           data-testid="go-to-login-link"
           onClick={() => void router.replace(LoginRoute)}
         >

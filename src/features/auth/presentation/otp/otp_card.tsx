@@ -9,8 +9,8 @@ import { formatOtpDate, maskedCode, showsExpiry } from "./otp_display";
 import styles from "./otp.module.css";
 
 const STATUS_LOOK = {
-  otp_used: { className: styles.used, icon: AuthIcon.checkCircle, color: "#64748B" },
-  otp_expired: { className: styles.expired, icon: AuthIcon.timerOff, color: "#94A3B8" },
+  otp_used: { className: styles.used, icon: AuthIcon.checkCircle, color: "#475569" },
+  otp_expired: { className: styles.expired, icon: AuthIcon.timerOff, color: "#5B6B80" },
   otp_active: {
     className: styles.active,
     icon: AuthIcon.checkCircle,
@@ -67,7 +67,7 @@ export function OtpCard({ otp, now = new Date() }: { otp: OtpModel; now?: Date }
         </span>
         <button
           type="button"
-          className={styles.iconButton}
+          className={`${styles.iconButton} tap-target`}
           title={t("copy_otp")}
           aria-label={t("copy_otp")}
           data-testid="otp-copy"
@@ -79,9 +79,9 @@ export function OtpCard({ otp, now = new Date() }: { otp: OtpModel; now?: Date }
       <div className={styles.codeBox}>
         <button
           type="button"
-          className={styles.code}
+          className={`${styles.code} tap-target`}
           dir="ltr"
-          aria-label={t(revealed ? "hide_otp" : "show_otp")}
+          aria-label={`${revealed ? otp.code : maskedCode(otp.code)} ${t(revealed ? "hide_otp" : "show_otp")}`}
           aria-pressed={revealed}
           data-testid="otp-code"
           onClick={toggle}
@@ -90,7 +90,7 @@ export function OtpCard({ otp, now = new Date() }: { otp: OtpModel; now?: Date }
         </button>
         <button
           type="button"
-          className={styles.iconButton}
+          className={`${styles.iconButton} tap-target`}
           aria-label={t(revealed ? "hide_otp" : "show_otp")}
           data-testid="otp-reveal"
           onClick={toggle}

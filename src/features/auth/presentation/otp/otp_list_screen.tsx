@@ -22,7 +22,7 @@ export function OtpListHeader({ total }: { total: number }) {
     <header className={styles.header}>
       <button
         type="button"
-        className={styles.back}
+        className={`${styles.back} tap-target`}
         aria-label={t("back")}
         data-testid="otp-back"
         onClick={() => {

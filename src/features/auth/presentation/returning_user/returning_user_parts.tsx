@@ -49,7 +49,7 @@ export function ChangeAccountButton() {
   return (
     <button
       type="button"
-      className={styles.changeAccount}
+      className={`${styles.changeAccount} tap-target`}
       data-testid="change-account"
       onClick={() => {
         if (activeRef.current) void router.replace(LoginRoute);

@@ -84,7 +84,7 @@ export function GenderSelector({
           .join(" ")}
         aria-expanded={open}
         aria-controls={menuId}
-        aria-labelledby={labelId}
+        aria-labelledby={`${labelId} ${labelId}-value`}
         aria-invalid={error !== null}
         data-testid="gender-field"
         onClick={() => {
@@ -93,11 +93,15 @@ export function GenderSelector({
         }}
       >
         {chosen === null ? (
-          <span className={`${styles.selectText} ${styles.hint}`}>{t("select_your_gender")}</span>
+          <span id={`${labelId}-value`} className={`${styles.selectText} ${styles.hint}`}>
+            {t("select_your_gender")}
+          </span>
         ) : (
           <>
             <MaterialIcon codePoint={GENDER_ICON[chosen]} size={20} color="var(--color-primary)" />
-            <span className={styles.selectText}>{t(GENDER_LABEL[chosen])}</span>
+            <span id={`${labelId}-value`} className={styles.selectText}>
+              {t(GENDER_LABEL[chosen])}
+            </span>
           </>
         )}
         <span className={`${styles.arrow} ${open ? styles.arrowOpen : ""}`}>

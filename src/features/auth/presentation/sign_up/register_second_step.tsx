@@ -239,13 +239,13 @@ function CityField() {
       <button
         type="button"
         className={`${styles.selectBox} ${error ? styles.selectBoxError : ""}`}
-        aria-labelledby={labelId}
+        aria-labelledby={`${labelId} ${labelId}-value`}
         aria-haspopup="dialog"
         aria-invalid={error !== null}
         data-testid="city-field"
         onClick={() => void open()}
       >
-        <span className={`${styles.selectText} ${city === null ? styles.hint : ""}`}>
+        <span id={`${labelId}-value`} className={`${styles.selectText} ${city === null ? styles.hint : ""}`}>
           {city === null ? t("select_your_city") : translateCityName(city, t)}
         </span>
         <MaterialIcon codePoint={SignUpIcon.arrowDropDown} size={24} color={city === null ? "#9CA3AF" : "#111827"} />

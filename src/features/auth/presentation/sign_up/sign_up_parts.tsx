@@ -52,6 +52,6 @@ export function ContinueButton({ onPressed }: { onPressed?: () => void }) {
 }
 
 export function SignUpPageBody({ children }: { children: ReactNode }) {
-  return <div className={styles.page}>{children}</div>;
+  return <main className={styles.page}>{children}</main>;
 }
 

@@ -24,11 +24,11 @@ export function LoginFailureDialog({ message, close }: LoginFailureDialogProps) 
       <h2 id={titleId} className={styles.title}>
         {t("error")}
       </h2>
-      <div id={bodyId} className={styles.body} data-testid="login-failure-message">
+      <div id={bodyId} className={styles.body} dir="auto" data-testid="login-failure-message">
         {message ?? t("login_failed")}
       </div>
       <div className={styles.actions}>
-        <button type="button" className={styles.textButton} onClick={close}>
+        <button type="button" className={styles.textButton} onClick={close} data-testid="login-failure-ok">
           {t("ok")}
         </button>
       </div>

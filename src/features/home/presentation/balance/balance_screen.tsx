@@ -26,7 +26,7 @@ function BalanceInquiryHeader() {
     <header className={styles.header}>
       <button
         type="button"
-        className={styles.backButton}
+        className={`${styles.backButton} tap-target`}
         aria-label={t("back")}
         data-testid="balance-back"
         onClick={() => popBack(router)}
@@ -47,7 +47,13 @@ const TABS = [
   { labelKey: "check_others", icon: BalanceIcon.qrCodeScanner },
 ] as const;
 
-function BalanceTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+function BalanceTabBar({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
   const t = useT();
   return (
     <div className={styles.tabBar} role="tablist">
@@ -57,7 +63,7 @@ function BalanceTabBar({ selected, onSelect }: { selected: number; onSelect: (in
           type="button"
           role="tab"
           aria-selected={selected === index}
-          className={selected === index ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+          className={`${selected === index ? `${styles.tab} ${styles.tabSelected}` : styles.tab} tap-target`}
           data-testid={`balance-tab-${tab.labelKey}`}
           onClick={() => onSelect(index)}
         >
@@ -120,21 +126,32 @@ function BalanceInquiryView({ controller }: { controller: CustomerAccountsCifCon
           <AppLoadingIndicator />
         </div>
       );
+    // A failure keeps the header and its back button: no failure leaves the user without a way back.
     case "failure":
       return (
-        <ErrorInfoView
-          title={t("error")}
-          message={state.message === "" ? t("something_went_wrong") : state.message}
-          onRetry={reload}
-        />
+        <>
+          <BalanceInquiryHeader />
+          <div className={styles.errorArea}>
+            <ErrorInfoView
+              title={t("error")}
+              message={state.message === "" ? t("something_went_wrong") : state.message}
+              onRetry={reload}
+            />
+          </div>
+        </>
       );
     case "networkFailure":
       return (
-        <ErrorInfoView
-          title={t("network_error")}
-          message={t("please_check_your_internet_connection")}
-          onRetry={reload}
-        />
+        <>
+          <BalanceInquiryHeader />
+          <div className={styles.errorArea}>
+            <ErrorInfoView
+              title={t("network_error")}
+              message={t("please_check_your_internet_connection")}
+              onRetry={reload}
+            />
+          </div>
+        </>
       );
     default:
       return (

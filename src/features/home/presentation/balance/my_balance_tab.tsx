@@ -35,7 +35,7 @@ function BalanceCard({ account, onRefresh }: { account: CifAccountModel; onRefre
       </div>
       <button
         type="button"
-        className={styles.refreshButton}
+        className={`${styles.refreshButton} tap-target`}
         aria-label={t("refresh")}
         data-testid="balance-refresh"
         onClick={onRefresh}

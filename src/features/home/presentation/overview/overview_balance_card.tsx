@@ -71,7 +71,7 @@ export function OverviewBalanceCard() {
         </div>
         <button
           type="button"
-          className={styles.roundButton}
+          className={`${styles.roundButton} tap-target`}
           aria-label={t("overview_notifications")}
           onClick={() => {
             void platform.haptics.light();
@@ -92,7 +92,7 @@ export function OverviewBalanceCard() {
           </span>
           <button
             type="button"
-            className={styles.eyeButton}
+            className={`${styles.eyeButton} tap-target`}
             aria-label={t(showBalance ? "overview_hide_balance" : "overview_show_balance")}
             aria-pressed={showBalance}
             onClick={() => {

@@ -100,7 +100,7 @@ export function OverviewScreen() {
 
   return (
     <PullToRefresh onRefresh={onRefresh} className={styles.scroll} data-testid="overview-scroll">
-      <div
+      <main
         className={`${styles.column} ${ready ? styles.ready : ""}`}
         data-testid="overview"
         data-ready={ready ? "" : undefined}
@@ -111,7 +111,7 @@ export function OverviewScreen() {
           {t("services")}
         </h2>
         <ServicesGrid />
-      </div>
+      </main>
     </PullToRefresh>
   );
 }

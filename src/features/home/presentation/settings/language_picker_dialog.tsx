@@ -1,6 +1,7 @@
 import { useId } from "react";
 import { type AppLanguage, languageCodeOf, onLanguageOptionSelected, useLanguage, useT } from "@/core/i18n";
 import { type DialogClose, showAppDialog } from "@/shared/dialogs";
+import { appFontFamily } from "@/shared/text";
 import { MaterialIcon } from "@/shared/icons";
 import { SettingsIcon } from "./settings_icons";
 import styles from "./settings.module.css";
@@ -35,7 +36,7 @@ export function LanguagePickerDialog({ close, onSelected }: LanguagePickerDialog
         </h2>
         <button
           type="button"
-          className={styles.iconButton}
+          className={`${styles.iconButton} tap-target`}
           aria-label={t("close")}
           data-testid="language-picker-close"
           onClick={() => close()}
@@ -55,7 +56,14 @@ export function LanguagePickerDialog({ close, onSelected }: LanguagePickerDialog
             onClick={() => onSelected(option.locale, () => close())}
           >
             <span className={styles.badge}>{option.badge}</span>
-            <span className={styles.optionLabel}>{t(option.labelKey)}</span>
+            {/* each language named in its own script and font, whatever the app's language */}
+            <span
+              className={styles.optionLabel}
+              lang={option.locale}
+              style={{ fontFamily: appFontFamily(option.locale) }}
+            >
+              {t(option.labelKey)}
+            </span>
             {selected ? <MaterialIcon codePoint={SettingsIcon.checkCircle} size={22} color="#1b5e20" /> : null}
           </button>
         );

@@ -135,6 +135,7 @@ function LogoutTile() {
   return (
     <SettingsTile
       icon={SettingsIcon.logout}
+      mirroredIcon
       label={t("logout")}
       className={styles.logoutTile}
       testId="settings-logout"

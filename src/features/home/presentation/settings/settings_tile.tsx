@@ -11,6 +11,8 @@ export interface SettingsTileProps {
   onTap: () => void;
   className?: string;
   testId?: string;
+  /** The icon points somewhere (the logout arrow): it follows the reading direction. */
+  mirroredIcon?: boolean;
 }
 
 function isInside(event: PointerEvent<HTMLElement>): boolean {
@@ -29,7 +31,7 @@ function isInside(event: PointerEvent<HTMLElement>): boolean {
  * One row. The action runs when the finger lifts on the row; a finger that slides off (or a
  * scroll that takes over) cancels it, so scrolling the list never opens a page by accident.
  */
-export function SettingsTile({ icon, label, onTap, className, testId }: SettingsTileProps) {
+export function SettingsTile({ icon, label, onTap, className, testId, mirroredIcon }: SettingsTileProps) {
   const [pressed, setPressed] = useState(false);
   const pressing = useRef(false);
 
@@ -75,7 +77,7 @@ export function SettingsTile({ icon, label, onTap, className, testId }: Settings
       onKeyDown={onKeyDown}
     >
       <span className={styles.tileIcon}>
-        <MaterialIcon codePoint={icon} size={22} />
+        <MaterialIcon codePoint={icon} size={22} className={mirroredIcon ? styles.mirroredIcon : undefined} />
       </span>
       <span className={styles.tileLabel}>{label}</span>
       <span className={styles.tileChevron}>

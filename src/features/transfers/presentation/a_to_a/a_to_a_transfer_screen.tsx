@@ -149,7 +149,7 @@ function AToATransferForm() {
       <header className={styles.header}>
         <button
           type="button"
-          className={styles.iconButton}
+          className={`${styles.iconButton} tap-target`}
           aria-label={t("back")}
           data-testid="a-to-a-back"
           onClick={back}
@@ -213,7 +213,7 @@ function AToATransferForm() {
               suffixIcon={
                 <button
                   type="button"
-                  className={styles.iconButton}
+                  className={`${styles.iconButton} tap-target`}
                   aria-label={t("search")}
                   data-testid="identifier-search"
                   onClick={() => lookup(identifier.text)}

@@ -337,13 +337,15 @@ function PickBox({
       <button
         type="button"
         className={`${styles.pickBox} ${error !== null ? styles.pickBoxInvalid : ""}`}
-        aria-labelledby={labelId}
+        aria-labelledby={`${labelId} ${labelId}-value`}
         aria-invalid={error !== null}
         aria-disabled={onOpen === undefined}
         data-testid={testId}
         onClick={() => onOpen?.()}
       >
-        <span className={value === null ? styles.placeholder : styles.pickValue}>{value ?? t("select")}</span>
+        <span id={`${labelId}-value`} className={value === null ? styles.placeholder : styles.pickValue}>
+          {value ?? t("select")}
+        </span>
         {loading ? (
           <span className={styles.smallSpinner} data-testid={`${testId}-loading`} aria-hidden="true" />
         ) : (
