@@ -1,4 +1,3 @@
-import { createToken } from "@/core/di";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
@@ -12,4 +11,3 @@ export interface FileUploadRepo {
   ): Promise<ApiResultV2<ApiResponseModel<FileUploadResponseModel>>>;
 }
 
-export const FileUploadRepo = createToken<FileUploadRepo>("FileUploadRepo");

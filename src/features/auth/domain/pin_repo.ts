@@ -1,4 +1,3 @@
-import { createToken } from "@/core/di";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
@@ -9,4 +8,3 @@ export interface PinRepo {
   validatePin(request: PinRequestModel, idempotencyKey?: IdempotencyKey): Promise<ApiResultV2<ApiResponseModel<boolean>>>;
 }
 
-export const PinRepo = createToken<PinRepo>("PinRepo");
