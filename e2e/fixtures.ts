@@ -16,6 +16,16 @@ export interface SandboxHelper {
   log(): Promise<LoggedRequest[]>;
   clearLog(): Promise<void>;
   next(answer: CannedAnswer): Promise<void>;
+  /** Holds the next request of a path before its route runs, until `release`. */
+  hold(
+    method: string,
+    path: string,
+    answer?: Omit<CannedAnswer, "method" | "path" | "hold">,
+  ): Promise<void>;
+  /** Waits until a held request of the path has arrived. */
+  waitForHeld(method: string, path: string): Promise<void>;
+  /** Lets every held request of the path go on; resolves with how many there were. */
+  release(method: string, path: string): Promise<number>;
   remoteConfig(values: Record<string, unknown>): Promise<void>;
   remoteConfigMode(mode: RemoteConfigMode): Promise<void>;
   state(): Promise<Record<string, unknown>>;
@@ -65,6 +75,19 @@ function helperFor(url: string): SandboxHelper {
     log: () => call("/log"),
     clearLog: async () => void (await call("/log", "DELETE")),
     next: async (answer) => void (await call("/next", "POST", answer)),
+    hold: async (method, path, answer = {}) =>
+      void (await call("/next", "POST", { ...answer, method, path, hold: true })),
+    waitForHeld: async (method, path) => {
+      const deadline = Date.now() + 10_000;
+      for (;;) {
+        const held = (await call("/held")) as { method: string; path: string }[];
+        if (held.some((h) => h.method === method.toUpperCase() && h.path === path)) return;
+        if (Date.now() > deadline) throw new Error(`no ${method} ${path} arrived to hold`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+    release: async (method, path) =>
+      ((await call("/release", "POST", { method, path })) as { released: number }).released,
     remoteConfig: async (values) => void (await call("/remote-config", "POST", values)),
     remoteConfigMode: async (mode) => void (await call("/remote-config/mode", "POST", { mode })),
     state: () => call("/state"),
@@ -133,8 +156,11 @@ export const test = base.extend<
     await page.exposeFunction("__zemoraCspViolation", (line: string) => void violations.push(line));
     await page.addInitScript(() => {
       document.addEventListener("securitypolicyviolation", (e) => {
-        const report = (window as unknown as { __zemoraCspViolation(line: string): void }).__zemoraCspViolation;
-        void report(`${e.effectiveDirective} blocked ${e.blockedURI || "inline"} at ${e.sourceFile}:${e.lineNumber}`);
+        const report = (window as unknown as { __zemoraCspViolation(line: string): void })
+          .__zemoraCspViolation;
+        void report(
+          `${e.effectiveDirective} blocked ${e.blockedURI || "inline"} at ${e.sourceFile}:${e.lineNumber}`,
+        );
       });
     });
     await use(page);

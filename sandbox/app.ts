@@ -56,6 +56,11 @@ export interface CannedAnswer {
   dropAfter?: boolean;
   /** How many requests it answers (default 1). */
   times?: number;
+  /**
+   * Keep the request waiting, before the route runs, until `POST /__control/release` names its
+   * method and path; then answer as the rest of the canned answer says (or let the route run).
+   */
+  hold?: boolean;
 }
 
 export type RemoteConfigMode = "ok" | "fail" | "hang";
@@ -146,6 +151,8 @@ export function createSandbox(options: SandboxOptions = {}): {
   let canned: CannedAnswer[] = [];
   let remoteConfig: Record<string, unknown> = {};
   let remoteConfigMode: RemoteConfigMode = "ok";
+  /** Requests kept waiting by a canned `hold`, released by method and path. */
+  let held: { method: string; path: string; release: () => void }[] = [];
   /** The log entry of each /v1 request, for the middlewares after the log. */
   const entries = new WeakMap<Request, LoggedRequest>();
 
@@ -197,6 +204,8 @@ export function createSandbox(options: SandboxOptions = {}): {
       state = freshState();
       log = [];
       canned = [];
+      for (const h of held) h.release();
+      held = [];
       remoteConfig = {};
       remoteConfigMode = "ok";
       idempotency.clear();
@@ -210,7 +219,10 @@ export function createSandbox(options: SandboxOptions = {}): {
     },
     async fingerprint(c) {
       const entry = entries.get(c.req.raw);
-      return JSON.stringify([entry?.query ?? c.req.query(), entry ? entry.body : await readBody(c)]);
+      return JSON.stringify([
+        entry?.query ?? c.req.query(),
+        entry ? entry.body : await readBody(c),
+      ]);
     },
     onReplay(c) {
       const entry = entries.get(c.req.raw);
@@ -247,7 +259,8 @@ export function createSandbox(options: SandboxOptions = {}): {
     // A body of any other type (a form, plain text) is refused; a request without one passes.
     const type = c.req.header("content-type");
     const hasBody =
-      c.req.header("transfer-encoding") !== undefined || Number(c.req.header("content-length") ?? "0") > 0;
+      c.req.header("transfer-encoding") !== undefined ||
+      Number(c.req.header("content-length") ?? "0") > 0;
     if ((type !== undefined || hasBody) && !/^application\/json\b/i.test(type ?? "")) {
       return c.json({ error: "the control surface takes JSON bodies only" }, 415);
     }
@@ -278,6 +291,18 @@ export function createSandbox(options: SandboxOptions = {}): {
   control.delete("/next", (c) => {
     canned = [];
     return c.json({ ok: true });
+  });
+  // How many requests of a path a hold keeps waiting now, so a test knows its request is out.
+  control.get("/held", (c) => c.json(held.map(({ method, path }) => ({ method, path }))));
+  control.post("/release", async (c) => {
+    const { method, path } = (await c.req.json()) as { method?: unknown; path?: unknown };
+    if (typeof method !== "string" || typeof path !== "string") {
+      return c.json({ error: "method and path are required" }, 400);
+    }
+    const chosen = held.filter((h) => h.method === method.toUpperCase() && h.path === path);
+    held = held.filter((h) => !chosen.includes(h));
+    for (const h of chosen) h.release();
+    return c.json({ released: chosen.length });
   });
   control.post("/remote-config", async (c) => {
     const values = (await c.req.json()) as Record<string, unknown>;
@@ -315,6 +340,11 @@ export function createSandbox(options: SandboxOptions = {}): {
     answer.times = (answer.times ?? 1) - 1;
     if (answer.times <= 0) canned.splice(index, 1);
 
+    if (answer.hold) {
+      await new Promise<void>((release) => {
+        held.push({ method: c.req.method.toUpperCase(), path: c.req.path, release });
+      });
+    }
     if (answer.delayMs && answer.delayMs > 0) await sleep(answer.delayMs);
     if (answer.drop || answer.dropAfter) {
       const socket = c.env?.incoming?.socket;

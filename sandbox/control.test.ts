@@ -50,3 +50,53 @@ describe("the control surface", () => {
     expect(text).not.toContain(DEMO_PASSWORD);
   });
 });
+
+describe("a held answer", () => {
+  const control = (path: string, body: unknown) =>
+    app.request(`/__control${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+
+  it("waits before the route runs until its path is released, then answers", async () => {
+    await control("/next", { method: "GET", path: "/v1/health", hold: true });
+    let answered = false;
+    const pending = app.request("/v1/health").then((res) => {
+      answered = true;
+      return res;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(answered).toBe(false);
+    const held = (await (await app.request("/__control/held")).json()) as unknown[];
+    expect(held).toEqual([{ method: "GET", path: "/v1/health" }]);
+
+    expect(await (await control("/release", { method: "GET", path: "/v1/other" })).json()).toEqual({
+      released: 0,
+    });
+    expect(answered).toBe(false);
+    expect(await (await control("/release", { method: "get", path: "/v1/health" })).json()).toEqual(
+      {
+        released: 1,
+      },
+    );
+    expect((await pending).status).toBe(200);
+    expect(await (await app.request("/__control/held")).json()).toEqual([]);
+  });
+
+  it("answers as canned once released, and a reset lets every held request go", async () => {
+    await control("/next", {
+      method: "GET",
+      path: "/v1/health",
+      hold: true,
+      status: 502,
+      body: "Bad gateway",
+    });
+    const pending = app.request("/v1/health");
+    await new Promise((r) => setTimeout(r, 20));
+    await control("/reset", {});
+    const res = await pending;
+    expect(res.status).toBe(502);
+    expect(await res.text()).toBe("Bad gateway");
+  });
+});
