@@ -62,7 +62,7 @@ describe("a held answer", () => {
   it("waits before the route runs until its path is released, then answers", async () => {
     await control("/next", { method: "GET", path: "/v1/health", hold: true });
     let answered = false;
-    const pending = app.request("/v1/health").then((res) => {
+    const pending = Promise.resolve(app.request("/v1/health")).then((res) => {
       answered = true;
       return res;
     });
@@ -92,7 +92,7 @@ describe("a held answer", () => {
       status: 502,
       body: "Bad gateway",
     });
-    const pending = app.request("/v1/health");
+    const pending = Promise.resolve(app.request("/v1/health"));
     await new Promise((r) => setTimeout(r, 20));
     await control("/reset", {});
     const res = await pending;
