@@ -45,7 +45,9 @@ test.describe("scanner with a valid code in front of the camera", () => {
   }) => {
     await openScanner(page, "cashOut");
     const destination = route(page, "CashoutViaQrRoute");
-    await expect(destination.or(route(page, "LoginRoute")).first()).toBeVisible({ timeout: 15_000 });
+    await expect(destination.or(route(page, "LoginRoute")).first()).toBeVisible({
+      timeout: 15_000,
+    });
     // the scanned value is the card the cash-out page looks up
     await expect
       .poll(async () =>
@@ -103,9 +105,12 @@ test.describe("scanner shown an invalid code, then a valid one", () => {
 
 async function recoversAfterInvalidCode(page: Page) {
   {
-    const requested = page.waitForRequest((r) => r.url().includes("/v1/customer-accounts/details?cardNo=ABCD1234"), {
-      timeout: 60_000,
-    });
+    const requested = page.waitForRequest(
+      (r) => r.url().includes("/v1/customer-accounts/details?cardNo=ABCD1234"),
+      {
+        timeout: 60_000,
+      },
+    );
     await openScanner(page, "cashOut");
     const message = tr("ar", "invalid_qr_code_format");
     await expect(page.getByTestId("scanner-error-message")).toHaveText(message, {
@@ -134,13 +139,42 @@ async function recoversAfterInvalidCode(page: Page) {
   }
 }
 
-test.describe("scanner without camera permission", () => {
+test.describe("scanner with the camera refused", () => {
+  test("says where to allow the camera, and the back button still leaves", async ({
+    page,
+    baseURL,
+  }) => {
+    // The browser's own setting, as a user who said no to its camera prompt leaves it.
+    const cdp = await page.context().newCDPSession(page);
+    const { targetInfo } = await cdp.send("Target.getTargetInfo");
+    await cdp.send("Browser.setPermission", {
+      permission: { name: "camera" },
+      setting: "denied",
+      origin: new URL(baseURL!).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+    await openScanner(page, "transfer");
+    await expect(page.getByTestId("scanner-error-message")).toHaveText(
+      tr("ar", "camera_access_refused"),
+      { timeout: 10_000 },
+    );
+    await expect(page.getByTestId("scan-line")).toHaveCount(0);
+    await expect(page.getByTestId("scanner-torch")).toHaveCount(0);
+    await page.getByTestId("gradient-header-back").click();
+    await expect(route(page, "LoginRoute")).toBeVisible();
+    expect(await stackNames(page)).toEqual(["LoginRoute"]);
+  });
+});
+
+test.describe("scanner whose camera cannot be opened", () => {
   test("shows the camera error view, and the back button still leaves", async ({ page }) => {
     await page.addInitScript(() => {
-      const refuse = () => Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
+      // A phone without a camera: allowed, but there is nothing to open.
+      const missing = () =>
+        Promise.reject(new DOMException("Requested device not found", "NotFoundError"));
       Object.defineProperty(navigator, "mediaDevices", {
         configurable: true,
-        value: { getUserMedia: refuse, enumerateDevices: async () => [] },
+        value: { getUserMedia: missing, enumerateDevices: async () => [] },
       });
     });
     await openScanner(page, "pay");

@@ -15,12 +15,79 @@ describe("the base URL of a production build", () => {
     [{}, "warn"],
     [{ VITE_API_BASE_URL_PROD: "  " }, "warn"],
     // The flavour chooses which one the build talks to.
-    [{ VITE_FLAVOR: "DEV", VITE_API_BASE_URL_DEV: "http://api.test/v1", VITE_API_BASE_URL_PROD: "https://a/v1" }, "refuse"],
+    [
+      {
+        VITE_FLAVOR: "DEV",
+        VITE_API_BASE_URL_DEV: "http://api.test/v1",
+        VITE_API_BASE_URL_PROD: "https://a/v1",
+      },
+      "refuse",
+    ],
     [{ VITE_FLAVOR: "dev", VITE_API_BASE_URL_DEV: "https://dev.zemora.sd/v1" }, "ok"],
   ])("%j: %s", (env, kind) => {
     const verdict = checkProductionBaseUrl(env);
     expect(verdict.kind).toBe(kind);
-    if (verdict.kind === "refuse") expect(verdict.message).toMatch(/neither https nor relative|is not an address/);
+    if (verdict.kind === "refuse")
+      expect(verdict.message).toMatch(/neither https nor relative|is not an address/);
+  });
+});
+
+describe("the base URLs of a phone build", () => {
+  const HTTPS = "https://api.zemora.sd/v1";
+  it.each([
+    [{ VITE_API_BASE_URL_PROD: HTTPS }, "ok"],
+    [{}, "warn"],
+    // what the web build lets through, the phone refuses: it has no backend of its own
+    [{ VITE_API_BASE_URL_PROD: "/v1" }, "refuse"],
+    [{ VITE_API_BASE_URL_PROD: "http://127.0.0.1:5180/v1" }, "refuse"],
+    [{ VITE_API_BASE_URL_PROD: "http://10.0.2.2:5180/v1" }, "refuse"],
+    [{ VITE_API_BASE_URL_PROD: "HTTP://API.ZEMORA.SD/v1" }, "refuse"],
+    [{ VITE_API_BASE_URL_PROD: "api.zemora.sd/v1" }, "refuse"],
+    // the production one is checked whatever the flavour, and the flavour's own as well
+    [
+      {
+        VITE_FLAVOR: "dev",
+        VITE_API_BASE_URL_DEV: HTTPS,
+        VITE_API_BASE_URL_PROD: "http://api.zemora.sd/v1",
+      },
+      "refuse",
+    ],
+    [
+      {
+        VITE_FLAVOR: "dev",
+        VITE_API_BASE_URL_DEV: "http://dev.zemora.sd/v1",
+        VITE_API_BASE_URL_PROD: HTTPS,
+      },
+      "refuse",
+    ],
+    [
+      {
+        VITE_FLAVOR: "dev",
+        VITE_API_BASE_URL_DEV: "https://dev.zemora.sd/v1",
+        VITE_API_BASE_URL_PROD: HTTPS,
+      },
+      "ok",
+    ],
+    [{ VITE_FLAVOR: "dev", VITE_API_BASE_URL_PROD: HTTPS }, "warn"],
+  ])("%j: %s", (env, kind) => {
+    expect(checkProductionBaseUrl(env, "phone").kind).toBe(kind);
+  });
+
+  it("names the setting and says why and what to use", () => {
+    const verdict = checkProductionBaseUrl(
+      {
+        VITE_FLAVOR: "dev",
+        VITE_API_BASE_URL_DEV: "http://dev.zemora.sd/v1",
+        VITE_API_BASE_URL_PROD: HTTPS,
+      },
+      "phone",
+    );
+    expect(verdict).toEqual({
+      kind: "refuse",
+      message: expect.stringMatching(
+        /^VITE_API_BASE_URL_DEV "http:\/\/dev\.zemora\.sd\/v1" is not an https address: .*over https only.*Use the backend's https address\.$/,
+      ),
+    });
   });
 });
 
@@ -62,7 +129,9 @@ describe("the Content-Security-Policy", () => {
   });
 
   it("cannot be widened by a setting that is not an address", () => {
-    const policy = contentSecurityPolicy({ VITE_API_BASE_URL_PROD: "https://a.test/v1; script-src *" });
+    const policy = contentSecurityPolicy({
+      VITE_API_BASE_URL_PROD: "https://a.test/v1; script-src *",
+    });
     expect(directives(policy)["script-src"]).toEqual(["'self'"]);
     expect(policy).not.toContain("script-src *");
   });

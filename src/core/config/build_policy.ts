@@ -42,17 +42,25 @@ export type BaseUrlVerdict =
   | { readonly kind: "warn"; readonly message: string }
   | { readonly kind: "refuse"; readonly message: string };
 
-/**
- * A production build talks to https, to its own origin (a relative base) or to a loopback
- * address (a local run against the sandbox). Anything else would send tokens and PINs in the
- * clear or to a host nobody chose.
- */
-export function checkProductionBaseUrl(env: Env): BaseUrlVerdict {
-  const { name, url } = chosenBaseUrl(env);
+/** The web app as a host serves it, or the phone app that the Android sync packs. */
+export type BuildTarget = "web" | "phone";
+
+function judgeBaseUrl(name: string, url: string, target: BuildTarget): BaseUrlVerdict {
   if (url === "") {
-    return { kind: "warn", message: `${name} is not set: the app will call the backend's paths on its own origin.` };
+    return {
+      kind: "warn",
+      message: `${name} is not set: the app will call the backend's paths on its own origin.`,
+    };
   }
-  if (url.startsWith("/") && !url.startsWith("//")) return { kind: "ok" };
+  const phoneRefusal: BaseUrlVerdict = {
+    kind: "refuse",
+    message:
+      `${name} "${url}" is not an https address: the phone app talks to its backend over https ` +
+      "only (it refuses cleartext, and a relative or loopback address would reach the phone " +
+      "itself). Use the backend's https address.",
+  };
+  if (url.startsWith("/") && !url.startsWith("//"))
+    return target === "web" ? { kind: "ok" } : phoneRefusal;
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -60,6 +68,7 @@ export function checkProductionBaseUrl(env: Env): BaseUrlVerdict {
     return { kind: "refuse", message: `${name} "${url}" is not an address.` };
   }
   if (parsed.protocol === "https:") return { kind: "ok" };
+  if (target === "phone") return phoneRefusal;
   if (parsed.protocol === "http:" && LOOPBACK_HOSTS.has(parsed.hostname)) return { kind: "ok" };
   return {
     kind: "refuse",
@@ -69,10 +78,31 @@ export function checkProductionBaseUrl(env: Env): BaseUrlVerdict {
   };
 }
 
+/**
+ * A production build talks to https, to its own origin (a relative base) or to a loopback
+ * address (a local run against the sandbox). Anything else would send tokens and PINs in the
+ * clear or to a host nobody chose. A phone build talks to https only, and both the production
+ * base URL and the flavour's are checked: the app on a phone has no origin or loopback backend
+ * of its own.
+ */
+export function checkProductionBaseUrl(env: Env, target: BuildTarget = "web"): BaseUrlVerdict {
+  const chosen = chosenBaseUrl(env).name;
+  const names = target === "phone" ? [...new Set(["VITE_API_BASE_URL_PROD", chosen])] : [chosen];
+  const verdicts = names.map((name) => judgeBaseUrl(name, text(env, name), target));
+  return (
+    verdicts.find((v) => v.kind === "refuse") ??
+    verdicts.find((v) => v.kind === "warn") ?? { kind: "ok" }
+  );
+}
+
 /** The policy of index.html, allowing connections to the configured origins and no others. */
 export function contentSecurityPolicy(env: Env): string {
   const connect = new Set<string>(["'self'"]);
-  for (const name of ["VITE_API_BASE_URL_PROD", "VITE_API_BASE_URL_DEV", "VITE_REMOTE_CONFIG_URL"]) {
+  for (const name of [
+    "VITE_API_BASE_URL_PROD",
+    "VITE_API_BASE_URL_DEV",
+    "VITE_REMOTE_CONFIG_URL",
+  ]) {
     const origin = originOf(text(env, name));
     if (origin !== null) connect.add(origin);
   }

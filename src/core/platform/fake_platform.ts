@@ -1,5 +1,11 @@
 import { createPlatformLog, type PlatformLog } from "./platform_log";
-import { type AppInfoData, isOpenableUrl, type Platform, type SecureStore } from "./ports";
+import {
+  type AppInfoData,
+  type CameraPermission,
+  isOpenableUrl,
+  type Platform,
+  type SecureStore,
+} from "./ports";
 import { MemoryBoxStore } from "./web/web_boxes";
 
 export interface FakePlatform extends Platform {
@@ -11,6 +17,10 @@ export interface FakePlatform extends Platform {
   appInfoData: AppInfoData | Error;
   reachable: boolean;
   canOpenUrls: boolean;
+  /** What the camera permission answers, asked or not. */
+  cameraPermission: CameraPermission;
+  /** How often the user was asked for the camera. */
+  cameraRequests: number;
   orientationLocks: number;
 }
 
@@ -26,6 +36,8 @@ export function createFakePlatform(
     appInfoData: overrides.appInfoData ?? { appName: "Zemora", version: "1.0.0", buildNumber: "1" },
     reachable: overrides.reachable ?? true,
     canOpenUrls: true,
+    cameraPermission: "granted",
+    cameraRequests: 0,
     orientationLocks: 0,
     haptics: {
       light: async () => void log.haptics.push("light"),
@@ -68,6 +80,13 @@ export function createFakePlatform(
         log.openedUrls.push(url);
         return true;
       },
+    },
+    camera: {
+      request: async () => {
+        fake.cameraRequests += 1;
+        return fake.cameraPermission;
+      },
+      check: async () => fake.cameraPermission,
     },
     reachability: { isReachable: async () => fake.reachable },
     secureStore: {

@@ -18,6 +18,8 @@ export type {
   Box,
   BoxStore,
   BoxValue,
+  CameraAccess,
+  CameraPermission,
   Clipboard,
   ExternalUrl,
   Files,

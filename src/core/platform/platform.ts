@@ -42,6 +42,9 @@ export const platform: Platform = Object.freeze({
   get externalUrl() {
     return active().externalUrl;
   },
+  get camera() {
+    return active().camera;
+  },
   get reachability() {
     return active().reachability;
   },

@@ -66,9 +66,27 @@ export interface AppExit {
 }
 
 export interface ExternalUrl {
+  /**
+   * Whether the address may be handed to another application. Where only opening it can tell
+   * (web and store addresses on Android) this is true, and `open` gives the answer.
+   */
   canOpen(url: string): Promise<boolean>;
   /** Resolves false when the address was refused or could not be opened. */
   open(url: string): Promise<boolean>;
+}
+
+/** Where the app's use of the camera stands: allowed, refused, or not decided (or not known). */
+export type CameraPermission = "granted" | "denied" | "prompt";
+
+export interface CameraAccess {
+  /**
+   * Asks the user for the camera, once, before it is opened, where the platform asks apart from
+   * opening it; a browser asks when the camera opens, so there this only reads the answer.
+   * Never fails: "prompt" when the platform gives no answer.
+   */
+  request(): Promise<CameraPermission>;
+  /** The answer as it stands, without asking. Never fails: "prompt" when it cannot tell. */
+  check(): Promise<CameraPermission>;
 }
 
 export interface Reachability {
@@ -107,6 +125,7 @@ export interface Platform {
   readonly orientation: Orientation;
   readonly appExit: AppExit;
   readonly externalUrl: ExternalUrl;
+  readonly camera: CameraAccess;
   readonly reachability: Reachability;
   readonly secureStore: SecureStore;
   readonly boxes: BoxStore;

@@ -1,13 +1,28 @@
+import type { CameraPermission } from "@/core/platform";
 import { NAVIGATION_ERROR_MESSAGE, ScanController, type ScanState } from "./scan_controller";
 
-function setUp(
-  options: { navigation?: () => Promise<void>; cameraStart?: () => Promise<void> } = {},
-) {
+const REFUSED_MESSAGE = "Allow the camera in the phone's settings";
+
+interface SetUpOptions {
+  navigation?: () => Promise<void>;
+  cameraStart?: () => Promise<void>;
+  /** What the user answers when asked for the camera. */
+  permission?: CameraPermission;
+  /** Where the permission stands after the camera failed to open (the answer by default). */
+  permissionAfterStart?: CameraPermission;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const opened: string[] = [];
   const toasts: string[] = [];
   const camera = {
     start: vi.fn(options.cameraStart ?? (async () => {})),
     stop: vi.fn(async () => {}),
+  };
+  const answer = options.permission ?? "granted";
+  const cameraPermission = {
+    request: vi.fn(async () => answer),
+    check: vi.fn(async () => options.permissionAfterStart ?? answer),
   };
   const controller = new ScanController({
     openDestination: async (value) => {
@@ -17,11 +32,13 @@ function setUp(
     mediumHaptic: async () => {},
     showErrorToast: (m) => toasts.push(m),
     invalidCodeMessage: () => "Invalid QR code format",
+    cameraPermission,
+    cameraRefusedMessage: () => REFUSED_MESSAGE,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   });
   const states: ScanState[] = [];
   controller.subscribe((s) => states.push(s));
-  return { controller, camera, opened, toasts, states };
+  return { controller, camera, cameraPermission, opened, toasts, states };
 }
 
 const code = (rawValue: string | null) => [{ rawValue }];
@@ -133,11 +150,55 @@ describe("ScanController", () => {
     expect(toasts).toEqual([]);
     expect(camera.start).toHaveBeenCalledTimes(1);
   });
+});
 
-  it("shows the error view without a message when the camera is refused", async () => {
-    const refused = new DOMException("Permission denied", "NotAllowedError");
-    const { controller, camera } = setUp({ cameraStart: () => Promise.reject(refused) });
+describe("ScanController and the camera permission", () => {
+  const failed = () => Promise.reject(new Error("Camera not found."));
+
+  it("asks for the camera once before opening it, and reads codes when allowed", async () => {
+    const { controller, camera, cameraPermission } = setUp();
+    await controller.attachCamera(camera);
+    expect(cameraPermission.request).toHaveBeenCalledTimes(1);
+    expect(cameraPermission.request.mock.invocationCallOrder[0]).toBeLessThan(
+      camera.start.mock.invocationCallOrder[0],
+    );
+    expect(controller.state.hasError).toBe(false);
+  });
+
+  it.each([
+    ["refused when asked: the camera is not opened", { permission: "denied" }, 0],
+    [
+      "refused at the browser's own prompt",
+      { permission: "prompt", permissionAfterStart: "denied", cameraStart: failed },
+      1,
+    ],
+  ] as const)("%s, and the error view says where to allow it", async (_name, options, starts) => {
+    const { controller, camera } = setUp(options);
+    await controller.attachCamera(camera);
+    expect(camera.start).toHaveBeenCalledTimes(starts);
+    expect(controller.state).toEqual({
+      isProcessing: false,
+      hasError: true,
+      errorMessage: REFUSED_MESSAGE,
+    });
+  });
+
+  it("shows the generic camera message when an allowed camera does not open", async () => {
+    const { controller, camera } = setUp({ cameraStart: failed });
     await controller.attachCamera(camera);
     expect(controller.state).toEqual({ isProcessing: false, hasError: true, errorMessage: null });
+  });
+
+  it("opens no camera when the scanner is left while the user is asked", async () => {
+    let answer: (p: CameraPermission) => void = () => {};
+    const { controller, camera, cameraPermission } = setUp();
+    cameraPermission.request.mockImplementation(
+      () => new Promise<CameraPermission>((resolve) => (answer = resolve)),
+    );
+    const attached = controller.attachCamera(camera);
+    controller.close();
+    answer("granted");
+    await attached;
+    expect(camera.start).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import type { CameraAccess } from "@/core/platform";
 import { Controller } from "@/core/state";
 import type { QrBarcode } from "./qr_decoder_port";
 import { extractQrValue, isValidQrValue } from "./qr_value";
@@ -25,6 +26,10 @@ export interface ScanControllerDeps {
   showErrorToast(message: string): void;
   /** The translated invalid-code message, looked up when it is shown. */
   invalidCodeMessage(): string;
+  /** Asked before the camera opens; tells a refused camera from one that is not there. */
+  readonly cameraPermission: CameraAccess;
+  /** The translated text for a refused camera, saying where to allow it. */
+  cameraRefusedMessage(): string;
   wait(ms: number): Promise<void>;
 }
 
@@ -52,14 +57,28 @@ export class ScanController extends Controller<ScanState> {
    * the preview for good and no other code could ever be read on this screen.
    */
   async startCamera(): Promise<void> {
-    if (this.isClosed || !this.#camera) return;
+    const camera = this.#camera;
+    if (this.isClosed || !camera) return;
     if (this.state.hasError) this.emit({ ...this.state, hasError: false, errorMessage: null });
-    try {
-      await this.#camera.start();
-    } catch {
-      // Refused permission or no camera: the error view with its generic camera message.
-      this.emit({ ...this.state, hasError: true, errorMessage: null });
+    if ((await this.deps.cameraPermission.request()) === "denied") {
+      this.showCameraRefused();
+      return;
     }
+    if (this.isClosed) return;
+    try {
+      await camera.start();
+    } catch {
+      // A refusal given when the camera opened looks like any other camera failure; the
+      // permission tells them apart. No camera at all keeps the generic camera message.
+      const refused = (await this.deps.cameraPermission.check()) === "denied";
+      if (refused) this.showCameraRefused();
+      else this.emit({ ...this.state, hasError: true, errorMessage: null });
+    }
+  }
+
+  /** The error view says where to allow the camera: once refused, the phone may not ask again. */
+  private showCameraRefused(): void {
+    this.emit({ ...this.state, hasError: true, errorMessage: this.deps.cameraRefusedMessage() });
   }
 
   onDetect(barcodes: readonly QrBarcode[]): void {

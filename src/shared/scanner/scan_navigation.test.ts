@@ -54,6 +54,8 @@ describe("leaving the scanner for the code's flow", () => {
         mediumHaptic: async () => {},
         showErrorToast: () => {},
         invalidCodeMessage: () => "Invalid QR code format",
+        cameraPermission: { request: async () => "granted", check: async () => "granted" },
+        cameraRefusedMessage: () => "",
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       });
       await controller.attachCamera(camera);

@@ -54,6 +54,8 @@ export function ScanScreen({ purpose }: ScanScreenProps) {
       mediumHaptic: () => platform.haptics.medium(),
       showErrorToast,
       invalidCodeMessage: () => translate("invalid_qr_code_format"),
+      cameraPermission: platform.camera,
+      cameraRefusedMessage: () => translate("camera_access_refused"),
       wait: sleep,
     });
     setController(ctrl);

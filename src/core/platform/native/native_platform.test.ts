@@ -3,7 +3,12 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 // Each plugin's interface, mocked: the adapters must call it with the right arguments and turn
 // its failures into the port's own.
 const plugins = vi.hoisted(() => ({
-  haptics: { impact: vi.fn(), selectionStart: vi.fn(), selectionChanged: vi.fn(), selectionEnd: vi.fn() },
+  haptics: {
+    impact: vi.fn(),
+    selectionStart: vi.fn(),
+    selectionChanged: vi.fn(),
+    selectionEnd: vi.fn(),
+  },
   clipboard: { write: vi.fn() },
   share: { share: vi.fn() },
   filesystem: { writeFile: vi.fn() },
@@ -11,6 +16,7 @@ const plugins = vi.hoisted(() => ({
   orientation: { lock: vi.fn() },
   launcher: { canOpenUrl: vi.fn(), openUrl: vi.fn() },
   network: { getStatus: vi.fn() },
+  camera: { requestPermissions: vi.fn(), checkPermissions: vi.fn() },
   secure: { get: vi.fn(), set: vi.fn(), remove: vi.fn() },
 }));
 
@@ -28,6 +34,7 @@ vi.mock("@capacitor/app", () => ({ App: plugins.app }));
 vi.mock("@capacitor/screen-orientation", () => ({ ScreenOrientation: plugins.orientation }));
 vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: plugins.launcher }));
 vi.mock("@capacitor/network", () => ({ Network: plugins.network }));
+vi.mock("@capacitor/camera", () => ({ Camera: plugins.camera }));
 vi.mock("capacitor-secure-storage-plugin", () => ({ SecureStoragePlugin: plugins.secure }));
 
 import { createNativePlatform, PlatformFailure } from "./native_platform";
@@ -83,11 +90,20 @@ describe("native ports over their plugins", () => {
   it("copies, reads the app's information and closes the app", async () => {
     const p = createNativePlatform();
     plugins.clipboard.write.mockResolvedValue(undefined);
-    plugins.app.getInfo.mockResolvedValue({ name: "Zemora", version: "1.2.0", build: "7", id: "x" });
+    plugins.app.getInfo.mockResolvedValue({
+      name: "Zemora",
+      version: "1.2.0",
+      build: "7",
+      id: "x",
+    });
     plugins.app.exitApp.mockResolvedValue(undefined);
     await p.clipboard.write("123 456 7");
     expect(plugins.clipboard.write).toHaveBeenCalledWith({ string: "123 456 7" });
-    expect(await p.appInfo.get()).toEqual({ appName: "Zemora", version: "1.2.0", buildNumber: "7" });
+    expect(await p.appInfo.get()).toEqual({
+      appName: "Zemora",
+      version: "1.2.0",
+      buildNumber: "7",
+    });
     await p.appExit.exit();
     expect(plugins.app.exitApp).toHaveBeenCalledTimes(1);
   });
@@ -119,16 +135,42 @@ describe("native ports over their plugins", () => {
     plugins.filesystem.writeFile.mockResolvedValue({ uri: "file:///cache/r.pdf" });
     plugins.share.share.mockRejectedValue(new Error("Share canceled"));
     await expect(
-      p.share.shareFile({ fileName: "r.pdf", mimeType: "application/pdf", data: new Blob(["%PDF"]) }),
+      p.share.shareFile({
+        fileName: "r.pdf",
+        mimeType: "application/pdf",
+        data: new Blob(["%PDF"]),
+      }),
     ).resolves.toBeUndefined();
   });
 
   it.each([
-    ["clipboard", (p: ReturnType<typeof createNativePlatform>) => p.clipboard.write("x"), () => plugins.clipboard.write.mockImplementation(refused)],
-    ["appInfo", (p: ReturnType<typeof createNativePlatform>) => p.appInfo.get(), () => plugins.app.getInfo.mockImplementation(refused)],
-    ["appExit", (p: ReturnType<typeof createNativePlatform>) => p.appExit.exit(), () => plugins.app.exitApp.mockImplementation(refused)],
-    ["share", (p: ReturnType<typeof createNativePlatform>) => p.share.shareFile({ fileName: "a.png", mimeType: "image/png", data: new Blob(["a"]) }), () => plugins.filesystem.writeFile.mockImplementation(refused)],
-    ["files", (p: ReturnType<typeof createNativePlatform>) => p.files.saveFile({ fileName: "a.pdf", mimeType: "application/pdf", data: new Blob(["a"]) }), () => plugins.filesystem.writeFile.mockImplementation(refused)],
+    [
+      "clipboard",
+      (p: ReturnType<typeof createNativePlatform>) => p.clipboard.write("x"),
+      () => plugins.clipboard.write.mockImplementation(refused),
+    ],
+    [
+      "appInfo",
+      (p: ReturnType<typeof createNativePlatform>) => p.appInfo.get(),
+      () => plugins.app.getInfo.mockImplementation(refused),
+    ],
+    [
+      "appExit",
+      (p: ReturnType<typeof createNativePlatform>) => p.appExit.exit(),
+      () => plugins.app.exitApp.mockImplementation(refused),
+    ],
+    [
+      "share",
+      (p: ReturnType<typeof createNativePlatform>) =>
+        p.share.shareFile({ fileName: "a.png", mimeType: "image/png", data: new Blob(["a"]) }),
+      () => plugins.filesystem.writeFile.mockImplementation(refused),
+    ],
+    [
+      "files",
+      (p: ReturnType<typeof createNativePlatform>) =>
+        p.files.saveFile({ fileName: "a.pdf", mimeType: "application/pdf", data: new Blob(["a"]) }),
+      () => plugins.filesystem.writeFile.mockImplementation(refused),
+    ],
   ])("a %s plugin failure becomes the port's own failure", async (port, call, breakIt) => {
     breakIt();
     const failure = await call(createNativePlatform()).catch((e: unknown) => e);
@@ -146,7 +188,7 @@ describe("native ports over their plugins", () => {
     await expect(p.haptics.medium()).resolves.toBeUndefined();
     await expect(p.haptics.selectionClick()).resolves.toBeUndefined();
     await expect(p.orientation.lockPortrait()).resolves.toBeUndefined();
-    expect(await p.externalUrl.canOpen("https://zemora.sd")).toBe(false);
+    expect(await p.externalUrl.canOpen("mailto:support@zemora.sd")).toBe(false);
     expect(await p.externalUrl.open("https://zemora.sd")).toBe(false);
   });
 
@@ -166,7 +208,9 @@ describe("native ports over their plugins", () => {
     expect(await p.externalUrl.open("javascript:alert(1)")).toBe(false);
     expect(plugins.launcher.openUrl).not.toHaveBeenCalled();
     expect(await p.externalUrl.open("market://details?id=com.kavto.zemora")).toBe(true);
-    expect(plugins.launcher.openUrl).toHaveBeenCalledWith({ url: "market://details?id=com.kavto.zemora" });
+    expect(plugins.launcher.openUrl).toHaveBeenCalledWith({
+      url: "market://details?id=com.kavto.zemora",
+    });
   });
 
   it("reads the connection from the network plugin, and the WebView's flag when the plugin fails", async () => {
@@ -180,5 +224,85 @@ describe("native ports over their plugins", () => {
     online.mockReturnValue(true);
     expect(await p.reachability.isReachable()).toBe(true);
     online.mockRestore();
+  });
+});
+
+describe("native external addresses, against the launcher's Android behaviour", () => {
+  const STORE_PAGE = "https://play.google.com/store/apps/details?id=com.kavto.zemora";
+
+  /**
+   * The launcher as it behaves on Android 11 and later: `canOpenUrl` finds only installed
+   * packages by name (browsers and the store are hidden from the lookup), while `openUrl`
+   * starts whatever application takes the address and says whether one did.
+   */
+  function androidLauncher(takes: (url: string) => boolean) {
+    const installed = new Set(["com.android.vending"]);
+    plugins.launcher.canOpenUrl.mockImplementation(async ({ url }: { url: string }) => ({
+      value: installed.has(url),
+    }));
+    plugins.launcher.openUrl.mockImplementation(async ({ url }: { url: string }) => ({
+      completed: takes(url),
+    }));
+  }
+
+  it.each([
+    ["the store's web page", STORE_PAGE],
+    ["the store app's address", "market://details?id=com.kavto.zemora"],
+    ["a plain web page", "http://zemora.sd/help"],
+  ])("opens %s although the package lookup answers false for it", async (_name, url) => {
+    androidLauncher(() => true);
+    const urls = createNativePlatform().externalUrl;
+    // the upgrade dialog asks first, then opens
+    expect(await urls.canOpen(url)).toBe(true);
+    expect(await urls.open(url)).toBe(true);
+    expect(plugins.launcher.openUrl).toHaveBeenCalledWith({ url });
+  });
+
+  it("answers false when no application took the address", async () => {
+    androidLauncher(() => false);
+    const urls = createNativePlatform().externalUrl;
+    expect(await urls.canOpen(STORE_PAGE)).toBe(true);
+    expect(await urls.open(STORE_PAGE)).toBe(false);
+  });
+
+  it("still asks the launcher about the other schemes, and never hands on a refused one", async () => {
+    androidLauncher(() => true);
+    plugins.launcher.canOpenUrl.mockResolvedValueOnce({ value: true });
+    const urls = createNativePlatform().externalUrl;
+    expect(await urls.canOpen("tel:+249123456789")).toBe(true);
+    expect(plugins.launcher.canOpenUrl).toHaveBeenCalledWith({ url: "tel:+249123456789" });
+    expect(await urls.canOpen("file:///data/data/com.kavto.zemora/shared_prefs/x.xml")).toBe(false);
+    expect(await urls.open("intent://scan#Intent;scheme=zxing;end")).toBe(false);
+    expect(plugins.launcher.openUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe("native camera permission", () => {
+  it.each([
+    ["granted", "granted"],
+    ["limited", "granted"],
+    ["denied", "denied"],
+    ["prompt", "prompt"],
+    ["prompt-with-rationale", "prompt"],
+  ])("the plugin's %s reads as %s, asked for the camera alone", async (state, expected) => {
+    plugins.camera.requestPermissions.mockResolvedValue({ camera: state, photos: "prompt" });
+    plugins.camera.checkPermissions.mockResolvedValue({ camera: state, photos: "granted" });
+    const camera = createNativePlatform().camera;
+    expect(await camera.request()).toBe(expected);
+    expect(plugins.camera.requestPermissions).toHaveBeenCalledWith({ permissions: ["camera"] });
+    expect(await camera.check()).toBe(expected);
+    expect(plugins.camera.requestPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the decision to the WebView's own request when the plugin fails", async () => {
+    plugins.camera.requestPermissions.mockRejectedValue(
+      new Error(
+        "Missing the following permissions in AndroidManifest.xml: android.permission.CAMERA",
+      ),
+    );
+    plugins.camera.checkPermissions.mockImplementation(refused);
+    const camera = createNativePlatform().camera;
+    expect(await camera.request()).toBe("prompt");
+    expect(await camera.check()).toBe("prompt");
   });
 });

@@ -1,4 +1,5 @@
 import {
+  type CameraPermission,
   isOpenableUrl,
   type Platform,
   type SavedFile,
@@ -48,6 +49,7 @@ const app = once(() => import("@capacitor/app"));
 const orientation = once(() => import("@capacitor/screen-orientation"));
 const launcher = once(() => import("@capacitor/app-launcher"));
 const network = once(() => import("@capacitor/network"));
+const camera = once(() => import("@capacitor/camera"));
 const secureStorage = once(() => import("capacitor-secure-storage-plugin"));
 
 async function quietly(action: () => Promise<unknown>): Promise<void> {
@@ -82,6 +84,39 @@ async function writeFile(
     recursive: true,
   });
   return { fileName: request.fileName, location: result.uri };
+}
+
+/**
+ * Web and store addresses are opened straight away and judged by the launcher's `completed`.
+ * Asking first does not work on Android: `canOpenUrl` looks the address up as a package name,
+ * and package visibility hides the browsers and the store from it, so every web address would
+ * answer false and no user could reach the store page.
+ */
+const OPENED_WITHOUT_ASKING = new Set(["http:", "https:", "market:"]);
+
+function opensWithoutAsking(url: string): boolean {
+  return OPENED_WITHOUT_ASKING.has(new URL(url).protocol);
+}
+
+/** The camera plugin's state of its "camera" permission, in the port's terms. */
+function cameraPermissionOf(state: string | undefined): CameraPermission {
+  if (state === "granted" || state === "limited") return "granted";
+  if (state === "denied") return "denied";
+  return "prompt";
+}
+
+type CameraPlugin = Awaited<ReturnType<typeof camera>>["Camera"];
+
+/** Without the plugin's answer the WebView's own request decides, when the camera opens. */
+async function askCamera(
+  read: (plugin: CameraPlugin) => Promise<{ camera?: string }>,
+): Promise<CameraPermission> {
+  try {
+    const { Camera } = await camera();
+    return cameraPermissionOf((await read(Camera)).camera);
+  } catch {
+    return "prompt";
+  }
 }
 
 function isCancelled(error: unknown): boolean {
@@ -134,7 +169,8 @@ export function createNativePlatform(): Platform {
         }),
     },
     files: {
-      saveFile: (request: SaveFileRequest) => plugin("files", () => writeFile(request, "documents")),
+      saveFile: (request: SaveFileRequest) =>
+        plugin("files", () => writeFile(request, "documents")),
       writeTemp: (request: SaveFileRequest) => plugin("files", () => writeFile(request, "cache")),
     },
     appInfo: {
@@ -165,6 +201,7 @@ export function createNativePlatform(): Platform {
     externalUrl: {
       async canOpen(url: string): Promise<boolean> {
         if (!isOpenableUrl(url)) return false;
+        if (opensWithoutAsking(url)) return true;
         try {
           const { AppLauncher } = await launcher();
           return (await AppLauncher.canOpenUrl({ url })).value;
@@ -181,6 +218,13 @@ export function createNativePlatform(): Platform {
           return false;
         }
       },
+    },
+    // The runtime permission is asked for once, before the camera opens. Left to the WebView,
+    // every one of the decoder's tries of a camera setting would ask the user again, and a
+    // refusal would reach the scanner as a camera that is not there.
+    camera: {
+      request: () => askCamera((c) => c.requestPermissions({ permissions: ["camera"] })),
+      check: () => askCamera((c) => c.checkPermissions()),
     },
     reachability: {
       async isReachable(): Promise<boolean> {

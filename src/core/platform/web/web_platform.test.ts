@@ -40,6 +40,28 @@ describe("web platform", () => {
     expect(log().downloads).toContainEqual({ fileName: "receipt.pdf", size: 4 });
   });
 
+  it.each([
+    ["no permission interface", undefined, "prompt"],
+    ["a refusal", async () => ({ state: "denied" }), "denied"],
+    ["an allowed camera", async () => ({ state: "granted" }), "granted"],
+    [
+      "a browser that cannot be asked about the camera",
+      () => Promise.reject(new TypeError("camera")),
+      "prompt",
+    ],
+  ])("reads the camera permission from the browser: %s", async (_name, query, expected) => {
+    Object.defineProperty(navigator, "permissions", {
+      configurable: true,
+      value: query === undefined ? undefined : { query },
+    });
+    try {
+      expect(await platform.camera.request()).toBe(expected);
+      expect(await platform.camera.check()).toBe(expected);
+    } finally {
+      Reflect.deleteProperty(navigator, "permissions");
+    }
+  });
+
   it("never fails the orientation lock", async () => {
     await expect(platform.orientation.lockPortrait()).resolves.toBeUndefined();
   });

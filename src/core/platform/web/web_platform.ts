@@ -3,6 +3,7 @@ import { version as packageVersion } from "../../../../package.json";
 import { webPlatformLog } from "../platform_log";
 import {
   type AppInfoData,
+  type CameraPermission,
   isOpenableUrl,
   type Platform,
   type SavedFile,
@@ -87,6 +88,20 @@ async function shareFile(request: ShareFileRequest): Promise<void> {
   download(request);
 }
 
+/**
+ * The browser's own answer for the camera. It asks when the camera opens, and a refusal given
+ * there reaches the scanner only as a camera that would not start: this tells the two apart.
+ */
+async function cameraPermission(): Promise<CameraPermission> {
+  try {
+    const status = await navigator.permissions?.query({ name: "camera" as PermissionName });
+    return status?.state ?? "prompt";
+  } catch {
+    // Browsers that cannot be asked about the camera decide when it opens.
+    return "prompt";
+  }
+}
+
 function appInfo(): AppInfoData {
   const env = import.meta.env;
   return {
@@ -155,6 +170,7 @@ export function createWebPlatform(): Platform {
         return true;
       },
     },
+    camera: { request: cameraPermission, check: cameraPermission },
     // navigator.onLine only: it says whether there is a network at all; the HTTP layer
     // reports the request that fails when the network cannot reach the backend.
     reachability: { isReachable: async () => navigator.onLine !== false },

@@ -1,6 +1,7 @@
 package com.kavto.zemora;
 
 import android.os.Bundle;
+import android.view.WindowManager;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import com.getcapacitor.BridgeActivity;
@@ -9,6 +10,9 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        // Balances, the PIN pad and statements stay out of the recent-apps list, screenshots and
+        // screen recordings. Set before the first frame so that none of it is ever captured.
+        getWindow().setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);
         super.onCreate(savedInstanceState);
         fixTextZoom();
     }
