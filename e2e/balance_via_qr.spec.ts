@@ -122,3 +122,21 @@ test("offline, the lookup offers a retry instead of spinning for ever; twice in 
   await dialog.getByTestId("network-error-retry").click();
   await expect(route(page, "PinRoute")).toBeVisible({ timeout: 15_000 });
 });
+
+test("with the service unreachable the lookup says to check the connection, not that something went wrong", async ({
+  page,
+  sandbox,
+}) => {
+  await startIn(page, "en");
+  await signInAsAgent(page);
+  // The phone is online but every lookup's connection is cut before an answer.
+  await sandbox.next({ method: "GET", path: "/v1/customer-accounts/details", drop: true, times: 10 });
+  await appHooks(page).evaluate(
+    (z, cardNumber) => void z.router.push((z.routes.BalanceInquiryViaQrRoute as (a: unknown) => unknown)({ cardNumber })),
+    SARA.card,
+  );
+  const dialog = page.getByTestId("network-error-dialog");
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/Something went wrong/)).toHaveCount(0);
+  await expect(route(page, "PinRoute")).toHaveCount(0);
+});

@@ -373,3 +373,24 @@ test.describe("upgrade check on the login", () => {
     });
   }
 });
+
+test("a restart that asks for the password leaves no token at rest; the cached names stay", async ({
+  page,
+}) => {
+  await signIn(page);
+  const hooks = appHooks(page);
+  const read = () =>
+    hooks.evaluate(async (z) => ({
+      access: await z.secureStore.read("accessToken"),
+      refresh: await z.secureStore.read("refresh-token"),
+      username: await z.secureStore.read("cachedUsername"),
+    }));
+  const signedIn = await read();
+  expect(signedIn.access).not.toBeNull();
+  expect(signedIn.refresh).not.toBeNull();
+
+  await page.reload();
+  await page.clock.fastForward(2600);
+  await expect(route(page, "ReturningUserLoginRoute")).toBeVisible();
+  expect(await read()).toEqual({ access: null, refresh: null, username: CUSTOMER.identifier });
+});

@@ -105,6 +105,7 @@ function sleep(ms: number): Promise<void> {
 const never = () => new Promise<never>(() => {});
 
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 function matches(answer: CannedAnswer, method: string, path: string): boolean {
   if (answer.method.toUpperCase() !== method.toUpperCase()) return false;
@@ -252,6 +253,12 @@ export function createSandbox(options: SandboxOptions = {}): {
   // not reset the state, read the log or plant answers. Test code sends no Origin; a page of
   // another origin cannot send JSON without a preflight, which the origin check refuses.
   app.use("/__control/*", async (c, next) => {
+    // A page on another name that resolves to this address (DNS rebinding) would be "same
+    // origin" with itself: only a request addressed to a loopback name reaches the controls.
+    const host = (c.req.header("host") ?? new URL(c.req.url).host).toLowerCase();
+    if (!LOOPBACK_HOST.test(host)) {
+      return c.json({ error: "the control surface answers only on a loopback name" }, 403);
+    }
     const origin = c.req.header("origin");
     if (origin !== undefined && origin !== new URL(c.req.url).origin) {
       return c.json({ error: "the control surface answers only its own origin" }, 403);

@@ -23,6 +23,19 @@ describe("the control surface", () => {
     expect((await reset(headers)).status).toBe(status);
   });
 
+  it.each([
+    ["127.0.0.1:5180", 200],
+    ["localhost:5180", 200],
+    ["[::1]:5180", 200],
+    ["rebound.example:5180", 403],
+    ["127.0.0.1.rebound.example", 403],
+  ])("answers a request addressed to %s with %i", async (host, status) => {
+    const res = await app.request("http://127.0.0.1:5180/__control/state", {
+      headers: { Host: host },
+    });
+    expect(res.status).toBe(status);
+  });
+
   it("takes JSON bodies only", async () => {
     const form = await app.request("/__control/next", {
       method: "POST",

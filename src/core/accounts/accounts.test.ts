@@ -110,8 +110,6 @@ describe("CustomerAccountsCifController", () => {
     ["an envelope without statusCode", { status: 200, body: { success: true, message: "ok", data: [] } }, { cif: "1001" }],
     ["an envelope with success as text", { status: 200, body: { success: "yes", message: "ok", statusCode: 200 } }, { cif: "1001" }],
     ["a list with one malformed element", { status: 200, body: envelope([account(1), { ...account(2), walletNumber: "2" }]) }, { cif: "1001" }],
-    ["a dropped connection", { drop: true }, { cif: "1001" }],
-    ["a timeout", { drop: true, code: "ECONNABORTED" }, { cif: "1001" }],
     ["a stored CIF that is not a number", null, { cif: "abc" }],
   ];
 
@@ -126,6 +124,23 @@ describe("CustomerAccountsCifController", () => {
     expect(new Map(w.values)).toEqual(before);
     expect(w.session.currentAccount).toBeNull();
     if (answer === null) expect(w.seen).toHaveLength(0);
+  });
+
+  // Nothing came back at all: the network failure, whose view says to check the connection and
+  // offers to try again; nothing is worth a crash report.
+  it.each<[string, FakeAnswer]>([
+    ["a dropped connection", { drop: true }],
+    ["a timeout", { drop: true, code: "ECONNABORTED" }],
+    ["a refused connection (the service is off)", { drop: true, code: "ERR_NETWORK" }],
+  ])("%s ends in networkFailure and changes nothing stored", async (_n, answer) => {
+    const w = world(() => answer, { cif: "1001", accessToken: "t" });
+    const before = new Map(w.values);
+    const ctrl = w.cif();
+    const states = record(ctrl);
+    await ctrl.add(CustomerAccountsCifEvent.getCustomerAccounts());
+    expect(states).toEqual([CustomerAccountsCifState.loading(), CustomerAccountsCifState.networkFailure()]);
+    expect(w.crash.recordNonFatal).not.toHaveBeenCalled();
+    expect(new Map(w.values)).toEqual(before);
   });
 
   it("ends in networkFailure offline without sending", async () => {
@@ -157,7 +172,8 @@ describe("UserAccountsController", () => {
 
   it.each([
     ["an empty list", { status: 200, body: envelope([]) } as FakeAnswer, UserAccountsState.empty()],
-    ["a failure", { drop: true } as FakeAnswer, UserAccountsState.failure()],
+    ["a failure", { raw: "<html>oops</html>", status: 502 } as FakeAnswer, UserAccountsState.failure()],
+    ["a network failure", { drop: true } as FakeAnswer, UserAccountsState.networkFailure()],
   ])("gives %s", async (_n, answer, expected) => {
     const w = world(() => answer);
     const ctrl = w.user();

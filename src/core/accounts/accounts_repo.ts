@@ -31,7 +31,7 @@ export class AccountsRepoImpl implements AccountsRepo {
   ) {}
 
   getCifAccounts(): Promise<ApiResultV2<ApiResponseModel<CifAccountModel[]>>> {
-    return this.handler.call(
+    return this.handler.read(
       async () => {
         const stored = (await this.secureStorage.read(SecureStorageKeys.cif)) ?? "0";
         if (!DECIMAL_INTEGER.test(stored)) throw new TypeError(`Stored CIF is not a decimal integer`);
@@ -43,7 +43,7 @@ export class AccountsRepoImpl implements AccountsRepo {
   }
 
   getUserAccounts(identifier: string | null, type?: string | null) {
-    return this.handler.call(
+    return this.handler.read(
       () => this.remote.getUserAccounts(identifier, type),
       undefined,
       "ApiResponseModel<List<CustomerAccountModel>>",
@@ -51,7 +51,7 @@ export class AccountsRepoImpl implements AccountsRepo {
   }
 
   getAccountInfoByCardNumber(cardNo: string) {
-    return this.handler.call(
+    return this.handler.read(
       () => this.remote.getAccountInfoByCardNumber(cardNo),
       undefined,
       "ApiResponseModel<CustomerAccountInfoModel>",
@@ -59,7 +59,7 @@ export class AccountsRepoImpl implements AccountsRepo {
   }
 
   getAccountInfo(accNo: number, glCode: number, cardNo: string) {
-    return this.handler.call(
+    return this.handler.read(
       () => this.remote.getAccountInfo(accNo, glCode, cardNo),
       undefined,
       "ApiResponseModel<CustomerAccountInfoModel>",

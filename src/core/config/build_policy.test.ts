@@ -111,21 +111,36 @@ describe("the Content-Security-Policy", () => {
     });
   });
 
-  it("allows the configured API and remote-configuration origins, without their paths", () => {
-    const d = directives(
-      contentSecurityPolicy({
+  it.each([
+    [
+      "a prod build: the prod backend only, and the local configuration source",
+      {
         VITE_API_BASE_URL_PROD: "https://api.zemora.sd/v1",
         VITE_API_BASE_URL_DEV: "https://dev-api.zemora.sd:8443/v1",
         VITE_REMOTE_CONFIG_URL: "https://config.zemora.sd/app/remote.json",
-      }),
-    );
-    expect(d["connect-src"]).toEqual([
-      "'self'",
-      "https://api.zemora.sd",
-      "https://dev-api.zemora.sd:8443",
-      "https://config.zemora.sd",
-      ...HOSTED_CONFIG_HOSTS,
-    ]);
+      },
+      ["'self'", "https://api.zemora.sd", "https://config.zemora.sd"],
+    ],
+    [
+      "a dev build: the dev backend only",
+      {
+        VITE_FLAVOR: "dev",
+        VITE_API_BASE_URL_PROD: "https://api.zemora.sd/v1",
+        VITE_API_BASE_URL_DEV: "https://dev-api.zemora.sd:8443/v1",
+        VITE_REMOTE_CONFIG_URL: "/remote-config.json",
+      },
+      ["'self'", "https://dev-api.zemora.sd:8443"],
+    ],
+    [
+      "the hosted configuration's hosts only when no local source is set",
+      {
+        VITE_API_BASE_URL_PROD: "https://api.zemora.sd/v1",
+        VITE_API_BASE_URL_DEV: "https://dev.test/v1",
+      },
+      ["'self'", "https://api.zemora.sd", ...HOSTED_CONFIG_HOSTS],
+    ],
+  ])("connects to what the build talks to: %s", (_name, env, connect) => {
+    expect(directives(contentSecurityPolicy(env))["connect-src"]).toEqual(connect);
   });
 
   it("cannot be widened by a setting that is not an address", () => {

@@ -95,22 +95,29 @@ export function checkProductionBaseUrl(env: Env, target: BuildTarget = "web"): B
   );
 }
 
-/** The policy of index.html, allowing connections to the configured origins and no others. */
+/**
+ * The policy of index.html. It allows connections to the origins this build talks to and no
+ * others: the chosen flavour's backend (a prod build has no reason to reach the dev backend),
+ * the local remote-configuration source, or the hosted configuration's hosts when no local
+ * source is set (only then does the hosted SDK run).
+ */
 export function contentSecurityPolicy(env: Env): string {
   const connect = new Set<string>(["'self'"]);
-  for (const name of [
-    "VITE_API_BASE_URL_PROD",
-    "VITE_API_BASE_URL_DEV",
-    "VITE_REMOTE_CONFIG_URL",
-  ]) {
-    const origin = originOf(text(env, name));
+  const api = originOf(chosenBaseUrl(env).url);
+  if (api !== null) connect.add(api);
+  const localConfig = text(env, "VITE_REMOTE_CONFIG_URL");
+  if (localConfig === "") {
+    for (const host of HOSTED_CONFIG_HOSTS) connect.add(host);
+  } else {
+    const origin = originOf(localConfig);
     if (origin !== null) connect.add(origin);
   }
-  for (const host of HOSTED_CONFIG_HOSTS) connect.add(host);
   return [
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self'",
+    // data: only for the receipt's picture: the capture draws the receipt as an SVG data image
+    // onto a canvas. blob: for the scanner's camera frames and the ID photo's preview.
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `connect-src ${[...connect].join(" ")}`,

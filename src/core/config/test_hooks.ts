@@ -10,9 +10,22 @@ declare global {
   }
 }
 
-/** Only the test build (`--mode test`) and the dev server: never any other mode. */
+interface BuildMode {
+  readonly MODE: string;
+  readonly DEV: boolean;
+}
+
+/**
+ * Whether a build may show its inside (test hooks, developer log lines): only the test build
+ * (`--mode test`) and the dev server. Every other mode, "staging" as much as "production", is a
+ * build that someone outside may run.
+ */
+export function diagnosticsEnabled(mode: BuildMode = import.meta.env): boolean {
+  return mode.MODE === "test" || mode.DEV === true;
+}
+
 export function testHooksEnabled(): boolean {
-  return import.meta.env.MODE === "test" || import.meta.env.DEV === true;
+  return diagnosticsEnabled();
 }
 
 export function registerTestHook(name: string, value: unknown): void {

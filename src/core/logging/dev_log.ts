@@ -1,3 +1,5 @@
+import { diagnosticsEnabled } from "@/core/config/test_hooks";
+
 /**
  * The developer log: diagnostic lines for whoever has the console open. This module is the
  * only place in the app allowed to touch `console`; everything else logs through here.
@@ -25,10 +27,10 @@ const PREFIX: Record<DevLogLevel, string> = {
 const listeners = new Set<DevLogListener>();
 
 /**
- * A production build writes nothing: diagnostic lines can carry what a server said or what a
- * user typed, and a phone's console is readable by whoever holds it. Test and dev builds log.
+ * Only the test build and the dev server write: diagnostic lines can carry what a server said
+ * or what a user typed, and a phone's console is readable by whoever holds it.
  */
-const SILENT = import.meta.env.MODE === "production" && import.meta.env.DEV !== true;
+const SILENT = !diagnosticsEnabled();
 
 function withPrefix(level: DevLogLevel, message: string): string {
   const prefix = PREFIX[level];

@@ -1,3 +1,4 @@
+import { AxiosError } from "axios";
 import { ApiResponseModel } from "@/core/result/api_response_model";
 import { AppException, SOMETHING_WENT_WRONG } from "@/core/result/app_exception";
 import { AuthException } from "@/core/result/auth_exception";
@@ -81,3 +82,35 @@ describe("ApiCallHandler.call", () => {
     expect(crash.recordNonFatal).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("ApiCallHandler.read", () => {
+  const noAnswer = (code: string) => new AxiosError("Network Error", code);
+  const withAnswer = () => {
+    const e = new AxiosError("Bad Gateway", "ERR_BAD_RESPONSE");
+    e.response = { status: 502, data: "<html>", headers: {}, statusText: "", config: {} as never };
+    return e;
+  };
+
+  it.each([
+    ["no connection", noAnswer("ERR_NETWORK"), "networkFailure", 0],
+    ["a time-out", noAnswer("ECONNABORTED"), "networkFailure", 0],
+    ["an answer the reader refused", withAnswer(), "failure", 1],
+    ["a format error", new SyntaxError("Unexpected token <"), "failure", 1],
+  ])("%s: %s", async (_n, thrown, kase, reports) => {
+    const { h, crash } = handler();
+    const result = await h.read(async () => {
+      throw thrown;
+    });
+    expect(result.$case).toBe(kase);
+    expect(crash.recordNonFatal).toHaveBeenCalledTimes(reports);
+  });
+
+  it("leaves call as it is: an operation that may have changed state judges a lost answer itself", async () => {
+    const { h } = handler();
+    const result = await h.call(async () => {
+      throw noAnswer("ERR_NETWORK");
+    });
+    expect(result.$case === "failure" && result.error.$case).toBe("unknown");
+  });
+});
+

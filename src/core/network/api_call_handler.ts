@@ -3,6 +3,7 @@ import type { AppLogger } from "@/core/logging";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException, SOMETHING_WENT_WRONG } from "@/core/result/app_exception";
 import type { NetworkInfo } from "./network_info";
+import { isNoAnswer } from "./no_answer";
 import { isRefreshUnavailable } from "./refresh_unavailable";
 
 type Reporter = Pick<typeof CrashReporter, "recordNonFatal">;
@@ -24,7 +25,26 @@ export class ApiCallHandler {
     private readonly reporter: Reporter = CrashReporter,
   ) {}
 
-  async call<T>(operation: () => Promise<T>, label?: string, typeArg?: string): Promise<ApiResultV2<T>> {
+  call<T>(operation: () => Promise<T>, label?: string, typeArg?: string): Promise<ApiResultV2<T>> {
+    return this.run(operation, label, typeArg, false);
+  }
+
+  /**
+   * `call` for an operation that only reads: a request that got no answer at all (no
+   * connection, a dropped connection, a time-out) is the network failure, with its retry,
+   * rather than "Something went wrong". Never for a state-changing operation, whose request may
+   * have arrived.
+   */
+  read<T>(operation: () => Promise<T>, label?: string, typeArg?: string): Promise<ApiResultV2<T>> {
+    return this.run(operation, label, typeArg, true);
+  }
+
+  private async run<T>(
+    operation: () => Promise<T>,
+    label: string | undefined,
+    typeArg: string | undefined,
+    readOnly: boolean,
+  ): Promise<ApiResultV2<T>> {
     const reason = label ?? "API call";
     try {
       const connected = await this.networkInfo.isConnected();
@@ -33,6 +53,7 @@ export class ApiCallHandler {
     } catch (thrown) {
       // The token could not be refreshed for want of a connection: offer to try again.
       if (isRefreshUnavailable(thrown)) return ApiResultV2.networkFailure(typeArg);
+      if (readOnly && isNoAnswer(thrown)) return ApiResultV2.networkFailure(typeArg);
       if (AppException.is(thrown)) {
         if (AppException.shouldReport(thrown)) {
           const stack = thrown.$case === "auth" ? null : (thrown.stackTrace ?? null);

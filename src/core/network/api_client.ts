@@ -193,8 +193,17 @@ export class ApiClient {
   }
 
   /** The reader comes from the sign-in feature, which owns the refresh records. */
-  refreshToken<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/auth/refresh", body, withoutBearer: true }, readData, typeArg);
+  refreshToken<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/auth/refresh", body, withoutBearer: true, idempotencyKey },
+      readData,
+      typeArg,
+    );
   }
 
   /** The readers of the sign-up answers come from the sign-in feature, which owns the records. */

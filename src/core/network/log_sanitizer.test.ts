@@ -262,6 +262,40 @@ describe("no three characters in a row of a secret survive", () => {
     }
   });
 
+  it("masks a remittance receiver and a bank account number, whatever their JSON type", () => {
+    const body = {
+      receiver: {
+        name: "Amal Osman",
+        idType: 1,
+        idValue: "P0123456",
+        phone: "0912345678",
+        address: "Street 5, Omdurman",
+      },
+      BBAN: 12345678901234,
+      walletName: "Main",
+      amount: 2500,
+    };
+    const out = JSON.parse(sanitize(JSON.stringify(body)));
+    expect(out).toEqual({
+      receiver: { name: "***", idType: 1, idValue: "***", phone: "***", address: "***" },
+      BBAN: "[REDACTED]",
+      walletName: "Main",
+      amount: 2500,
+    });
+  });
+
+  it.each([
+    ["Wrong PIN 1234 entered", "Wrong PIN *** entered"],
+    ["your pin is 4821.", "your pin is ***."],
+    ["رمزك 4821 غير صحيح", "رمزك *** غير صحيح"],
+    ["Amount 1,234.50 SDG", "Amount 1,234.50 SDG"],
+    ["Amount 1234.50 SDG", "Amount 1234.50 SDG"],
+    ["on 2026-12-27 at 10:45", "on 2026-12-27 at 10:45"],
+    ["type 402, status 401", "type 402, status 401"],
+  ])("PIN-like digits in free text: %s -> %s", (input, output) => {
+    expect(sanitizeString(input)).toBe(output);
+  });
+
   it("masks mobile numbers, e-mail addresses, codes and bearer tokens in free text", () => {
     const out = sanitize(
       "Call +249912345678 or 0912 345 678, mail amal.osman@example.com, code 482913, Authorization: Bearer at.Qm9vbXNoYWthbGFrYWxha2E",

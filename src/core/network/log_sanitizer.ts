@@ -39,10 +39,18 @@ const SENSITIVE_NAMES = [
   "identifier",
   "username",
   "email",
+  // A remittance receiver's identity and whereabouts, and bank account numbers (a BBAN may
+  // travel as a JSON number, which the free-text rules never see).
+  "address",
+  "idvalue",
+  "bban",
+  "iban",
 ].map((name) => name.toLowerCase());
 
-// "code" is matched exactly: it carries OTP codes, while "statusCode" and friends must stay readable.
-const EXACT_SENSITIVE_KEYS = new Set(["code"]);
+// Matched exactly: "code" carries OTP codes, while "statusCode" and friends must stay
+// readable; "name" is a remittance receiver's name, while "fileName" or "walletName" are not
+// about a person.
+const EXACT_SENSITIVE_KEYS = new Set(["code", "name"]);
 
 /** A name, an optional closing quote, ":" or "=", and its value: quoted (whole) or up to a separator. */
 const KEYED_VALUE = /([A-Za-z_][A-Za-z0-9_-]*)(["']?)(\s*[:=]\s*)("[^"]*"?|'[^']*'?|[^\s,;&)}\]"']+)/g;
@@ -52,6 +60,9 @@ const JWT = /\b[A-Za-z0-9_-]{6,}\.[A-Za-z0-9_-]{6,}\.[A-Za-z0-9_-]{6,}\b/g;
 const LONG_TOKEN = /\b[A-Za-z0-9_-]{20,}\b/g;
 // Six digits or more (codes, mobile, card and identity numbers), spaces between them allowed.
 const DIGIT_RUN = /(?<!\w)\+?\d(?: ?\d){5,}(?!\w)/g;
+// Four digits standing alone, as a PIN stands in a sentence ("PIN 1234 is wrong."); not a part
+// of a decimal amount, a date or a time ("1,234.50", "2026-12-27", "10:45").
+const PIN_LIKE = /(?<![\w.,:/+-])\d{4}(?![\w:/-]|[.,]\d)/g;
 
 export function isSensitiveKey(key: string): boolean {
   if (EXACT_SENSITIVE_KEYS.has(key)) return true;
@@ -76,7 +87,8 @@ export function sanitizeString(text: string): string {
     .replace(EMAIL, MASK)
     .replace(JWT, MASK)
     .replace(LONG_TOKEN, (match) => (match.length > 20 ? MASK : match))
-    .replace(DIGIT_RUN, MASK);
+    .replace(DIGIT_RUN, MASK)
+    .replace(PIN_LIKE, MASK);
 }
 
 function sanitizeElement(value: Json): Json {

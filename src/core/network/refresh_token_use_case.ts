@@ -1,5 +1,6 @@
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
+import type { IdempotencyKey } from "./idempotency_key";
 
 /** The stored token pair sent to the refresh endpoint. */
 export interface StoredTokenPair {
@@ -19,6 +20,13 @@ export interface RefreshedTokenPair {
  * this token, so the HTTP layer never imports a feature.
  */
 export interface RefreshTokenUseCase {
-  call(model: StoredTokenPair): Promise<ApiResultV2<ApiResponseModel<RefreshedTokenPair>>>;
+  /**
+   * `idempotencyKey` goes with the request: a refresh whose answer was lost may have rotated
+   * the pair already, and only the same key lets the service answer with the new pair again.
+   */
+  call(
+    model: StoredTokenPair,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResultV2<ApiResponseModel<RefreshedTokenPair>>>;
 }
 

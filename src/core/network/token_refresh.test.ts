@@ -88,13 +88,21 @@ function setup(options: Setup = {}) {
 
   let apiClient: ApiClient;
   const refreshUseCase: RefreshTokenUseCase = {
-    call: (pair) =>
+    call: (pair, key) =>
       handler.call(
         () =>
-          apiClient.refreshToken({ ...pair }, (d) => {
-            const json = asJsonMap(d, "pair");
-            return { accessToken: reqText(json, "accessToken", "pair"), refreshToken: reqText(json, "refreshToken", "pair") };
-          }),
+          apiClient.refreshToken(
+            { ...pair },
+            (d) => {
+              const json = asJsonMap(d, "pair");
+              return {
+                accessToken: reqText(json, "accessToken", "pair"),
+                refreshToken: reqText(json, "refreshToken", "pair"),
+              };
+            },
+            undefined,
+            key,
+          ),
         "AuthRepo.refreshToken",
       ),
   };
@@ -244,6 +252,44 @@ describe("the three outcomes of a refresh", () => {
     const second = await t.getThroughHandler(1);
     expect(ApiResultV2.match(second, (e) => e.data, () => null, () => null)).toBe(1);
     expect(t.refreshCalls()).toHaveLength(2);
+  });
+
+  it("a refresh whose answer was lost goes again under the same key; a readable answer ends it", async () => {
+    // The service rotates the pair on the first refresh and the answer is lost; it answers the
+    // same key again with the pair it issued, and would refuse the spent pair under another key.
+    let firstKey: string | null = null;
+    let lost = true;
+    const keyOf = (req: SeenRequest) => t.transport.idempotencyKeys[t.transport.seen.indexOf(req)];
+    const t = setup({
+      refreshAnswer: (req) => {
+        firstKey ??= keyOf(req);
+        if (lost) return { drop: true };
+        if (keyOf(req) === firstKey) return { status: 200, body: envelope(NEW) };
+        return { status: 401, body: { success: false, statusCode: 401, message: "spent" } };
+      },
+    });
+    expect((await t.getThroughHandler(0)).$case).toBe("networkFailure");
+    lost = false;
+    const second = await t.getThroughHandler(1);
+    expect(
+      ApiResultV2.match(
+        second,
+        (e) => e.data,
+        () => null,
+        () => null,
+      ),
+    ).toBe(1);
+    expect(t.navigations).toEqual([]);
+    expect(t.values.get("refresh-token")).toBe(NEW.refreshToken);
+
+    // The new pair's refresh, once it is needed, is a new action with a key of its own.
+    t.setValidToken("newer-access");
+    await t.getThroughHandler(2);
+    const keys = t.refreshCalls().map(keyOf);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it.each([

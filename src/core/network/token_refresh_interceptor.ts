@@ -7,7 +7,8 @@ import type { UserSession } from "@/core/storage/user_session";
 import { sanitizeForLog } from "./log_sanitizer";
 import { RefreshOutcome, RefreshQueue, type RefreshFailure } from "./refresh_queue";
 import { markRefreshUnavailable } from "./refresh_unavailable";
-import type { RefreshTokenUseCase } from "./refresh_token_use_case";
+import type { RefreshTokenUseCase, StoredTokenPair } from "./refresh_token_use_case";
+import { type IdempotencyKey, RetryableAction } from "./idempotency_key";
 
 /** Set on a request that a refresh re-sends: its own 401 must not start another refresh. */
 const RESENT_FLAG = "zemoraResentAfterRefresh";
@@ -102,6 +103,12 @@ export class TokenRefreshInterceptor {
   readonly queue: RefreshQueue;
   /** The HTTP answer of the refresh request in flight, as far as it came. */
   #refreshAnswer: { status: number; envelope: boolean } | null = null;
+  /**
+   * The refresh is an action too: the service may rotate the pair and the answer be lost on
+   * the way. The next refresh then still holds the spent pair, and only under the same key can
+   * the service answer it with the new pair instead of refusing it (which signs the user out).
+   */
+  readonly #refreshAction = new RetryableAction();
 
   constructor(
     private readonly client: () => AxiosInstance,
@@ -221,10 +228,20 @@ export class TokenRefreshInterceptor {
       devLog.error("No tokens available for refresh");
       return RefreshOutcome.refused();
     }
+    const key = this.#refreshAction.keyFor(`${pair.accessToken}\n${pair.refreshToken}`);
+    const outcome = await this.refreshWith(pair, key);
+    this.#refreshAction.settle(
+      key,
+      outcome.kind === "unavailable" ? { $case: "networkFailure" } : { $case: "success" },
+    );
+    return outcome;
+  }
+
+  private async refreshWith(pair: StoredTokenPair, key: IdempotencyKey): Promise<RefreshOutcome> {
     this.#refreshAnswer = null;
     let result: Awaited<ReturnType<RefreshTokenUseCase["call"]>>;
     try {
-      result = await this.deps.refreshTokenUseCase().call(pair);
+      result = await this.deps.refreshTokenUseCase().call(pair, key);
     } catch (error) {
       devLog.error(`Token refresh exception: ${errorText(error)}`);
       return RefreshOutcome.unavailable(error);

@@ -37,3 +37,7 @@ export function showDecisionFailedToast(message: string): void {
 export function showCopiedToast(title: string): void {
   showToast({ kind: "success", title, durationMs: COPIED_TOAST_MS, filled: true });
 }
+
+export function showCopyFailedToast(message: string): void {
+  showErrorToast(message);
+}

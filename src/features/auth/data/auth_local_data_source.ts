@@ -15,6 +15,8 @@ export interface AuthLocalDataSource {
   cacheUser(displayName: string, identifier: string): Promise<void>;
   /** Forgets the tokens and the CIF; the cached names stay for the returning-user login. */
   clearTokens(): Promise<void>;
+  /** Forgets the access and refresh tokens only. */
+  deleteTokens(): Promise<void>;
 }
 
 
@@ -49,6 +51,10 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
       [SecureStorageKeys.cachedUsername]: identifier,
       [SecureStorageKeys.cachedDisplayName]: displayName.trim(),
     });
+  }
+
+  async deleteTokens(): Promise<void> {
+    await this.storage.deleteAll([SecureStorageKeys.accessToken, SecureStorageKeys.refreshToken]);
   }
 
   async clearTokens(): Promise<void> {

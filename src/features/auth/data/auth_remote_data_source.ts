@@ -32,11 +32,15 @@ export class AuthRemoteDataSource {
    * alone): the old access token has expired, and the pair in the body is what the backend
    * checks. The envelope is returned unchecked.
    */
-  refreshToken(model: RefreshTokenModel): Promise<ApiResponseModel<RefreshTokenResponseModel>> {
+  refreshToken(
+    model: RefreshTokenModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<RefreshTokenResponseModel>> {
     return this.apiClient.refreshToken(
       refreshTokenModelToJson(model),
       refreshTokenResponseModelFromJson,
       "RefreshTokenResponseModel",
+      idempotencyKey,
     );
   }
 

@@ -49,9 +49,9 @@ export class AuthRepoImpl implements AuthRepo {
     );
   }
 
-  refreshToken(model: RefreshTokenModel) {
+  refreshToken(model: RefreshTokenModel, idempotencyKey?: IdempotencyKey) {
     return this.handler.call(
-      () => this.remote.refreshToken(model),
+      () => this.remote.refreshToken(model, idempotencyKey),
       "AuthRepo.refreshToken",
       "ApiResponseModel<RefreshTokenResponseModel>",
     );

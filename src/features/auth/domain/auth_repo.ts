@@ -14,8 +14,14 @@ import type {
 
 export interface AuthRepo {
   /** `idempotencyKey`: the same for every re-send of one sign-in after an unknown outcome. */
-  login(model: LoginModel, idempotencyKey?: IdempotencyKey): Promise<ApiResultV2<ApiResponseModel<LoginResponseModel>>>;
-  refreshToken(model: RefreshTokenModel): Promise<ApiResultV2<ApiResponseModel<RefreshTokenResponseModel>>>;
+  login(
+    model: LoginModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResultV2<ApiResponseModel<LoginResponseModel>>>;
+  refreshToken(
+    model: RefreshTokenModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResultV2<ApiResponseModel<RefreshTokenResponseModel>>>;
   /** `idempotencyKey`, here and below: the same for every re-send of one request after an unknown outcome. */
   initialSignUp(
     model: InitialSignUpModel,

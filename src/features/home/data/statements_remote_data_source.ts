@@ -1,13 +1,18 @@
 import type { ApiClient } from "@/core/network/api_client";
 import { withoutAbsent } from "@/core/network/api_client";
+import { JsonTypeError } from "@/core/records/json_reader";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { type StatementModel, statementModelFromJson } from "./statement_model";
 
 const LIST_TYPE = "List<StatementModel>";
 
-/** A "data" that is not a list carries no lines; one malformed line fails the whole answer. */
+/**
+ * An absent "data" carries no lines; any other value that is not a list fails the answer, as one
+ * malformed line does: read as "no lines", it would tell the user the account had no movements.
+ */
 export function statementListFromJson(data: unknown): StatementModel[] {
-  if (!Array.isArray(data)) return [];
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new JsonTypeError(`${LIST_TYPE}: expected a JSON list, got ${typeof data}`);
   return data.map(statementModelFromJson);
 }
 

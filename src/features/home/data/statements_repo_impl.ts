@@ -1,6 +1,8 @@
 import { AxiosError } from "axios";
 import type { AppLogger } from "@/core/logging";
 import type { NetworkInfo } from "@/core/network/network_info";
+import { isNoAnswer } from "@/core/network/no_answer";
+import { isRefreshUnavailable } from "@/core/network/refresh_unavailable";
 import { isJsonMap } from "@/core/records/json_reader";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
@@ -82,6 +84,11 @@ export class StatementsRepoImpl implements StatementsRepo {
       if (!envelope.success) return refused(envelope);
       return ApiResultV2.success(envelope, RESULT_TYPE);
     } catch (error) {
+      // No answer at all, or a token that could not be refreshed for want of one: the network
+      // failure, whose view offers to try again.
+      if (isNoAnswer(error) || isRefreshUnavailable(error)) return ApiResultV2.networkFailure(RESULT_TYPE);
+      // A failure the HTTP layer already named (an answer too large to read) keeps its message.
+      if (AppException.is(error)) return ApiResultV2.failure(error, RESULT_TYPE);
       const message =
         error instanceof AxiosError ? (bodyMessage(error) ?? STATEMENTS_FAILED) : STATEMENTS_FAILED;
       return ApiResultV2.failure(

@@ -1,8 +1,15 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { createFakePlatform, installPlatform } from "@/core/platform";
 import { pendingApprovalModelFromJson } from "../../data/approval_models";
 import { APPROVER, PENDING_ITEM } from "@/test/approval_fixtures";
 import { fromPendingApproval } from "../controllers/pending_transaction";
 import { DetailsCard, ProgressCard } from "./approval_details_parts";
+
+const toasts: string[] = [];
+vi.mock("@/shared/toasts", () => ({
+  showToast: (o: { title: string }) => toasts.push(`ok:${o.title}`),
+  showErrorToast: (m: string) => toasts.push(`error:${m}`),
+}));
 
 vi.mock("@/core/i18n", async () => ({
   ...(await import("@/test/kit_i18n_stub")),
@@ -32,6 +39,33 @@ describe("details card", () => {
   it("writes the creation time as the service wrote it", () => {
     render(<DetailsCard transaction={transaction({ createdOnUtc: "2026-12-20T07:05:00Z" })} />);
     expect(screen.getByTestId("detail-created-on-value").textContent).toBe("Dec 20, 2026 • 07:05");
+  });
+});
+
+describe("copying the reference", () => {
+  beforeEach(() => {
+    toasts.length = 0;
+  });
+
+  it.each([
+    ["a write that succeeds", true, ["ok:copied"]],
+    ["a refused write", false, ["error:something_went_wrong"]],
+  ])("%s: %j", async (_n, works, expected) => {
+    const fake = createFakePlatform();
+    let finish: (ok: boolean) => void = () => {};
+    fake.clipboard.write = (text: string) =>
+      new Promise<void>((resolve, reject) => {
+        finish = (ok) => (ok ? resolve() : reject(new Error("denied")));
+        fake.log.clipboard.push(text);
+      });
+    installPlatform(fake);
+    render(<DetailsCard transaction={transaction({})} />);
+    fireEvent.click(screen.getByTestId("detail-reference-copy"));
+    // Nothing is said before the clipboard has answered.
+    expect(toasts).toEqual([]);
+    finish(works);
+    await waitFor(() => expect(toasts).toEqual(expected));
+    expect(fake.log.clipboard).toEqual(["REF-1"]);
   });
 });
 

@@ -5,7 +5,7 @@ import { MaterialIcon } from "@/shared/icons";
 import { AppText, textStyleBold16, textStyleMedium14, textStyleRegular12 } from "@/shared/text";
 import { formatApprovalAmount, formatApprovalDate, initialOf } from "../approvals_format";
 import { ApprovalsIcon } from "../approvals_icons";
-import { showCopiedToast } from "../decision_toasts";
+import { showCopiedToast, showCopyFailedToast } from "../decision_toasts";
 import { type ApprovalParticipant, ApprovalStatus, type PendingTransaction } from "../controllers/pending_transaction";
 import { GREEN, RED, SLATE } from "../list/pending_transaction_card";
 import styles from "./approval_details.module.css";
@@ -77,8 +77,11 @@ export function DetailsCard({ transaction }: { transaction: PendingTransaction }
           aria-label={t("copied")}
           data-testid="detail-reference-copy"
           onClick={() => {
-            void platform.clipboard.write(transaction.transactionReference);
-            showCopiedToast(t("copied"));
+            // "Copied" only once the clipboard has it; a refused write says so instead.
+            platform.clipboard.write(transaction.transactionReference).then(
+              () => showCopiedToast(t("copied")),
+              () => showCopyFailedToast(t("something_went_wrong")),
+            );
           }}
         >
           <MaterialIcon codePoint={ApprovalsIcon.contentCopy} size={18} color={SLATE} />

@@ -4,8 +4,12 @@ import { SplashController, splashVersionLabel } from "./splash_controller";
 import { SplashState } from "./splash_state";
 
 function local(username: string | null, displayName: string | null, fail = false) {
-  const reads = { username: 0, displayName: 0 };
+  const reads = { username: 0, displayName: 0, tokensDeleted: 0 };
   const source = {
+    deleteTokens: async () => {
+      reads.tokensDeleted += 1;
+      if (fail) throw new Error("keystore locked");
+    },
     getCachedUsername: async () => {
       reads.username += 1;
       if (fail) throw new Error("keystore locked");
@@ -45,7 +49,8 @@ describe("SplashController", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(states).toEqual([SplashState.animating(), expected]);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(reads).toEqual({ username: 1, displayName: 1 });
+    // Whichever way on, it asks for the password: the tokens of an earlier start are deleted.
+    expect(reads).toEqual({ username: 1, displayName: 1, tokensDeleted: 1 });
   });
 
   it("still leads to the login when the names cannot be read", async () => {

@@ -26,6 +26,13 @@ export class SplashController extends Controller<SplashState> {
   }
 
   async checkCachedUser(): Promise<void> {
+    // Both ways on ask for the password, so nothing uses the tokens of an earlier start: they
+    // must not stay at rest on the device.
+    try {
+      await this.local.deleteTokens();
+    } catch (error) {
+      devLog.error("Could not delete the stored tokens", error);
+    }
     let username: string | null = null;
     let displayName: string | null = null;
     try {

@@ -1,3 +1,4 @@
+import { ANSWER_TOO_LARGE } from "@/core/network/answer_limits";
 import { ApiClient } from "@/core/network/api_client";
 import { NetworkInfo } from "@/core/network/network_info";
 import { SharedHttpClient } from "@/core/network/shared_http_client";
@@ -104,7 +105,9 @@ describe("StatementsController first page", () => {
   it.each<[string, FakeAnswer, string, string | null]>([
     ["an empty list", { status: 200, body: envelope([]) }, "empty", null],
     ["no data", { status: 200, body: envelope(null) }, "empty", null],
-    ["data that is not a list", { status: 200, body: envelope({ lines: [] }) }, "empty", null],
+    // A list is what tells "no lines" apart from an answer the app cannot read.
+    ["data that is not a list", { status: 200, body: envelope({ lines: [] }) }, "failure", "Something went wrong"],
+    ["data that is a text", { status: 200, body: envelope("none") }, "failure", "Something went wrong"],
     [
       "success false with the service's message",
       {
@@ -139,7 +142,15 @@ describe("StatementsController first page", () => {
       "Something went wrong",
     ],
     ["an answer without a body", { raw: "", status: 200 }, "failure", "Something went wrong"],
-    ["a dropped connection", { drop: true }, "failure", "Something went wrong"],
+    // Nothing came back: the network failure, with its retry, not a failure of the service.
+    ["a dropped connection", { drop: true }, "networkFailure", null],
+    ["a time-out", { drop: true, code: "ECONNABORTED" }, "networkFailure", null],
+    [
+      "an answer too large to read",
+      { raw: "{}", status: 200, headers: { "content-length": String(6 * 1024 * 1024) } },
+      "failure",
+      ANSWER_TOO_LARGE,
+    ],
   ])("%s -> %s", async (_n, answer, expectedCase, message) => {
     const { controller } = setUp(() => answer);
     controller.add(StatementsEvent.getStatements({ accountNumber: 1 }));
@@ -288,7 +299,8 @@ describe("StatementsController load more", () => {
   it.each<[string, FakeAnswer]>([
     ["loading", { status: 200, body: envelope([line(1)]), delayMs: 50 }],
     ["empty", { status: 200, body: envelope([]) }],
-    ["failure", { drop: true }],
+    ["failure", { raw: "", status: 200 }],
+    ["networkFailure", { drop: true }],
   ])("in the %s state does nothing", async (name, answer) => {
     const { t, controller } = setUp(() => answer);
     controller.add(StatementsEvent.getStatements({ accountNumber: 7 }));

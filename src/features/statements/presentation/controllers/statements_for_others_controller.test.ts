@@ -59,7 +59,7 @@ describe("StatementsForOthersController", () => {
 
   it.each<[string, FakeAnswer, string, string | null]>([
     ["no lines", { status: 200, body: envelope([]) }, "empty", null],
-    ["data that is not a list", { status: 200, body: envelope({ lines: [] }) }, "empty", null],
+    ["data that is not a list", { status: 200, body: envelope({ lines: [] }) }, "failure", "Something went wrong"],
     ["no data", { status: 200, body: envelope(null) }, "empty", null],
     [
       "a refusal",
@@ -80,7 +80,7 @@ describe("StatementsForOthersController", () => {
       "failure",
       "Something went wrong",
     ],
-    ["a dropped connection", { drop: true }, "failure", "Something went wrong"],
+    ["a dropped connection", { drop: true }, "networkFailure", null],
   ])("%s -> %s", async (_n, answer, kase, message) => {
     const { controller } = setUp(() => answer);
     await controller.add(event);
