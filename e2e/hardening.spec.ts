@@ -136,7 +136,9 @@ test.describe("Content-Security-Policy", () => {
     expect(policy).toContain("default-src 'none'");
     expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("base-uri 'none'");
-    expect(policy).toMatch(/connect-src 'self' https:\/\/firebaseinstallations\.googleapis\.com/);
+    // The test build talks to its own origin only (a relative base URL, a local configuration
+    // source): no other host, not even the hosted configuration's, is allowed.
+    expect(policy).toMatch(/connect-src 'self';/);
 
     // An injected inline script does not run, and the browser tests hear of it.
     const ran = await page.evaluate(async () => {
