@@ -52,6 +52,8 @@ export interface AppTextFieldProps {
   /** Fixed writing direction; absent means it follows what is typed. */
   textDirection?: WritingDirection;
   autoComplete?: string;
+  /** The text is part of a request that is out: it shows but takes no edit. */
+  readOnly?: boolean;
   id?: string;
   "data-testid"?: string;
 }
@@ -86,6 +88,7 @@ export function AppTextField({
   suffixIcon,
   textDirection,
   autoComplete,
+  readOnly = false,
   id,
   "data-testid": testId,
 }: AppTextFieldProps) {
@@ -148,6 +151,7 @@ export function AppTextField({
     placeholder: hintText,
     enterKeyHint: textInputAction,
     autoComplete: autoComplete ?? "off",
+    readOnly,
     "aria-invalid": errorText !== null,
     "aria-describedby": errorText !== null ? errorId : undefined,
     "data-testid": testId,

@@ -78,6 +78,7 @@ const target = {
   receiverAccountGl: "210102",
   receiverAccountNo: 1003001,
   transactionTypeId: "403",
+  parties: null,
 };
 
 describe("transfer", () => {
@@ -197,7 +198,8 @@ describe("quotation", () => {
     expect(JSON.stringify(w.seen[2].body)).toBe(
       '{"senderGlCode":"210101","senderWalletNumber":1002001,"receiverGlCode":"210102","receiverWalletNumber":1003001,"amount":1500.5,"transactionTypeCode":"403"}',
     );
-    expect(c.lastRequest?.amount).toBe(1500.5);
+    expect(c.quotedRequest?.model.amount).toBe(1500.5);
+    expect(c.quotedRequest?.amount).toBe(150050);
     expect(c.state.status).toBe(GetQuotationStatus.success);
     expect(c.state.amount).toBe(150050);
   });
