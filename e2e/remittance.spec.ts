@@ -212,9 +212,11 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(form.getByTestId("remittance-phone-error")).toHaveText(tr(lang, "please_enter_a_valid_phone_number"));
       await expect(form.getByTestId("remittance-address-error")).toHaveText(tr(lang, "address_is_required"));
       await expect(form.getByTestId("remittance-amount-error")).toHaveText(tr(lang, "amount_must_be_greater_than_0"));
-      // Typing keeps two decimals at most.
-      await form.getByTestId("remittance-amount").fill("12.345");
+      // Typing keeps two decimals at most: a third is refused, with the field's message.
+      await form.getByTestId("remittance-amount").fill("12.34");
+      await form.getByTestId("remittance-amount").press("5");
       await expect(form.getByTestId("remittance-amount")).toHaveValue("12.34");
+      await expect(form.getByTestId("remittance-amount-error")).toHaveText(tr(lang, "please_enter_a_valid_amount"));
       expect(posts(await sandbox.log(), INITIATE)).toHaveLength(0);
     });
 

@@ -26,7 +26,7 @@ import {
   runTextInputAction,
   type TextInputAction,
 } from "./focus_next";
-import { applyFormatters, type InputFormatter } from "./input_formatters";
+import { formatInput, type InputFormatter } from "./input_formatters";
 import { type TextController, useControllerText } from "./text_controller";
 
 export type Validator = (text: string) => string | null | undefined;
@@ -129,8 +129,13 @@ export function AppTextField({
 
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const previous = controller.text;
-    const next = applyFormatters(inputFormatters, event.target.value, previous);
-    // A rejected edit: React puts the input back to the kept text.
+    const { text: next, refused } = formatInput(inputFormatters, event.target.value, previous);
+    // A refused edit: React puts the input back to the kept text, and the field says why.
+    if (refused !== null) {
+      setErrorText(refused);
+      void platform.haptics.medium();
+      return;
+    }
     if (next === previous) return;
     controller.text = next;
     onChanged?.(next);

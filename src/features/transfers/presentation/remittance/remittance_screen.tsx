@@ -12,7 +12,14 @@ import { RemittanceConfirmationRoute, useIsPageActive, useRouter } from "@/core/
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { AppLoadingIndicator } from "@/shared/buttons";
 import { ErrorInfoView, showAppDialog, showErrorDialog } from "@/shared/dialogs";
-import { AppForm, AppTextField, digitsOnly, useFormKey, useTextController } from "@/shared/fields";
+import {
+  AppForm,
+  AppTextField,
+  amountInput,
+  digitsOnly,
+  useFormKey,
+  useTextController,
+} from "@/shared/fields";
 import { AppBackButton } from "@/shared/chrome";
 import { AccountSelector } from "@/shared/pickers";
 import { idTypeName } from "../../data/remittance_models";
@@ -20,11 +27,7 @@ import { transfersKeys } from "../../keys";
 import { BankPickerDialog, IdTypeSheet } from "./remittance_pickers";
 import type { RemittanceController } from "./remittance_controller";
 import { PickBox, Section, SubmitBar, translated } from "./remittance_form_parts";
-import {
-  amountOfText,
-  remittanceAmountFilter,
-  remittanceFieldRules,
-} from "./remittance_form_rules";
+import { amountOfText, remittanceFieldRules } from "./remittance_form_rules";
 import { RemittanceIcon } from "./remittance_icons";
 import { RemittanceStatus } from "./remittance_state";
 import styles from "./remittance.module.css";
@@ -277,7 +280,7 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
               hintText="0.00"
               controller={amount}
               keyboardType="decimal"
-              inputFormatters={[remittanceAmountFilter]}
+              inputFormatters={[amountInput(t("please_enter_a_valid_amount"))]}
               textDirection="ltr"
               validator={translated(t, remittanceFieldRules.amount)}
               onChanged={(text) => {
