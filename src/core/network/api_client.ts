@@ -1,8 +1,5 @@
 import type { AxiosInstance, Method } from "axios";
-import {
-  type CifAccountModel,
-  cifAccountListFromJson,
-} from "@/core/accounts/cif_account_model";
+import { type CifAccountModel, cifAccountListFromJson } from "@/core/accounts/cif_account_model";
 import {
   type CustomerAccountInfoModel,
   customerAccountInfoModelFromJson,
@@ -14,6 +11,7 @@ import {
 import { AppFlavor, type BuildSettings, buildSettings } from "@/core/config";
 import type { JsonMap } from "@/core/records/json_reader";
 import { ApiResponseModel } from "@/core/result/api_response_model";
+import { AppException } from "@/core/result/app_exception";
 import {
   IDEMPOTENCY_KEY_HEADER,
   type IdempotencyKey,
@@ -43,6 +41,10 @@ export interface ApiRequest {
   readonly timeoutMs?: number;
 }
 
+/** For logs and crash reports; each flow tells the user in their language. */
+export const MOVEMENT_OUTCOME_UNKNOWN =
+  "The service failed while it handled the movement: its outcome is not known.";
+
 /** A photo of a few MB over a slow mobile connection takes far longer than a JSON call. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
@@ -71,6 +73,29 @@ export class ApiClient {
     typeArg?: string,
   ): Promise<ApiResponseModel<T>> {
     const { body } = await this.exchange(request);
+    return ApiResponseModel.fromJson(body, readData, typeArg);
+  }
+
+  /**
+   * Sends a money movement (a transfer, a completion, a decision) and reads its envelope. A server
+   * failure (5xx) is no refusal, whatever its body says: the service may have acted before it
+   * failed, so the outcome is not known (`AppException.network`), and a re-send keeps the key.
+   */
+  async sendMovement<T>(
+    request: ApiRequest,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
+    const { status, body } = await this.exchange(request);
+    if (status >= 500) {
+      throw AppException.network({
+        userMessage: MOVEMENT_OUTCOME_UNKNOWN,
+        endpoint: request.path,
+        statusCode: status,
+        cause: new Error(`The service failed with status ${status}`),
+        stackTrace: null,
+      });
+    }
     return ApiResponseModel.fromJson(body, readData, typeArg);
   }
 
@@ -132,7 +157,9 @@ export class ApiClient {
     );
   }
 
-  getAccountDetailsByCardNumber(cardNo: string): Promise<ApiResponseModel<CustomerAccountInfoModel>> {
+  getAccountDetailsByCardNumber(
+    cardNo: string,
+  ): Promise<ApiResponseModel<CustomerAccountInfoModel>> {
     return this.send(
       { method: "GET", path: "/customer-accounts/details", query: { cardNo } },
       customerAccountInfoModelFromJson,
@@ -157,12 +184,28 @@ export class ApiClient {
   }
 
   // The approvals' records belong to their feature, which passes their readers in.
-  getPendingApprovals<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "GET", path: `/transaction-approvals/pending/${cif}` }, readData, typeArg);
+  getPendingApprovals<T>(
+    cif: number,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "GET", path: `/transaction-approvals/pending/${cif}` },
+      readData,
+      typeArg,
+    );
   }
 
-  getCompletedApprovals<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "GET", path: `/transaction-approvals/completed/${cif}` }, readData, typeArg);
+  getCompletedApprovals<T>(
+    cif: number,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "GET", path: `/transaction-approvals/completed/${cif}` },
+      readData,
+      typeArg,
+    );
   }
 
   /** One decision, one key: a re-send of the same decision carries the same key. */
@@ -172,7 +215,7 @@ export class ApiClient {
     readData: (data: unknown) => T,
     typeArg?: string,
   ): Promise<ApiResponseModel<T>> {
-    return this.send(
+    return this.sendMovement(
       { method: "POST", path: "/transaction-approvals/approve", body, idempotencyKey },
       readData,
       typeArg,
@@ -185,7 +228,7 @@ export class ApiClient {
     readData: (data: unknown) => T,
     typeArg?: string,
   ): Promise<ApiResponseModel<T>> {
-    return this.send(
+    return this.sendMovement(
       { method: "POST", path: "/transaction-approvals/reject", body, idempotencyKey },
       readData,
       typeArg,
@@ -193,8 +236,16 @@ export class ApiClient {
   }
 
   /** The reader comes from the sign-in feature, which owns the refresh records. */
-  refreshToken<T>(body: JsonMap, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/auth/refresh", body, withoutBearer: true }, readData, typeArg);
+  refreshToken<T>(
+    body: JsonMap,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "POST", path: "/auth/refresh", body, withoutBearer: true },
+      readData,
+      typeArg,
+    );
   }
 
   /** The readers of the sign-up answers come from the sign-in feature, which owns the records. */
@@ -204,7 +255,11 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customers/initial-register", body, idempotencyKey }, readData, typeArg);
+    return this.send(
+      { method: "POST", path: "/customers/initial-register", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
   }
 
   completeSignUp<T>(
@@ -213,7 +268,11 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customers/complete-register", body, idempotencyKey }, readData, typeArg);
+    return this.send(
+      { method: "POST", path: "/customers/complete-register", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
   }
 
   /** A multipart upload to the file store; the browser writes the form's boundary itself. */
@@ -245,7 +304,11 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/auth/login-mobile", body, idempotencyKey }, readData, typeArg);
+    return this.send(
+      { method: "POST", path: "/auth/login-mobile", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
   }
 
   validatePin<T>(
@@ -254,7 +317,11 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customer-accounts/validate-pin", body, idempotencyKey }, readData, typeArg);
+    return this.send(
+      { method: "POST", path: "/customer-accounts/validate-pin", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
   }
 
   /** The cash-in quote; the reader of its data comes from the cash feature. */
@@ -278,7 +345,7 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send(
+    return this.sendMovement(
       { method: "POST", path: "/transactions/complete-cash-in", body, idempotencyKey },
       readData,
       typeArg,
@@ -306,7 +373,7 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send(
+    return this.sendMovement(
       { method: "POST", path: "/transactions//complete-cash-out", body, idempotencyKey },
       readData,
       typeArg,
@@ -321,14 +388,22 @@ export class ApiClient {
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
     return this.send(
-      { method: "POST", path: "/transactions/custody-bank/withdrawal/initiate", jsonText, idempotencyKey },
+      {
+        method: "POST",
+        path: "/transactions/custody-bank/withdrawal/initiate",
+        jsonText,
+        idempotencyKey,
+      },
       readData,
       typeArg,
     );
   }
 
   /** Moves the money out; its answer has no envelope, so the caller judges status and body. */
-  completeMoneyOut(jsonText: string, idempotencyKey?: IdempotencyKey): Promise<{ status: number; body: unknown }> {
+  completeMoneyOut(
+    jsonText: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<{ status: number; body: unknown }> {
     return this.exchange({
       method: "POST",
       path: "/transactions/custody-bank/withdrawal/complete",
@@ -337,7 +412,11 @@ export class ApiClient {
     });
   }
 
-  getOtpsByCif<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+  getOtpsByCif<T>(
+    cif: number,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
     return this.send({ method: "GET", path: `/otps/by-cif/${cif}` }, readData, typeArg);
   }
 
@@ -362,14 +441,17 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send(
+    return this.sendMovement(
       { method: "POST", path: "/transactions/customer-remittance/complete", body, idempotencyKey },
       readData,
       typeArg,
     );
   }
 
-  getRemittanceBanks<T>(readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+  getRemittanceBanks<T>(
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
     return this.send({ method: "GET", path: "/banks/remittance/dropdown" }, readData, typeArg);
   }
 }

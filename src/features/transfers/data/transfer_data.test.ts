@@ -111,13 +111,14 @@ describe("transfer", () => {
       SOMETHING_WENT_WRONG,
     ],
     [
+      // The service may have failed after it moved the money, whatever its body says.
       "a 500 that still carries a refusal",
       {
         status: 500,
         body: envelope(null, { success: false, message: "Core banking down", statusCode: 500 }),
       },
-      AToATransferStatus.failure,
-      "Core banking down",
+      AToATransferStatus.outcomeUnknown,
+      TRANSFER_OUTCOME_UNKNOWN,
     ],
     [
       "success without the transaction",

@@ -1,3 +1,4 @@
+import { MOVEMENT_OUTCOME_UNKNOWN } from "@/core/network/api_client";
 import { ApiCallHandler } from "@/core/network/api_call_handler";
 import { ApiClient } from "@/core/network/api_client";
 import { NetworkInfo } from "@/core/network/network_info";
@@ -221,7 +222,14 @@ describe("RemittanceController.initiate and complete", () => {
       RemittanceStatus.failure,
       "Insufficient balance",
     ],
-    ["a refusal as a server error", refused("", 500), RemittanceStatus.failure, FAILED_TO_COMPLETE],
+    ["a refusal without a message", refused("", 400), RemittanceStatus.failure, FAILED_TO_COMPLETE],
+    // A server failure may come after the service acted, whatever its body says.
+    [
+      "a server failure that carries a refusal",
+      refused("", 500),
+      RemittanceStatus.outcomeUnknown,
+      MOVEMENT_OUTCOME_UNKNOWN,
+    ],
     [
       "no voucher",
       ok({ transactionReference: 1 }),
@@ -236,8 +244,14 @@ describe("RemittanceController.initiate and complete", () => {
       SOMETHING_WENT_WRONG,
     ],
     [
-      "an unreadable body",
+      "a gateway's page",
       { raw: "<html>gateway</html>", status: 502 },
+      RemittanceStatus.outcomeUnknown,
+      MOVEMENT_OUTCOME_UNKNOWN,
+    ],
+    [
+      "an unreadable body",
+      { raw: "<html>not found</html>", status: 404 },
       RemittanceStatus.outcomeUnknown,
       SOMETHING_WENT_WRONG,
     ],
