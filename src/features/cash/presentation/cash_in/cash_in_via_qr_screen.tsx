@@ -12,7 +12,7 @@ import { useT } from "@/core/i18n";
 import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
 import { CashInConfirmationRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
-import { AppButton, AppLoadingIndicator, LoadingButton } from "@/shared/buttons";
+import { AppButton, AppLoadingIndicator } from "@/shared/buttons";
 import { showAppDialog, showNetworkErrorDialog } from "@/shared/dialogs";
 import {
   AppForm,
@@ -282,15 +282,11 @@ function CashInViaQrBody() {
           readOnly={isLoading}
           data-testid="cash-in-amount-field"
         />
-        {isLoading ? (
-          <LoadingButton text="Processing" data-testid="initiate-cash-in-qr-busy" />
-        ) : (
-          <AppButton
-            label="Initiate Cash In"
-            onPressed={canInitiate ? initiate : undefined}
-            data-testid="initiate-cash-in-qr"
-          />
-        )}
+        <AppButton
+          label="Initiate Cash In"
+          onPressed={canInitiate ? initiate : undefined}
+          data-testid="initiate-cash-in-qr"
+        />
       </AppForm>
     </main>
   );
