@@ -15,6 +15,8 @@ import { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { RequestGeneration } from "@/core/state";
 import { UserSession } from "@/core/storage/user_session";
+import { OtpModel } from "@/features/auth/data/otp_model";
+import { OtpController } from "@/features/auth/presentation/controllers/otp_controller";
 import {
   CompletedApprovalsResponseModel,
   PendingApprovalsResponseModel,
@@ -365,6 +367,33 @@ const loaders: [string, (g: ReturnType<typeof gate>) => Rig][] = [
             }),
           ),
         shown: () => c.state.transactions[0]?.transactionId ?? null,
+      };
+    },
+  ],
+  [
+    "the one-time passwords, loaded again",
+    (g) => {
+      const session = new UserSession();
+      session.cif = 100200;
+      const c = new OtpController({ call: g.call } as never, session);
+      return {
+        start: () => c.loadOtps(),
+        answerOf: (s) => {
+          const at = new Date(2026, 11, 20);
+          return ok([
+            OtpModel({
+              id: s,
+              code: "123456",
+              phoneNumber: "912345678",
+              purpose: "transfer",
+              expiresAt: at,
+              isUsed: false,
+              createdOnUtc: at,
+              isExpired: false,
+            }),
+          ]);
+        },
+        shown: () => (c.state.$case === "loaded" ? c.state.otps[0].id : null),
       };
     },
   ],
