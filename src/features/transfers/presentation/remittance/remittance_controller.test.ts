@@ -173,6 +173,26 @@ describe("RemittanceController.initiate and complete", () => {
     }
   });
 
+  it("an edit while the initiate runs drops its answer: nothing is priced for fields that changed since", async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    const w = world(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    fill(w.controller);
+    const running = w.controller.initiate();
+    await vi.waitFor(() => expect(w.t.seen).toHaveLength(1));
+    w.controller.setAmount(900);
+    answer(ok(PRICE));
+    await running;
+    expect(w.controller.state.status).toBe(RemittanceStatus.initial);
+    expect(w.controller.state.initiateResponse).toBeNull();
+    expect(w.controller.initiatedRequest).toBeNull();
+    // Priced again, the confirmation carries the request that was priced.
+    const again = world(() => ok(PRICE));
+    fill(again.controller);
+    await again.controller.initiate();
+    expect(again.controller.initiatedRequest?.requestModel.amount).toBe(250);
+    expect(again.controller.initiatedRequest?.senderAccountGl).toBe("210101");
+  });
+
   it("needs neither the note nor the GL code", async () => {
     const w = world(() => ok(PRICE));
     fill(w.controller);
