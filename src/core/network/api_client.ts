@@ -78,8 +78,9 @@ export class ApiClient {
 
   /**
    * Sends a money movement (a transfer, a completion, a decision) and reads its envelope. A server
-   * failure (5xx) is no refusal, whatever its body says: the service may have acted before it
-   * failed, so the outcome is not known (`AppException.network`), and a re-send keeps the key.
+   * failure (5xx) is never a refusal, whatever its body says: the service may have acted before it
+   * failed. Unless its body is the movement's full success ("success" true with its record), the
+   * outcome is not known (`AppException.network`), and a re-send keeps the key.
    */
   async sendMovement<T>(
     request: ApiRequest,
@@ -87,16 +88,21 @@ export class ApiClient {
     typeArg?: string,
   ): Promise<ApiResponseModel<T>> {
     const { status, body } = await this.exchange(request);
-    if (status >= 500) {
-      throw AppException.network({
-        userMessage: MOVEMENT_OUTCOME_UNKNOWN,
-        endpoint: request.path,
-        statusCode: status,
-        cause: new Error(`The service failed with status ${status}`),
-        stackTrace: null,
-      });
+    if (status < 500) return ApiResponseModel.fromJson(body, readData, typeArg);
+    let envelope: ApiResponseModel<T> | null = null;
+    try {
+      envelope = ApiResponseModel.fromJson(body, readData, typeArg);
+    } catch {
+      envelope = null;
     }
-    return ApiResponseModel.fromJson(body, readData, typeArg);
+    if (envelope?.success === true && envelope.data !== null) return envelope;
+    throw AppException.network({
+      userMessage: MOVEMENT_OUTCOME_UNKNOWN,
+      endpoint: request.path,
+      statusCode: status,
+      cause: new Error(`The service failed with status ${status}`),
+      stackTrace: null,
+    });
   }
 
   /**

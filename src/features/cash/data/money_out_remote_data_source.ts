@@ -52,28 +52,30 @@ function holdsTransaction(record: CompleteMoneyOutResponseModel): boolean {
 }
 
 /**
- * Judges a completion, whose answer has no envelope. Done only on a 2xx whose body reads as the
- * completion record; a refusal is a body the app can read that says no: a 2xx whose "error" is
- * not null or whose "success" is false, or a JSON object with a status below 500 that is not a
- * 2xx (the body's message, or the generic one). Anything else leaves the outcome unknown (the
- * network case, which the screen never shows as a plain failure and whose key a re-send keeps):
- * a server failure (5xx), whatever its body, since the service may have acted before it failed;
- * a body that is no JSON object (a gateway's HTML page); a 2xx without its record ({}, or an
- * envelope whose data is null or empty).
+ * Judges a completion, whose answer has no envelope. Done only on a body that reads as the
+ * completion record, holds the transaction and says no error; a refusal is a body the app can
+ * read that says no, with a status below 500: a 2xx whose "error" is not null or whose "success"
+ * is false, or any JSON object with another status (the body's message, or the generic one).
+ * Anything else leaves the outcome unknown (the network case, which the screen never shows as a
+ * plain failure and whose key a re-send keeps): a server failure (5xx) that is not the full
+ * record, since the service may have acted before it failed; a body that is no JSON object (a
+ * gateway's HTML page); a 2xx without its record ({}, or an envelope whose data is null or empty).
  */
 export function judgeMoneyOutCompletion(
   status: number,
   body: unknown,
 ): CompleteMoneyOutResponseModel {
   const map = isJsonMap(body) ? body : null;
-  if (status >= 500) {
-    throw unknownOutcome(new Error(`The service failed with status ${status}`), status);
-  }
-  if (map === null)
+  if (map === null) {
     throw unknownOutcome(new JsonTypeError("The answer is not a JSON object"), status);
+  }
+  const failed = status >= 500;
   const ok = status >= 200 && status < 300;
   const refused = map.success === false || (map.error !== null && map.error !== undefined);
-  if (!ok || refused) {
+  if (failed && refused) {
+    throw unknownOutcome(new Error(`The service failed with status ${status}`), status);
+  }
+  if (!failed && (!ok || refused)) {
     throw AppException.server({
       userMessage: bodyMessage(map) ?? MONEY_OUT_FAILED,
       endpoint: COMPLETE_MONEY_OUT_PATH,

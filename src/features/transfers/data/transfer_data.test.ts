@@ -159,6 +159,13 @@ describe("transfer", () => {
     expect(c.state.response).toBeNull();
   });
 
+  it("a 500 whose body is the full success is done: the service says so and sends the transaction", async () => {
+    const c = world(() => ({ status: 500, body: envelope(RECEIPT) })).transfer();
+    await c.transfer(model, "k");
+    expect(c.state.status).toBe(AToATransferStatus.success);
+    expect(c.state.response?.transactionId).toBe("TRX1");
+  });
+
   it("sends nothing while offline", async () => {
     const w = world(() => ({ status: 200, body: envelope(RECEIPT) }));
     w.goOffline();
