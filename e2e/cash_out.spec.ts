@@ -256,16 +256,39 @@ test.describe("money-out", () => {
     expect(completes[0].headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
   });
 
-  test("an HTTP 500 from the completion shows its message and no success", async ({ page, sandbox }) => {
-    await signInAs(page, CUSTOMER);
-    await quoteMoneyOut(page);
-    await sandbox.next({ method: "POST", path: MONEY_OUT_COMPLETE, status: 500, body: { message: "Core banking is down" } });
-    const confirmation = route(page, "MoneyOutConfirmationRoute");
-    await confirmation.getByTestId("money-out-confirm").click();
-    await typePin(page, AMAL.pin);
-    await expect(page.getByText("Core banking is down")).toBeVisible();
-    await expect(page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully"))).toHaveCount(0);
-    await expect(route(page, "PinRoute")).toHaveCount(0);
-    await expect(confirmation).toBeVisible();
-  });
+  // The service may have acted before any of these: none is a success, none a refusal to try anew.
+  for (const c of [
+    { name: "a gateway's HTML 502", status: 502, body: "<html><body>Bad Gateway</body></html>" },
+    { name: "an HTTP 500 with a message", status: 500, body: { message: "Core banking is down" } },
+    { name: "a 2xx without its record", status: 200, body: {} },
+  ]) {
+    test(`${c.name} from the completion is an unknown outcome; confirming again re-sends it under the same key`, async ({
+      page,
+      sandbox,
+    }) => {
+      await signInAs(page, CUSTOMER);
+      await quoteMoneyOut(page);
+      await sandbox.next({ method: "POST", path: MONEY_OUT_COMPLETE, status: c.status, body: c.body });
+      const confirmation = route(page, "MoneyOutConfirmationRoute");
+      await confirmation.getByTestId("money-out-confirm").click();
+      await typePin(page, AMAL.pin);
+      const dialog = page.getByTestId("error-dialog");
+      await expect(dialog.getByTestId("error-dialog-title")).toHaveText(tr("en", "money_out_outcome_unknown_title"));
+      await expect(dialog.getByTestId("error-dialog-message")).toHaveText(tr("en", "money_out_outcome_unknown"));
+      await expect(page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully"))).toHaveCount(0);
+      await expect(page.getByText(tr("en", "transaction_failed"))).toHaveCount(0);
+      await expect(route(page, "PinRoute")).toHaveCount(0);
+      await dialog.getByTestId("error-dialog-got-it").click();
+
+      await confirmation.getByTestId("money-out-confirm").click();
+      await typePin(page, AMAL.pin);
+      await expect(page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully"))).toBeVisible();
+      const completes = await requestsTo(sandbox, MONEY_OUT_COMPLETE);
+      expect(completes).toHaveLength(2);
+      expect(completes[0].headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(completes[1].headers["idempotency-key"]).toBe(completes[0].headers["idempotency-key"]);
+      const state = (await sandbox.state()) as { transactions: { type: string }[] };
+      expect(state.transactions.filter((t) => t.type === "money-out")).toHaveLength(1);
+    });
+  }
 });

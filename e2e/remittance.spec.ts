@@ -212,9 +212,11 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(form.getByTestId("remittance-phone-error")).toHaveText(tr(lang, "please_enter_a_valid_phone_number"));
       await expect(form.getByTestId("remittance-address-error")).toHaveText(tr(lang, "address_is_required"));
       await expect(form.getByTestId("remittance-amount-error")).toHaveText(tr(lang, "amount_must_be_greater_than_0"));
-      // Typing keeps two decimals at most.
-      await form.getByTestId("remittance-amount").fill("12.345");
+      // Typing keeps two decimals at most: a third is refused, with the field's message.
+      await form.getByTestId("remittance-amount").fill("12.34");
+      await form.getByTestId("remittance-amount").press("5");
       await expect(form.getByTestId("remittance-amount")).toHaveValue("12.34");
+      await expect(form.getByTestId("remittance-amount-error")).toHaveText(tr(lang, "please_enter_a_valid_amount"));
       expect(posts(await sandbox.log(), INITIATE)).toHaveLength(0);
     });
 
@@ -316,3 +318,61 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
     }
   });
 }
+
+test.describe("what the remittance sends is what was typed and priced", () => {
+  test.beforeEach(async ({ page }) => {
+    await startIn(page, "en");
+  });
+
+  test("an edit while the initiate is out does not reach the confirmation: the form holds still", async ({ page, sandbox }) => {
+    await openRemittance(page);
+    await fillForm(page);
+    const form = route(page, "RemittanceRoute");
+    await sandbox.hold("POST", INITIATE);
+    await form.getByTestId("remittance-submit").click();
+    await sandbox.waitForHeld("POST", INITIATE);
+    await expect(form.getByTestId("remittance-submit")).toBeDisabled();
+    for (const field of ["remittance-name", "remittance-amount", "remittance-phone"]) {
+      await expect(form.getByTestId(field)).toHaveAttribute("readonly", "");
+    }
+    await form.getByTestId("remittance-amount").press("5");
+    await form.getByTestId("remittance-name").press("x");
+    await expect(form.getByTestId("remittance-bank")).toHaveAttribute("aria-disabled", "true");
+    await form.getByTestId("remittance-bank").click({ force: true });
+    await expect(page.getByTestId("bank-picker")).toHaveCount(0);
+    await expect(form.getByTestId("remittance-amount")).toHaveValue("1000");
+    await expect(form.getByTestId("remittance-name")).toHaveValue(RECEIVER.name);
+
+    expect(await sandbox.release("POST", INITIATE)).toBe(1);
+    const confirmation = route(page, "RemittanceConfirmationRoute");
+    await expect(confirmation.getByTestId("remittance-amount-card")).toContainText("1,000.00");
+    await confirmWithPin(page);
+    await expect(route(page, "RemittanceSuccessRoute").getByTestId("remittance-success")).toBeVisible();
+    const log = await sandbox.log();
+    expect(posts(log, INITIATE)).toHaveLength(1);
+    const completes = posts(log, COMPLETE);
+    expect(completes).toHaveLength(1);
+    expectRemittanceBody(completes[0]);
+  });
+
+  test('a pasted "1,000" is 1,000 on the confirmation and in the request; a paste that is no amount is refused with its message', async ({
+    page,
+    sandbox,
+  }) => {
+    await openRemittance(page);
+    await fillForm(page, "1,000");
+    const amount = route(page, "RemittanceRoute").getByTestId("remittance-amount");
+    await expect(amount).toHaveValue("1000");
+    for (const pasted of ["1e3", "100abc", "1,00"]) {
+      await amount.fill(pasted);
+      await expect(amount).toHaveValue("1000");
+      await expect(route(page, "RemittanceRoute").getByTestId("remittance-amount-error")).toHaveText(
+        tr("en", "please_enter_a_valid_amount"),
+      );
+    }
+    await submitToConfirmation(page);
+    await expect(route(page, "RemittanceConfirmationRoute").getByTestId("remittance-amount-card")).toContainText("1,000.00");
+    const [initiate] = posts(await sandbox.log(), INITIATE);
+    expectRemittanceBody(initiate);
+  });
+});

@@ -315,7 +315,9 @@ for (const lang of ["ar", "en"] as const) {
     expect(readFileSync(png.path).readUInt32BE(16)).toBe(1200);
     // The receipt's toasts join those still on screen rather than replacing them.
     await expect(
-      page.getByTestId("toast-success").filter({ hasText: tr(lang, "receipt_shared_successfully") }),
+      page
+        .getByTestId("toast-success")
+        .filter({ hasText: tr(lang, "receipt_shared_successfully") }),
     ).toBeVisible();
     await expect(receipt.getByTestId("receipt-capture-card")).toHaveCount(0);
     await expect(receipt.getByTestId("receipt-share")).toBeEnabled();
@@ -373,4 +375,49 @@ test("the other customer's list opens by no path: without the PIN step's record 
   await expect(page.getByText("Missing or invalid required parameter")).toBeVisible();
   await expect(page_.getByTestId("others-statement")).toHaveCount(0);
   expect(await statementRequests(sandbox, "/v1/transactions/statement-for-other")).toEqual([]);
+});
+
+test("a longer page of the account left behind, answering after another was chosen, is not shown", async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsAgent(page, "en");
+  await openStatements(page, sandbox);
+  const statements = route(page, "AccountStatementsRoute");
+  const list = statements.getByTestId("statement-list");
+  await expect(list).toHaveAttribute("data-count", "10");
+
+  // load more of the first wallet, its answer held back
+  await sandbox.hold("GET", STATEMENT);
+  await statements
+    .getByTestId("statement-own-tab")
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await sandbox.waitForHeld("GET", STATEMENT);
+
+  // meanwhile the other wallet is chosen and shown
+  await statements.getByTestId("statement-account-selector").click();
+  await page.getByRole("option").filter({ hasText: "300 400 2" }).click();
+  await expect(statements.getByTestId("statement-tile").first()).toHaveAttribute(
+    "data-transaction-id",
+    /^TRX3004002/,
+  );
+
+  const late = page.waitForResponse(
+    (r) => r.url().includes("walletNumber=3004001") && r.url().includes("count=20"),
+  );
+  expect(await sandbox.release("GET", STATEMENT)).toBe(1);
+  await late;
+  await page.waitForTimeout(300);
+  await expect(statements.getByTestId("statement-account-selector")).toContainText("300 400 2");
+  await expect(list).toHaveAttribute("data-count", "10");
+  const shown = await list
+    .getByTestId("statement-tile")
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute("data-transaction-id") ?? ""));
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.every((id) => id.startsWith("TRX3004002"))).toBe(true);
+  expect(await statementRequests(sandbox)).toEqual([
+    { walletNumber: "3004001", count: "10" },
+    { walletNumber: "3004001", count: "20" },
+    { walletNumber: "3004002", count: "10" },
+  ]);
 });

@@ -290,3 +290,42 @@ test("the recipient is the one chosen for the identifier now typed: several acco
   expect(quotes).toHaveLength(1);
   expectBody(quotes[0], body(100, "402"));
 });
+
+test("a key pressed while the quotation is out changes nothing: the confirmation and the transfer carry the quoted amount and fee", async ({
+  page,
+  sandbox,
+}) => {
+  await startIn(page, "en");
+  await signInAs(page);
+  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  const form = route(page, FORM);
+  await sandbox.hold("POST", "/v1/transactions/transfer-quotation");
+  await form.getByTestId("continue-quote").click();
+  await sandbox.waitForHeld("POST", "/v1/transactions/transfer-quotation");
+  await expect(form.getByTestId("continue-busy")).toBeVisible();
+  // the keys, the quick amounts and the steps that made the request take no tap
+  await expect(form.getByTestId("amount-key-5")).toBeDisabled();
+  await expect(form.getByTestId("quick-20000")).toBeDisabled();
+  await expect(form.getByTestId("step-back")).toBeDisabled();
+  await expect(form.getByTestId("a-to-a-back")).toBeDisabled();
+  await form.getByTestId("amount-key-5").click({ force: true });
+  await form.getByTestId("quick-20000").click({ force: true });
+  await form.getByTestId("a-to-a-back").click({ force: true });
+  await expect(form.getByTestId("amount-text")).toHaveText("1,000");
+  await expect(form.getByTestId("transfer-amount-step")).toBeVisible();
+
+  expect(await sandbox.release("POST", "/v1/transactions/transfer-quotation")).toBe(1);
+  const confirm = route(page, "ConfirmTransactionRoute");
+  await expect(confirm.getByTestId("payment-summary-card")).toContainText("1000.00");
+  await expect(confirm.getByTestId("payment-summary-card")).toContainText("12.50");
+  await expect(confirm.getByTestId("payment-summary-card")).toContainText("1012.50");
+  expect(await transferCalls(sandbox.log, "transfer-quotation")).toHaveLength(1);
+  await confirm.getByTestId("confirm-transfer").click();
+  await typePin(page, AMAL.pin);
+  await expect(route(page, "AToATransferSuccessRoute").getByTestId("receipt-screen")).toBeVisible();
+  const transfers = await transferCalls(sandbox.log, "transfer");
+  expect(transfers).toHaveLength(1);
+  expectBody(transfers[0], body(1000, "402"));
+  // 25,000.50 - 1,000 - 12.50: the quoted fee is the one charged
+  expect(await amalBalance(sandbox)).toBe(23988);
+});

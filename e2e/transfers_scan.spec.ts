@@ -186,3 +186,37 @@ for (const lang of ["en", "ar"] as const) {
     expect(await balances(sandbox)).toEqual({ amal: 24493, sara: 4700 });
   });
 }
+
+test("scan-and-pay: while the quotation is out the amount and the accounts hold still, and the confirmation is the one quoted", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await startIn(page, "en");
+  await signInAsAmal(page);
+  await route(page, "OverviewRoute").getByTestId("service-scanPay").click();
+  const pay = route(page, "ScanAndPayRoute");
+  await expect(pay.getByTestId("merchant-name")).toHaveText("Sara Ahmed", { timeout: 20_000 });
+  await pay.getByTestId("scan-step-continue").click();
+  await pay.getByTestId("scan-step-continue").click();
+  await typeAmount(page, "ScanAndPayRoute", "1000");
+  await sandbox.hold("POST", "/v1/transactions/transfer-quotation");
+  await pay.getByTestId("scan-step-continue").click();
+  await sandbox.waitForHeld("POST", "/v1/transactions/transfer-quotation");
+  await expect(pay.getByTestId("scan-step-back")).toBeDisabled();
+  await expect(pay.getByTestId("amount-key-5")).toBeDisabled();
+  await pay.getByTestId("amount-key-5").click({ force: true });
+  await pay.getByTestId("quick-500").click({ force: true });
+  await expect(pay.getByTestId("amount-text")).toHaveText("1,000");
+
+  expect(await sandbox.release("POST", "/v1/transactions/transfer-quotation")).toBe(1);
+  const confirm = route(page, "ConfirmTransactionRoute");
+  await expect(confirm.getByTestId("payment-summary-card")).toContainText("1005.00");
+  await confirm.getByTestId("confirm-transfer").click();
+  await typePin(page, SARA.pin);
+  await expect(route(page, "AToATransferSuccessRoute").getByTestId("receipt-screen")).toBeVisible();
+  expect(await transferCalls(sandbox.log, "transfer-quotation")).toHaveLength(1);
+  const transfers = await transferCalls(sandbox.log, "transfer");
+  expect(transfers).toHaveLength(1);
+  expectBody(transfers[0], body(1000, "403", SARA, AMAL));
+});

@@ -1,8 +1,5 @@
 import type { AxiosInstance, Method } from "axios";
-import {
-  type CifAccountModel,
-  cifAccountListFromJson,
-} from "@/core/accounts/cif_account_model";
+import { type CifAccountModel, cifAccountListFromJson } from "@/core/accounts/cif_account_model";
 import {
   type CustomerAccountInfoModel,
   customerAccountInfoModelFromJson,
@@ -14,6 +11,7 @@ import {
 import { AppFlavor, type BuildSettings, buildSettings } from "@/core/config";
 import type { JsonMap } from "@/core/records/json_reader";
 import { ApiResponseModel } from "@/core/result/api_response_model";
+import { AppException } from "@/core/result/app_exception";
 import {
   IDEMPOTENCY_KEY_HEADER,
   type IdempotencyKey,
@@ -42,6 +40,10 @@ export interface ApiRequest {
   /** Its own time-out, for requests that carry files over a slow network. */
   readonly timeoutMs?: number;
 }
+
+/** For logs and crash reports; each flow tells the user in their language. */
+export const MOVEMENT_OUTCOME_UNKNOWN =
+  "The service failed while it handled the movement: its outcome is not known.";
 
 /** A photo of a few MB over a slow mobile connection takes far longer than a JSON call. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
@@ -72,6 +74,35 @@ export class ApiClient {
   ): Promise<ApiResponseModel<T>> {
     const { body } = await this.exchange(request);
     return ApiResponseModel.fromJson(body, readData, typeArg);
+  }
+
+  /**
+   * Sends a money movement (a transfer, a completion, a decision) and reads its envelope. A server
+   * failure (5xx) is never a refusal, whatever its body says: the service may have acted before it
+   * failed. Unless its body is the movement's full success ("success" true with its record), the
+   * outcome is not known (`AppException.network`), and a re-send keeps the key.
+   */
+  async sendMovement<T>(
+    request: ApiRequest,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
+    const { status, body } = await this.exchange(request);
+    if (status < 500) return ApiResponseModel.fromJson(body, readData, typeArg);
+    let envelope: ApiResponseModel<T> | null = null;
+    try {
+      envelope = ApiResponseModel.fromJson(body, readData, typeArg);
+    } catch {
+      envelope = null;
+    }
+    if (envelope?.success === true && envelope.data !== null) return envelope;
+    throw AppException.network({
+      userMessage: MOVEMENT_OUTCOME_UNKNOWN,
+      endpoint: request.path,
+      statusCode: status,
+      cause: new Error(`The service failed with status ${status}`),
+      stackTrace: null,
+    });
   }
 
   /**
@@ -132,7 +163,9 @@ export class ApiClient {
     );
   }
 
-  getAccountDetailsByCardNumber(cardNo: string): Promise<ApiResponseModel<CustomerAccountInfoModel>> {
+  getAccountDetailsByCardNumber(
+    cardNo: string,
+  ): Promise<ApiResponseModel<CustomerAccountInfoModel>> {
     return this.send(
       { method: "GET", path: "/customer-accounts/details", query: { cardNo } },
       customerAccountInfoModelFromJson,
@@ -157,12 +190,28 @@ export class ApiClient {
   }
 
   // The approvals' records belong to their feature, which passes their readers in.
-  getPendingApprovals<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "GET", path: `/transaction-approvals/pending/${cif}` }, readData, typeArg);
+  getPendingApprovals<T>(
+    cif: number,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "GET", path: `/transaction-approvals/pending/${cif}` },
+      readData,
+      typeArg,
+    );
   }
 
-  getCompletedApprovals<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "GET", path: `/transaction-approvals/completed/${cif}` }, readData, typeArg);
+  getCompletedApprovals<T>(
+    cif: number,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
+    return this.send(
+      { method: "GET", path: `/transaction-approvals/completed/${cif}` },
+      readData,
+      typeArg,
+    );
   }
 
   /** One decision, one key: a re-send of the same decision carries the same key. */
@@ -172,7 +221,7 @@ export class ApiClient {
     readData: (data: unknown) => T,
     typeArg?: string,
   ): Promise<ApiResponseModel<T>> {
-    return this.send(
+    return this.sendMovement(
       { method: "POST", path: "/transaction-approvals/approve", body, idempotencyKey },
       readData,
       typeArg,
@@ -185,7 +234,7 @@ export class ApiClient {
     readData: (data: unknown) => T,
     typeArg?: string,
   ): Promise<ApiResponseModel<T>> {
-    return this.send(
+    return this.sendMovement(
       { method: "POST", path: "/transaction-approvals/reject", body, idempotencyKey },
       readData,
       typeArg,
@@ -213,7 +262,11 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customers/initial-register", body, idempotencyKey }, readData, typeArg);
+    return this.send(
+      { method: "POST", path: "/customers/initial-register", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
   }
 
   completeSignUp<T>(
@@ -222,7 +275,11 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customers/complete-register", body, idempotencyKey }, readData, typeArg);
+    return this.send(
+      { method: "POST", path: "/customers/complete-register", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
   }
 
   /** A multipart upload to the file store; the browser writes the form's boundary itself. */
@@ -254,7 +311,11 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/auth/login-mobile", body, idempotencyKey }, readData, typeArg);
+    return this.send(
+      { method: "POST", path: "/auth/login-mobile", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
   }
 
   validatePin<T>(
@@ -263,7 +324,11 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send({ method: "POST", path: "/customer-accounts/validate-pin", body, idempotencyKey }, readData, typeArg);
+    return this.send(
+      { method: "POST", path: "/customer-accounts/validate-pin", body, idempotencyKey },
+      readData,
+      typeArg,
+    );
   }
 
   /** The cash-in quote; the reader of its data comes from the cash feature. */
@@ -287,7 +352,7 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send(
+    return this.sendMovement(
       { method: "POST", path: "/transactions/complete-cash-in", body, idempotencyKey },
       readData,
       typeArg,
@@ -315,7 +380,7 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send(
+    return this.sendMovement(
       { method: "POST", path: "/transactions//complete-cash-out", body, idempotencyKey },
       readData,
       typeArg,
@@ -330,14 +395,22 @@ export class ApiClient {
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
     return this.send(
-      { method: "POST", path: "/transactions/custody-bank/withdrawal/initiate", jsonText, idempotencyKey },
+      {
+        method: "POST",
+        path: "/transactions/custody-bank/withdrawal/initiate",
+        jsonText,
+        idempotencyKey,
+      },
       readData,
       typeArg,
     );
   }
 
   /** Moves the money out; its answer has no envelope, so the caller judges status and body. */
-  completeMoneyOut(jsonText: string, idempotencyKey?: IdempotencyKey): Promise<{ status: number; body: unknown }> {
+  completeMoneyOut(
+    jsonText: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<{ status: number; body: unknown }> {
     return this.exchange({
       method: "POST",
       path: "/transactions/custody-bank/withdrawal/complete",
@@ -346,7 +419,11 @@ export class ApiClient {
     });
   }
 
-  getOtpsByCif<T>(cif: number, readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+  getOtpsByCif<T>(
+    cif: number,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
     return this.send({ method: "GET", path: `/otps/by-cif/${cif}` }, readData, typeArg);
   }
 
@@ -371,14 +448,17 @@ export class ApiClient {
     typeArg?: string,
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResponseModel<T>> {
-    return this.send(
+    return this.sendMovement(
       { method: "POST", path: "/transactions/customer-remittance/complete", body, idempotencyKey },
       readData,
       typeArg,
     );
   }
 
-  getRemittanceBanks<T>(readData: (data: unknown) => T, typeArg?: string): Promise<ApiResponseModel<T>> {
+  getRemittanceBanks<T>(
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): Promise<ApiResponseModel<T>> {
     return this.send({ method: "GET", path: "/banks/remittance/dropdown" }, readData, typeArg);
   }
 }

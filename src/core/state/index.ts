@@ -8,3 +8,4 @@ export {
   provide,
   useProvided,
 } from "./provider";
+export { RequestGeneration, type RequestTag } from "./request_generation";

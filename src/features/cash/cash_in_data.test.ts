@@ -238,6 +238,12 @@ describe("CompleteCashInController", () => {
     ["a time-out", { drop: true, code: "ECONNABORTED" }, CompleteCashInState.outcomeUnknown()],
     ["an unreadable receipt", { status: 200, body: envelope({ transactionId: "T" }) }, CompleteCashInState.outcomeUnknown()],
     ["a success without a receipt", { status: 200, body: envelope(null) }, CompleteCashInState.outcomeUnknown()],
+    [
+      "a server failure, even one that says no",
+      { status: 500, body: { success: false, message: "Core banking down", statusCode: 500, data: null } },
+      CompleteCashInState.outcomeUnknown(),
+    ],
+    ["a gateway's page", { status: 502, raw: "<html>Bad Gateway</html>" }, CompleteCashInState.outcomeUnknown()],
   ])("%s ends the loading", async (_name, answer, end) => {
     const w = world(() => (answer === "offline" ? { status: 200, body: envelope(receipt) } : answer));
     if (answer === "offline") w.goOffline();

@@ -130,6 +130,12 @@ describe("CompleteCashOutController", () => {
     ["a dropped answer", { drop: true }, "outcomeUnknown"],
     ["an unreadable body", { status: 200, raw: "<html>" }, "outcomeUnknown"],
     ["a record without its id", { status: 200, body: envelope({ ...receipt, transactionId: null }) }, "outcomeUnknown"],
+    [
+      "a server failure, even one that says no",
+      { status: 503, body: { success: false, message: "Insufficient balance", statusCode: 503, data: null } },
+      "outcomeUnknown",
+    ],
+    ["a gateway's page", { status: 502, raw: "<html>Bad Gateway</html>" }, "outcomeUnknown"],
   ])("%s ends in %s", async (_n, answer, end) => {
     const ctrl = world(() => answer).complete();
     await ctrl.completeCashOut(model());

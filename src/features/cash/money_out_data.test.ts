@@ -95,16 +95,28 @@ describe("money-out quote", () => {
 });
 
 describe("money-out completion", () => {
+  const unknown = expect.any(String) as never;
   it.each<[string, FakeAnswer, MoneyOutStatus, string | null]>([
-    ["an empty object", { status: 200, body: {} }, MoneyOutStatus.completed, null],
     ["a record", { status: 200, body: { reference: 77.9, amount: 250, message: "Done" } }, MoneyOutStatus.completed, null],
-    ["HTTP 500 with a message", { status: 500, body: { message: "Core banking down" } }, MoneyOutStatus.failure, "Core banking down"],
+    ["a record whose error is null", { status: 200, body: { error: null, reference: 7, amount: 250 } }, MoneyOutStatus.completed, null],
+    ["HTTP 400 with a message", { status: 400, body: { success: false, message: "BBAN unknown" } }, MoneyOutStatus.failure, "BBAN unknown"],
     ["HTTP 400 without a message", { status: 400, body: {} }, MoneyOutStatus.failure, "Money out failed. Please try again."],
     ["a 2xx with success false", { status: 200, body: { success: false, message: "BBAN unknown" } }, MoneyOutStatus.failure, "BBAN unknown"],
-    ["a 2xx with an error key", { status: 200, body: { error: "Limit reached" } }, MoneyOutStatus.failure, "Limit reached"],
-    ["a dropped answer", { drop: true }, MoneyOutStatus.outcomeUnknown, expect.any(String) as never],
-    ["a body that is no object", { status: 200, raw: "<html>" }, MoneyOutStatus.outcomeUnknown, expect.any(String) as never],
-    ["a field of the wrong type", { status: 200, body: { reference: "x" } }, MoneyOutStatus.outcomeUnknown, expect.any(String) as never],
+    ["a 2xx with an error", { status: 200, body: { error: "Limit reached" } }, MoneyOutStatus.failure, "Limit reached"],
+    ["a 2xx with an error object", { status: 200, body: { error: { message: "Limit reached" } } }, MoneyOutStatus.failure, "Limit reached"],
+    // The service may have acted: none of these may pass for done, nor for a refusal to try anew.
+    ["an empty object", { status: 200, body: {} }, MoneyOutStatus.outcomeUnknown, unknown],
+    ["a message alone", { status: 200, body: { message: "Done" } }, MoneyOutStatus.outcomeUnknown, unknown],
+    ["an envelope with null data", { status: 200, body: envelope(null) }, MoneyOutStatus.outcomeUnknown, unknown],
+    ["an envelope with empty data", { status: 200, body: envelope({}) }, MoneyOutStatus.outcomeUnknown, unknown],
+    ["HTTP 500 with the full record", { status: 500, body: { reference: 7, amount: 250 } }, MoneyOutStatus.completed, null],
+    ["HTTP 500 with a message", { status: 500, body: { message: "Core banking down" } }, MoneyOutStatus.outcomeUnknown, unknown],
+    ["HTTP 503 that says no", { status: 503, body: { success: false, message: "Try later" } }, MoneyOutStatus.outcomeUnknown, unknown],
+    ["a gateway's HTML 502", { status: 502, raw: "<html><body>Bad Gateway</body></html>" }, MoneyOutStatus.outcomeUnknown, unknown],
+    ["an HTML 404", { status: 404, raw: "<html>Not Found</html>" }, MoneyOutStatus.outcomeUnknown, unknown],
+    ["a dropped answer", { drop: true }, MoneyOutStatus.outcomeUnknown, unknown],
+    ["a body that is no object", { status: 200, raw: "<html>" }, MoneyOutStatus.outcomeUnknown, unknown],
+    ["a field of the wrong type", { status: 200, body: { reference: "x" } }, MoneyOutStatus.outcomeUnknown, unknown],
   ])("%s ends in %s", async (_n, answer, status, message) => {
     const ctrl = world(() => answer).controller();
     await ctrl.completeMoneyOut(request());
@@ -124,7 +136,7 @@ describe("money-out completion", () => {
     const w = world(
       () =>
         new Promise<FakeAnswer>((resolve) => {
-          release = () => resolve({ status: 200, body: {} });
+          release = () => resolve({ status: 200, body: { reference: 1 } });
         }),
     );
     const ctrl = w.controller();

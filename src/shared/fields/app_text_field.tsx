@@ -26,7 +26,7 @@ import {
   runTextInputAction,
   type TextInputAction,
 } from "./focus_next";
-import { applyFormatters, type InputFormatter } from "./input_formatters";
+import { formatInput, type InputFormatter } from "./input_formatters";
 import { type TextController, useControllerText } from "./text_controller";
 
 export type Validator = (text: string) => string | null | undefined;
@@ -52,6 +52,8 @@ export interface AppTextFieldProps {
   /** Fixed writing direction; absent means it follows what is typed. */
   textDirection?: WritingDirection;
   autoComplete?: string;
+  /** The text is part of a request that is out: it shows but takes no edit. */
+  readOnly?: boolean;
   id?: string;
   "data-testid"?: string;
 }
@@ -86,6 +88,7 @@ export function AppTextField({
   suffixIcon,
   textDirection,
   autoComplete,
+  readOnly = false,
   id,
   "data-testid": testId,
 }: AppTextFieldProps) {
@@ -126,8 +129,13 @@ export function AppTextField({
 
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const previous = controller.text;
-    const next = applyFormatters(inputFormatters, event.target.value, previous);
-    // A rejected edit: React puts the input back to the kept text.
+    const { text: next, refused } = formatInput(inputFormatters, event.target.value, previous);
+    // A refused edit: React puts the input back to the kept text, and the field says why.
+    if (refused !== null) {
+      setErrorText(refused);
+      void platform.haptics.medium();
+      return;
+    }
     if (next === previous) return;
     controller.text = next;
     onChanged?.(next);
@@ -148,6 +156,7 @@ export function AppTextField({
     placeholder: hintText,
     enterKeyHint: textInputAction,
     autoComplete: autoComplete ?? "off",
+    readOnly,
     "aria-invalid": errorText !== null,
     "aria-describedby": errorText !== null ? errorId : undefined,
     "data-testid": testId,

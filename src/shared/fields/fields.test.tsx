@@ -7,7 +7,7 @@ import { setStubLanguage } from "@/test/kit_i18n_stub";
 import { AppForm, type FormKey, useFormKey } from "./app_form";
 import { AppFormPasswordField, AppFormTextField } from "./app_form_fields";
 import { AppTextField } from "./app_text_field";
-import { digitsOnly, lengthLimit } from "./input_formatters";
+import { amountInput, digitsOnly, lengthLimit } from "./input_formatters";
 import { PasswordField } from "./password_field";
 import { TextController } from "./text_controller";
 
@@ -74,6 +74,31 @@ describe("AppTextField", () => {
     // The rejected letter and the characters past the limit report nothing.
     expect(onChanged).toHaveBeenCalledTimes(9);
     expect(onChanged).toHaveBeenLastCalledWith("912345678");
+  });
+
+  it("an amount field takes a pasted grouped amount whole and refuses any other text with its message", () => {
+    const controller = new TextController();
+    const onChanged = vi.fn();
+    render(
+      <AppTextField
+        label="Amount"
+        controller={controller}
+        inputFormatters={[amountInput("Please enter a valid amount")]}
+        onChanged={onChanged}
+      />,
+    );
+    const input = screen.getByLabelText("Amount");
+    fireEvent.change(input, { target: { value: "1,000" } });
+    expect(controller.text).toBe("1000");
+    expect(screen.queryByText("Please enter a valid amount")).toBeNull();
+    fireEvent.change(input, { target: { value: "1e3" } });
+    expect(controller.text).toBe("1000");
+    expect(input).toHaveValue("1000");
+    expect(screen.getByText("Please enter a valid amount")).toBeInTheDocument();
+    expect(input).toHaveAttribute("aria-invalid", "true");
+    fireEvent.change(input, { target: { value: "1000.5" } });
+    expect(screen.queryByText("Please enter a valid amount")).toBeNull();
+    expect(onChanged.mock.calls).toEqual([["1000"], ["1000.5"]]);
   });
 
   it("shows the rule's message and error icon when the form validates, until the next edit", async () => {

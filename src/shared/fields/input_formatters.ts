@@ -1,5 +1,15 @@
-/** Turns the text the user produced into the text the field keeps; `previous` is the text before. */
-export type InputFormatter = (next: string, previous: string) => string;
+import { type AmountKeypadRules, DEFAULT_KEYPAD_RULES, filterAmountText } from "@/shared/money";
+
+/** An edit the field does not take; it keeps its text and shows the message instead. */
+export interface InputRefusal {
+  readonly refused: string;
+}
+
+/**
+ * Turns the text the user produced into the text the field keeps, or refuses the edit;
+ * `previous` is the text before.
+ */
+export type InputFormatter = (next: string, previous: string) => string | InputRefusal;
 
 /** Keeps ASCII digits only (pasted spaces, signs and Arabic-Indic digits are dropped). */
 export const digitsOnly: InputFormatter = (next) => next.replace(/[^0-9]/g, "");
@@ -16,13 +26,37 @@ export function lengthLimit(max: number): InputFormatter {
   };
 }
 
+/**
+ * An amount field's input: it takes only a text that is wholly an amount under the flow's rules
+ * (grouping commas removed) and refuses anything else with `message`, so that a pasted "1,000"
+ * is never taken for 1.
+ */
+export function amountInput(
+  message: string,
+  rules: AmountKeypadRules = DEFAULT_KEYPAD_RULES,
+): InputFormatter {
+  return (next) => filterAmountText(next, rules) ?? { refused: message };
+}
+
+/** The text the field keeps after an edit, or the message of the formatter that refused it. */
+export function formatInput(
+  formatters: readonly InputFormatter[] | undefined,
+  next: string,
+  previous: string,
+): { readonly text: string; readonly refused: string | null } {
+  let text = next;
+  for (const format of formatters ?? []) {
+    const out = format(text, previous);
+    if (typeof out !== "string") return { text: previous, refused: out.refused };
+    text = out;
+  }
+  return { text, refused: null };
+}
+
 export function applyFormatters(
   formatters: readonly InputFormatter[] | undefined,
   next: string,
   previous: string,
 ): string {
-  if (!formatters) return next;
-  let text = next;
-  for (const format of formatters) text = format(text, previous);
-  return text;
+  return formatInput(formatters, next, previous).text;
 }

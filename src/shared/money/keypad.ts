@@ -100,15 +100,23 @@ export function fitsKeypadRules(
   return rules.decimalPoint && decimals.length <= rules.maxDecimals;
 }
 
+/** Commas between groups of three digits, as an amount is written for reading: "1,000", "12,345.5". */
+const GROUPED_AMOUNT = /^[0-9]{1,3}(?:,[0-9]{3})+(?:\.[0-9]*)?$/;
+
 /**
- * A typed amount field's filter: keeps the leading part that is an amount under the rules ("12.345"
- * leaves "12.34"; a leading point or letter leaves ""); the integer part stops at its cap.
+ * What a typed amount field keeps of a text typed or pasted into it, or null when the field
+ * refuses it. Only a text that is wholly an amount under the rules is taken, with its grouping
+ * commas removed and the blanks around it dropped: "1,000" keeps "1000", "12." stays. Anything
+ * else ("1e3", "100abc", "1,00", a third decimal, a digit past the integer cap) is refused as a
+ * whole: keeping its leading part would take "1,000" for 1 and "1e3" for 1. An emptied field is
+ * kept empty.
  */
 export function filterAmountText(
   text: string,
   rules: AmountKeypadRules = DEFAULT_KEYPAD_RULES,
-): string {
-  const decimals = rules.decimalPoint ? `(?:\\.[0-9]{0,${rules.maxDecimals}})?` : "";
-  const m = new RegExp(`^[0-9]{1,${rules.maxIntegerDigits}}${decimals}`).exec(text);
-  return m === null ? "" : m[0];
+): string | null {
+  const trimmed = text.trim();
+  if (trimmed === "") return "";
+  const plain = GROUPED_AMOUNT.test(trimmed) ? trimmed.replace(/,/g, "") : trimmed;
+  return fitsKeypadRules(plain, rules) ? plain : null;
 }

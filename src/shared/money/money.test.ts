@@ -201,23 +201,47 @@ describe("amount keypad", () => {
   });
 });
 
-describe("typed amount filter", () => {
-  it.each([
-    ["12.345", "12.34"],
-    [".5", ""],
-    ["abc", ""],
-    ["12a3", "12"],
-    ["12..3", "12."],
-    ["250", "250"],
-    ["007", "007"],
-    ["1234567890", "123456789"],
-    ["", ""],
-  ])("%j leaves %j", (typed, kept) => {
-    expect(filterAmountText(typed)).toBe(kept);
+describe("typed or pasted amount text", () => {
+  const wholePounds = keypadRules({ decimalPoint: false });
+  it.each<[string, string | null, string | null]>([
+    // text, kept by a field with two decimals, kept by a whole-pound field (null: refused)
+    ["250", "250", "250"],
+    ["12.", "12.", null],
+    ["12.34", "12.34", null],
+    ["007", "007", "007"],
+    ["", "", ""],
+    [" 1000 ", "1000", "1000"],
+    ["1,000", "1000", "1000"],
+    ["1,000.50", "1000.50", null],
+    ["12,345,678", "12345678", "12345678"],
+    ["1e3", null, null],
+    ["100abc", null, null],
+    ["1,00", null, null],
+    [",100", null, null],
+    ["1,0000", null, null],
+    ["1000,", null, null],
+    ["12.345", null, null],
+    ["12..3", null, null],
+    [".5", null, null],
+    [".", null, null],
+    ["-5", null, null],
+    ["1 000", null, null],
+    ["٣٤", null, null],
+    ["1234567890", null, null],
+    ["123456789", "123456789", "123456789"],
+  ])("%j keeps %j (whole pounds: %j)", (text, kept, keptWhole) => {
+    expect(filterAmountText(text)).toBe(kept);
+    expect(filterAmountText(text, wholePounds)).toBe(keptWhole);
   });
 
-  it("a whole-pound field keeps no point", () => {
-    expect(filterAmountText("12.5", keypadRules({ decimalPoint: false }))).toBe("12");
+  it("what a field keeps reads as the number written, never as its leading digits", () => {
+    for (const [text, piastres] of [
+      ["1,000", 100000],
+      ["1,000.5", 100050],
+      ["25,000.50", 2500050],
+    ] as const) {
+      expect(parseAmountText(filterAmountText(text) ?? "")).toBe(piastres);
+    }
   });
 });
 

@@ -16,6 +16,8 @@ export interface AccountDropdownFieldProps {
   /** Accessible name of the field when the screen has no visible label for it. */
   label?: string;
   testId?: string;
+  /** The choice is part of a request that is out: the field does not open. */
+  disabled?: boolean;
 }
 
 function contains(accounts: readonly CustomerAccountModel[], account: CustomerAccountModel) {
@@ -63,6 +65,7 @@ export function AccountDropdownField({
   onChanged,
   label,
   testId = "account-dropdown-field",
+  disabled = false,
 }: AccountDropdownFieldProps) {
   const [picked, setPicked] = useState<CustomerAccountModel | null>(() => accounts[0] ?? null);
   const controls = useAnchoredList(() => accounts.length > 0);
@@ -86,6 +89,7 @@ export function AccountDropdownField({
         aria-expanded={isOpen}
         aria-label={selected ? `${name}: ${selected.accName}, CIF: ${selected.cif}` : name}
         onClick={toggleList}
+        disabled={disabled}
         data-testid={testId}
       >
         {selected ? (
@@ -105,7 +109,7 @@ export function AccountDropdownField({
           size={18}
         />
       </button>
-      {isOpen && (
+      {isOpen && !disabled && (
         <AnchoredPanel
           controls={controls}
           label={name}

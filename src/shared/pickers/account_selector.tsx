@@ -23,6 +23,8 @@ export interface AccountSelectorProps<A extends SelectableAccount> {
   /** Accessible name of the field when the screen has no visible label for it. */
   label?: string;
   testId?: string;
+  /** The choice is part of a request that is out: the field does not open. */
+  disabled?: boolean;
 }
 
 // The account number alone identifies the choice: a reloaded record of the same account stays chosen.
@@ -44,6 +46,7 @@ export function AccountSelector<A extends SelectableAccount>({
   onChanged,
   label,
   testId = "account-selector",
+  disabled = false,
 }: AccountSelectorProps<A>) {
   const t = useT();
   const language = useLanguage();
@@ -66,6 +69,7 @@ export function AccountSelector<A extends SelectableAccount>({
             : name
         }
         onClick={toggleList}
+        disabled={disabled}
         style={{ fontFamily: appFontFamily(language) }}
         data-testid={testId}
       >
@@ -89,7 +93,7 @@ export function AccountSelector<A extends SelectableAccount>({
           size={20}
         />
       </button>
-      {isOpen && (
+      {isOpen && !disabled && (
         <AnchoredPanel controls={controls} label={name} testId={testId}>
           {accounts.length === 0 ? (
             <p className={styles.empty}>{t("no_accounts_found_balance")}</p>

@@ -147,8 +147,11 @@ describe("decisions", () => {
   it("tell a readable refusal (server) from an unknown outcome", async () => {
     const refused = await chain({ status: 409, body: { success: false, message: "No", statusCode: 409, data: null } }).approve(approveRequest);
     const dropped = await chain({ drop: true }).approve(approveRequest);
+    // A server failure may come after the decision was taken, whatever its body says.
+    const failed = await chain({ status: 500, body: { success: false, message: "No", statusCode: 500, data: null } }).approve(approveRequest);
     expect(refused.$case === "failure" && refused.error.$case).toBe("server");
     expect(dropped.$case === "failure" && dropped.error.$case).toBe("unknown");
+    expect(failed.$case === "failure" && failed.error.$case).toBe("network");
   });
 });
 

@@ -44,28 +44,54 @@ function unknownOutcome(cause: unknown, statusCode: number | null): AppException
   });
 }
 
+/** A record that says what was withdrawn: a message alone is what an error or an envelope says too. */
+function holdsTransaction(record: CompleteMoneyOutResponseModel): boolean {
+  return [record.reference, record.amount, record.description, record.direction].some(
+    (field) => field !== null,
+  );
+}
+
 /**
- * Judges a completion, whose answer has no envelope: done only on a 2xx whose body reads as the
- * completion record; a 2xx body with "success" false or an "error" key, or any other status, is
- * the service's refusal with the body's message; a lost or unreadable answer leaves the outcome
- * unknown (the network case, which the screen never shows as a plain failure).
+ * Judges a completion, whose answer has no envelope. Done only on a body that reads as the
+ * completion record, holds the transaction and says no error; a refusal is a body the app can
+ * read that says no, with a status below 500: a 2xx whose "error" is not null or whose "success"
+ * is false, or any JSON object with another status (the body's message, or the generic one).
+ * Anything else leaves the outcome unknown (the network case, which the screen never shows as a
+ * plain failure and whose key a re-send keeps): a server failure (5xx) that is not the full
+ * record, since the service may have acted before it failed; a body that is no JSON object (a
+ * gateway's HTML page); a 2xx without its record ({}, or an envelope whose data is null or empty).
  */
-export function judgeMoneyOutCompletion(status: number, body: unknown): CompleteMoneyOutResponseModel {
+export function judgeMoneyOutCompletion(
+  status: number,
+  body: unknown,
+): CompleteMoneyOutResponseModel {
   const map = isJsonMap(body) ? body : null;
+  if (map === null) {
+    throw unknownOutcome(new JsonTypeError("The answer is not a JSON object"), status);
+  }
+  const failed = status >= 500;
   const ok = status >= 200 && status < 300;
-  if (!ok || (map !== null && (map.success === false || "error" in map))) {
+  const refused = map.success === false || (map.error !== null && map.error !== undefined);
+  if (failed && refused) {
+    throw unknownOutcome(new Error(`The service failed with status ${status}`), status);
+  }
+  if (!failed && (!ok || refused)) {
     throw AppException.server({
       userMessage: bodyMessage(map) ?? MONEY_OUT_FAILED,
       endpoint: COMPLETE_MONEY_OUT_PATH,
       statusCode: status,
     });
   }
-  if (map === null) throw unknownOutcome(new JsonTypeError("The answer is not a JSON object"), status);
+  let record: CompleteMoneyOutResponseModel;
   try {
-    return completeMoneyOutResponseFromJson(map);
+    record = completeMoneyOutResponseFromJson(map);
   } catch (error) {
     throw unknownOutcome(error, status);
   }
+  if (!holdsTransaction(record)) {
+    throw unknownOutcome(new JsonTypeError("The answer holds no completion record"), status);
+  }
+  return record;
 }
 
 export class MoneyOutRemoteDataSource {

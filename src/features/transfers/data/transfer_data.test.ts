@@ -78,6 +78,7 @@ const target = {
   receiverAccountGl: "210102",
   receiverAccountNo: 1003001,
   transactionTypeId: "403",
+  parties: null,
 };
 
 describe("transfer", () => {
@@ -110,13 +111,14 @@ describe("transfer", () => {
       SOMETHING_WENT_WRONG,
     ],
     [
+      // The service may have failed after it moved the money, whatever its body says.
       "a 500 that still carries a refusal",
       {
         status: 500,
         body: envelope(null, { success: false, message: "Core banking down", statusCode: 500 }),
       },
-      AToATransferStatus.failure,
-      "Core banking down",
+      AToATransferStatus.outcomeUnknown,
+      TRANSFER_OUTCOME_UNKNOWN,
     ],
     [
       "success without the transaction",
@@ -155,6 +157,13 @@ describe("transfer", () => {
     expect(c.state.status).toBe(status);
     expect(c.state.errorMessage).toBe(message);
     expect(c.state.response).toBeNull();
+  });
+
+  it("a 500 whose body is the full success is done: the service says so and sends the transaction", async () => {
+    const c = world(() => ({ status: 500, body: envelope(RECEIPT) })).transfer();
+    await c.transfer(model, "k");
+    expect(c.state.status).toBe(AToATransferStatus.success);
+    expect(c.state.response?.transactionId).toBe("TRX1");
   });
 
   it("sends nothing while offline", async () => {
@@ -197,7 +206,8 @@ describe("quotation", () => {
     expect(JSON.stringify(w.seen[2].body)).toBe(
       '{"senderGlCode":"210101","senderWalletNumber":1002001,"receiverGlCode":"210102","receiverWalletNumber":1003001,"amount":1500.5,"transactionTypeCode":"403"}',
     );
-    expect(c.lastRequest?.amount).toBe(1500.5);
+    expect(c.quotedRequest?.model.amount).toBe(1500.5);
+    expect(c.quotedRequest?.amount).toBe(150050);
     expect(c.state.status).toBe(GetQuotationStatus.success);
     expect(c.state.amount).toBe(150050);
   });

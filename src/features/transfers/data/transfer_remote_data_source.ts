@@ -51,7 +51,7 @@ export class TransferRemoteDataSource {
   ): Promise<ApiResponseModel<AToATransferResponseModel>> {
     let envelope: ApiResponseModel<AToATransferResponseModel>;
     try {
-      envelope = await this.api.send(
+      envelope = await this.api.sendMovement(
         {
           method: "POST",
           path: TRANSFER_PATH,

@@ -2,7 +2,7 @@ import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempoten
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
-import { Controller } from "@/core/state";
+import { Controller, RequestGeneration } from "@/core/state";
 import type { UserSession } from "@/core/storage/user_session";
 import {
   ApproveTransactionRequestModel,
@@ -50,6 +50,8 @@ const newestFirst = (a: PendingTransaction, b: PendingTransaction) =>
 /** The signed-in customer's multi-party transactions, and their approvals and rejections. */
 export class PendingTransactionsController extends Controller<PendingTransactionsState> {
   #deciding = false;
+  /** Loads of the lists: only the latest one's answer is shown. */
+  readonly #loads = new RequestGeneration();
   /** The key of the last decision whose outcome is not known, kept for its re-send. */
   #openDecision: { readonly signature: string; readonly key: IdempotencyKey } | null = null;
 
@@ -78,18 +80,22 @@ export class PendingTransactionsController extends Controller<PendingTransaction
 
   async loadTransactions(): Promise<void> {
     if (this.isClosed) return;
+    const load = this.#loads.next();
     this.emit(this.state.copyWith({ status: PendingTransactionsStatus.loading }));
     const cif = this.session.cif;
     if (cif === null) {
       this.emit(
-        this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: CIF_NOT_AVAILABLE }),
+        this.state.copyWith({
+          status: PendingTransactionsStatus.error,
+          errorMessage: CIF_NOT_AVAILABLE,
+        }),
       );
       return;
     }
     const pendingResult = await this.getPendingApprovals.call(cif);
-    if (this.isClosed) return;
+    if (this.isClosed || !load.isLatest) return;
     const completedResult = await this.getCompletedApprovals.call(cif);
-    if (this.isClosed) return;
+    if (this.isClosed || !this.#loads.take(load)) return;
 
     let failure: string | null = null;
     const fold = <T, I>(
@@ -132,7 +138,9 @@ export class PendingTransactionsController extends Controller<PendingTransaction
     );
 
     if (joined.length === 0 && failure !== null) {
-      this.emit(this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: failure }));
+      this.emit(
+        this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: failure }),
+      );
       return;
     }
     this.emit(
@@ -162,7 +170,10 @@ export class PendingTransactionsController extends Controller<PendingTransaction
     const cif = this.session.cif;
     if (cif === null) {
       this.emit(
-        this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: CIF_NOT_AVAILABLE }),
+        this.state.copyWith({
+          status: PendingTransactionsStatus.error,
+          errorMessage: CIF_NOT_AVAILABLE,
+        }),
       );
       return { kind: "notSent", message: CIF_NOT_AVAILABLE };
     }
@@ -177,12 +188,17 @@ export class PendingTransactionsController extends Controller<PendingTransaction
     this.#openDecision = { signature, key };
 
     this.#deciding = true;
+    // Lists asked for before the decision are out of date whatever its outcome.
+    this.#loads.drop();
     try {
       this.emit(this.state.copyWith({ status: PendingTransactionsStatus.updating }));
       const result =
         decision.kind === "approve"
           ? await this.approveUseCase.call(
-              ApproveTransactionRequestModel({ transactionId: decision.transactionId, customerCIF: cif }),
+              ApproveTransactionRequestModel({
+                transactionId: decision.transactionId,
+                customerCIF: cif,
+              }),
               key,
             )
           : await this.rejectUseCase.call(

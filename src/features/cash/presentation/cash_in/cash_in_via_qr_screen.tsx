@@ -14,7 +14,14 @@ import { CashInConfirmationRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { AppButton, AppLoadingIndicator } from "@/shared/buttons";
 import { showAppDialog, showNetworkErrorDialog } from "@/shared/dialogs";
-import { AppForm, AppTextField, digitsOnly, lengthLimit, useFormKey, useTextController } from "@/shared/fields";
+import {
+  AppForm,
+  AppTextField,
+  amountInput,
+  digitsOnly,
+  useFormKey,
+  useTextController,
+} from "@/shared/fields";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { AccountDropdownField } from "@/shared/pickers";
 import { showErrorToast, showSuccessToast } from "@/shared/toasts";
@@ -22,8 +29,12 @@ import { InitiateCashInRequestModel } from "../../data/cash_in_models";
 import { cashKeys } from "../../keys";
 import type { CashInController } from "../controllers/cash_in_controller";
 import { CashInStatus } from "../controllers/cash_in_state";
-import { CASH_IN_MAX_DIGITS, cashInAmountFieldError, wholeNumberOf } from "./cash_in_amount";
-import { CASH_IN_CONTROLLER, CUSTOMER_ACCOUNTS_CONTROLLER, USER_ACCOUNTS_CONTROLLER } from "./provided_keys";
+import { CASH_IN_KEYPAD, cashInAmountFieldError, wholeNumberOf } from "./cash_in_amount";
+import {
+  CASH_IN_CONTROLLER,
+  CUSTOMER_ACCOUNTS_CONTROLLER,
+  USER_ACCOUNTS_CONTROLLER,
+} from "./provided_keys";
 import styles from "./cash_in.module.css";
 
 const NO_AGENT_DIALOG_MS = 2000;
@@ -31,7 +42,12 @@ const NO_AGENT_DIALOG_MS = 2000;
 /** Shown over the empty view when the user has no agent account; leaves with the screen after 2 s. */
 function NoAgentAccountDialog() {
   return (
-    <div className={styles.noAgentDialog} role="alertdialog" aria-label="No Agents Accounts Found " data-testid="no-agent-dialog">
+    <div
+      className={styles.noAgentDialog}
+      role="alertdialog"
+      aria-label="No Agents Accounts Found "
+      data-testid="no-agent-dialog"
+    >
       <h2 className={styles.cardTitle}>No Agents Accounts Found </h2>
       <MaterialIcon codePoint={MaterialIconCode.errorOutline} size={56} color="#DC2626" />
       <p>Please add an account to continue</p>
@@ -42,7 +58,12 @@ function NoAgentAccountDialog() {
 function LookupFailureDialog({ message, close }: { message: string; close: () => void }) {
   const t = useT();
   return (
-    <div className={styles.noAgentDialog} role="alertdialog" aria-label={t("error")} data-testid="lookup-failure-dialog">
+    <div
+      className={styles.noAgentDialog}
+      role="alertdialog"
+      aria-label={t("error")}
+      data-testid="lookup-failure-dialog"
+    >
       <h2 className={styles.cardTitle}>{t("error")}</h2>
       <p>{`${t("please_enter_a_valid_cif_or_phone_or_email")}: ${message}`}</p>
       <AppButton label={t("ok")} onPressed={close} />
@@ -104,7 +125,10 @@ function CashInViaQrBody() {
   const agents = agentsState.$case === "success" ? agentsState.customers : [];
   const found = lookupState.$case === "success" ? lookupState.accounts : [];
   const agent = pickedAgent ?? agents[0] ?? null;
-  const customer = (pickedCustomer && found.some((a) => a.accNo === pickedCustomer.accNo) ? pickedCustomer : found[0]) ?? null;
+  const customer =
+    (pickedCustomer && found.some((a) => a.accNo === pickedCustomer.accNo)
+      ? pickedCustomer
+      : found[0]) ?? null;
   const isLoading = cashInState.status === CashInStatus.loading;
 
   useControllerListener(
@@ -131,7 +155,9 @@ function CashInViaQrBody() {
 
   useControllerListener(customerAccounts, (state) => {
     if (state.$case === "failure") {
-      void showAppDialog((close) => <LookupFailureDialog message={state.message} close={() => close()} />);
+      void showAppDialog((close) => (
+        <LookupFailureDialog message={state.message} close={() => close()} />
+      ));
     }
   });
 
@@ -157,7 +183,8 @@ function CashInViaQrBody() {
         showErrorToast(state.errorMessage ?? "Something went wrong");
       } else if (state.status === CashInStatus.networkFailure) {
         showErrorToast("Please check your internet connection");
-        if (quote !== null) showNetworkErrorDialog(() => void cashIn.initiateCashIn(quote.request, quote.key));
+        if (quote !== null)
+          showNetworkErrorDialog(() => void cashIn.initiateCashIn(quote.request, quote.key));
       }
     },
     (previous, next) => previous.status !== next.status,
@@ -169,8 +196,14 @@ function CashInViaQrBody() {
     if (!formKey.validate() || agent === null || customer === null) return;
     const amount = wholeNumberOf(amountText.text);
     if (amount === null) return;
-    const request = InitiateCashInRequestModel({ senderAccountNo: agent.accNo, receiverAccountNo: customer.accNo, amount });
-    const key = pending.current?.request.equals(request) ? pending.current.key : newIdempotencyKey();
+    const request = InitiateCashInRequestModel({
+      senderAccountNo: agent.accNo,
+      receiverAccountNo: customer.accNo,
+      amount,
+    });
+    const key = pending.current?.request.equals(request)
+      ? pending.current.key
+      : newIdempotencyKey();
     pending.current = { request, agent, key };
     void cashIn.initiateCashIn(request, key);
   };
@@ -198,7 +231,13 @@ function CashInViaQrBody() {
     <main className={styles.page} data-testid="cash-in-via-qr">
       <AppForm formKey={formKey} className={styles.viaQrForm}>
         <p className={styles.fieldLabel}>{t("Select Your Account")}</p>
-        <AccountDropdownField accounts={agents} onChanged={setPickedAgent} label={t("Select Your Account")} testId="agent-dropdown" />
+        <AccountDropdownField
+          accounts={agents}
+          onChanged={setPickedAgent}
+          label={t("Select Your Account")}
+          testId="agent-dropdown"
+          disabled={isLoading}
+        />
         {found.length === 0 && (
           <AppTextField
             label="Customer Account"
@@ -210,6 +249,7 @@ function CashInViaQrBody() {
               const number = wholeNumberOf(text);
               if (number !== null) cashIn.setReceiverAccountNo(number);
             }}
+            readOnly={isLoading}
             data-testid="customer-account-field"
           />
         )}
@@ -221,6 +261,7 @@ function CashInViaQrBody() {
               onChanged={setPickedCustomer}
               label={t("Select Customer Account")}
               testId="customer-dropdown"
+              disabled={isLoading}
             />
           </>
         )}
@@ -229,7 +270,7 @@ function CashInViaQrBody() {
           controller={amountText}
           maxLines={1}
           keyboardType="number"
-          inputFormatters={[digitsOnly, lengthLimit(CASH_IN_MAX_DIGITS)]}
+          inputFormatters={[amountInput(t("please_enter_a_valid_amount"), CASH_IN_KEYPAD)]}
           validator={(text) => {
             const key = cashInAmountFieldError(text);
             return key === null ? null : t(key);
@@ -238,9 +279,14 @@ function CashInViaQrBody() {
             const number = wholeNumberOf(text);
             if (number !== null) cashIn.setAmount(number);
           }}
+          readOnly={isLoading}
           data-testid="cash-in-amount-field"
         />
-        <AppButton label="Initiate Cash In" onPressed={canInitiate ? initiate : undefined} data-testid="initiate-cash-in-qr" />
+        <AppButton
+          label="Initiate Cash In"
+          onPressed={canInitiate ? initiate : undefined}
+          data-testid="initiate-cash-in-qr"
+        />
       </AppForm>
     </main>
   );

@@ -1,5 +1,6 @@
 import { useRef } from "react";
-import { accountsKeys,
+import {
+  accountsKeys,
   CifAccountModel,
   type CustomerAccountInfoController,
   type CustomerAccountInfoModel,
@@ -15,9 +16,9 @@ import { CashoutConfirmationRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { AppButton, AppLoadingIndicator, LoadingButton } from "@/shared/buttons";
 import { AppErrorView, showAppDialog } from "@/shared/dialogs";
-import { AppTextField, useControllerText, useTextController } from "@/shared/fields";
+import { AppTextField, amountInput, useControllerText, useTextController } from "@/shared/fields";
 import { AppBarTitle } from "@/shared/chrome";
-import { amountTextValue, filterAmountText, piastresToJsonNumber } from "@/shared/money";
+import { amountTextValue, piastresToJsonNumber } from "@/shared/money";
 import { showErrorToast } from "@/shared/toasts";
 import { CASH_OUT_TYPE_CODE, TransferModel } from "../../data/cash_out_models";
 import { cashKeys } from "../../keys";
@@ -56,7 +57,12 @@ export function agentAccountOf(accounts: readonly CifAccountModel[]): CifAccount
 function LookupFailureDialog({ message, close }: { message: string; close: () => void }) {
   const t = useT();
   return (
-    <div className={styles.noAgentDialog} role="alertdialog" aria-label={t("error")} data-testid="cash-out-lookup-failure">
+    <div
+      className={styles.noAgentDialog}
+      role="alertdialog"
+      aria-label={t("error")}
+      data-testid="cash-out-lookup-failure"
+    >
       <h2 className={styles.cardTitle}>{t("error")}</h2>
       <p dir="auto">{message}</p>
       <AppButton label={t("ok")} onPressed={close} />
@@ -99,7 +105,8 @@ export function CashoutViaQrScreen({ customerCardNumber }: CashoutViaQrScreenPro
   const amountText = useControllerText(amountController);
   const pending = useRef<PendingQuote | null>(null);
 
-  const customerAccount = infoState.$case === "success" ? scannedCustomerOf(infoState.customerAccountInfo) : null;
+  const customerAccount =
+    infoState.$case === "success" ? scannedCustomerOf(infoState.customerAccountInfo) : null;
   const agentAccount = ownState.$case === "success" ? agentAccountOf(ownState.cif) : null;
   const amount = amountTextValue(amountText.trim());
   const loading = initiateState.$case === "loading";
@@ -112,12 +119,15 @@ export function CashoutViaQrScreen({ customerCardNumber }: CashoutViaQrScreenPro
     info,
     (state) => {
       if (state.$case === "failure") {
-        void showAppDialog((close) => <LookupFailureDialog message={state.message} close={() => close(true)} />).then(
-          (ok) => {
-            if (ok === true) leave();
-          },
-        );
-      } else if (state.$case === "success" && scannedCustomerOf(state.customerAccountInfo) === null) {
+        void showAppDialog((close) => (
+          <LookupFailureDialog message={state.message} close={() => close(true)} />
+        )).then((ok) => {
+          if (ok === true) leave();
+        });
+      } else if (
+        state.$case === "success" &&
+        scannedCustomerOf(state.customerAccountInfo) === null
+      ) {
         showErrorToast(t("the_scanned_account_cannot_be_used"));
         leave();
       }
@@ -188,13 +198,23 @@ export function CashoutViaQrScreen({ customerCardNumber }: CashoutViaQrScreenPro
         <p className={styles.stepSubtitle}>{t("scan_agent_qr_code_to_initiate_cashout")}</p>
         <section className={styles.card} data-testid="customer-card">
           <h2 className={styles.cardTitle}>{t("customer_account")}</h2>
-          {(infoState.$case === "loading" || infoState.$case === "initial") && <AppLoadingIndicator />}
+          {(infoState.$case === "loading" || infoState.$case === "initial") && (
+            <AppLoadingIndicator />
+          )}
           {infoState.$case === "success" && (
             <>
-              <Row label={t("account_name")} value={infoState.customerAccountInfo.accName ?? "N/A"} testId="customer-name" />
+              <Row
+                label={t("account_name")}
+                value={infoState.customerAccountInfo.accName ?? "N/A"}
+                testId="customer-name"
+              />
               <Row
                 label={t("account_number")}
-                value={infoState.customerAccountInfo.accNo === null ? "N/A" : String(infoState.customerAccountInfo.accNo)}
+                value={
+                  infoState.customerAccountInfo.accNo === null
+                    ? "N/A"
+                    : String(infoState.customerAccountInfo.accNo)
+                }
                 testId="customer-number"
               />
             </>
@@ -209,7 +229,11 @@ export function CashoutViaQrScreen({ customerCardNumber }: CashoutViaQrScreenPro
               title={t("network_error")}
               message={t("please_check_your_internet_connection")}
               onRetry={() =>
-                void info.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber: customerCardNumber }))
+                void info.add(
+                  CustomerAccountEvent.getAccountInfoByCardNumber({
+                    cardNumber: customerCardNumber,
+                  }),
+                )
               }
             />
           )}
@@ -226,7 +250,11 @@ export function CashoutViaQrScreen({ customerCardNumber }: CashoutViaQrScreenPro
           ) : ownState.$case === "failure" || ownState.$case === "networkFailure" ? (
             <AppErrorView
               title={t(ownState.$case === "failure" ? "error" : "network_error")}
-              message={ownState.$case === "failure" && ownState.message !== "" ? ownState.message : t("please_check_your_internet_connection")}
+              message={
+                ownState.$case === "failure" && ownState.message !== ""
+                  ? ownState.message
+                  : t("please_check_your_internet_connection")
+              }
               onRetry={() => void own.add(CustomerAccountsCifEvent.getCustomerAccounts())}
             />
           ) : (
@@ -241,7 +269,8 @@ export function CashoutViaQrScreen({ customerCardNumber }: CashoutViaQrScreenPro
               controller={amountController}
               maxLines={1}
               keyboardType="decimal"
-              inputFormatters={[(next) => filterAmountText(next.trim(), CASH_OUT_KEYPAD)]}
+              inputFormatters={[amountInput(t("please_enter_a_valid_amount"), CASH_OUT_KEYPAD)]}
+              readOnly={loading}
               data-testid="cash-out-qr-amount"
             />
           </section>
@@ -249,7 +278,11 @@ export function CashoutViaQrScreen({ customerCardNumber }: CashoutViaQrScreenPro
         {loading ? (
           <LoadingButton text="Processing" />
         ) : (
-          <AppButton label={t("continue_text")} onPressed={canContinue ? submit : undefined} data-testid="cash-out-qr-continue" />
+          <AppButton
+            label={t("continue_text")}
+            onPressed={canContinue ? submit : undefined}
+            data-testid="cash-out-qr-continue"
+          />
         )}
       </div>
     </main>
@@ -260,11 +293,14 @@ function CashoutViaQrWithProviders({ customerCardNumber }: CashoutViaQrScreenPro
   return (
     <Provide
       controllers={{
-        [INITIATE_CASH_OUT_CONTROLLER]: () => serviceLocator.get(cashKeys.InitiateCashOutController),
+        [INITIATE_CASH_OUT_CONTROLLER]: () =>
+          serviceLocator.get(cashKeys.InitiateCashOutController),
         [ACCOUNT_INFO_CONTROLLER]: () => {
           const controller = serviceLocator.get(accountsKeys.CustomerAccountInfoController);
           if (customerCardNumber) {
-            void controller.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber: customerCardNumber }));
+            void controller.add(
+              CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber: customerCardNumber }),
+            );
           }
           return controller;
         },

@@ -1,6 +1,6 @@
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
-import { EventController } from "@/core/state";
+import { EventController, RequestGeneration } from "@/core/state";
 import type { StatementModel } from "../../data/statement_model";
 import type { GetStatementsUseCase } from "../../domain/get_statements_use_case";
 import type { StatementsEvent } from "./statements_event";
@@ -14,12 +14,18 @@ const DEFAULT_COUNT = 10;
  * The user's own statement lines. The service's only paging control is how many of the newest
  * lines it returns, so "more" means asking for a longer head of the list and putting the
  * answer in place of what is held: appending would repeat the first page's lines.
+ *
+ * First pages and "more" share one line of requests: only the answer to the latest is shown, so
+ * a longer list of the account the user chose away from never lands under the one chosen now.
  */
 export class StatementsController extends EventController<StatementsEvent, StatementsState> {
+  readonly #pages = new RequestGeneration();
+
   constructor(private readonly getStatements: GetStatementsUseCase) {
     super(StatementsState.initial());
 
     this.on("getStatements", async (event, emit) => {
+      const page = this.#pages.next();
       emit(StatementsState.loading());
       const result = await this.getStatements.call(
         event.accountNumber,
@@ -27,7 +33,7 @@ export class StatementsController extends EventController<StatementsEvent, State
         event.endDate ?? null,
         event.startDate ?? null,
       );
-      if (this.isClosed) return;
+      if (this.isClosed || !this.#pages.take(page)) return;
       ApiResultV2.match(
         result,
         (envelope) => {
@@ -54,12 +60,13 @@ export class StatementsController extends EventController<StatementsEvent, State
     this.on("loadMoreStatements", async (event, emit) => {
       const from = this.state;
       if (from.$case !== "success" || from.hasReachedMax || from.isLoadingMore) return;
+      const page = this.#pages.next();
       emit(from.copyWith({ isLoadingMore: true }));
       const startDate = event.startDate ?? from.startDate ?? null;
       const endDate = event.endDate ?? from.endDate ?? null;
       const asked = from.statements.length + STATEMENTS_PAGE_SIZE;
       const result = await this.getStatements.call(event.accountNumber, asked, endDate, startDate);
-      if (this.isClosed) return;
+      if (this.isClosed || !this.#pages.take(page)) return;
       const restore = () => emit(from.copyWith({ isLoadingMore: false }));
       ApiResultV2.match(
         result,

@@ -1,4 +1,3 @@
-import { useRef } from "react";
 import type {
   CifAccountModel,
   CustomerAccountModel,
@@ -13,7 +12,7 @@ import { useControllerListener, useControllerState } from "@/core/state";
 import { AppButton, LoadingButton } from "@/shared/buttons";
 import { ErrorDialog, showAppDialog } from "@/shared/dialogs";
 import type { FormKey } from "@/shared/fields";
-import { coversTotal, exceedsBalance, piastresFromNumber, quotedFee } from "@/shared/money";
+import { coversTotal, exceedsBalance, quotedFee } from "@/shared/money";
 import { showErrorToast } from "@/shared/toasts";
 import type { QuotationController } from "../controllers/transfer_controllers";
 import { GetQuotationStatus } from "../controllers/transfer_states";
@@ -45,19 +44,25 @@ export interface AToATransferContinueBarProps {
   customers: CustomerAccountsController;
   customersState: CustomerAccountsState;
   ownState: CustomerAccountsCifState;
-  quotation: QuotationController;
+  quotation: QuotationController<AToAParties>;
+}
+
+/** Whose money moves where: kept with the quotation request, so the confirmation shows these. */
+export interface AToAParties {
+  readonly own: CifAccountModel;
+  readonly recipient: CustomerAccountModel;
 }
 
 /**
  * Step 2's button: finds the recipient when the lookup has not succeeded for the identifier
- * now typed, then quotes, checks amount plus fee against the balance with the fee the
- * confirmation will show, and opens the confirmation with exactly the quoted request.
+ * now typed, then quotes, checks the quoted amount plus its fee against the quoted account's
+ * balance with the fee the confirmation will show, and opens the confirmation with exactly the
+ * quoted request.
  */
 export function AToATransferContinueBar(p: AToATransferContinueBarProps) {
   const t = useT();
   const router = useRouter();
   const quote = useControllerState(p.quotation);
-  const asked = useRef<{ own: CifAccountModel; recipient: CustomerAccountModel } | null>(null);
 
   useControllerListener(
     p.customers,
@@ -75,13 +80,12 @@ export function AToATransferContinueBar(p: AToATransferContinueBarProps) {
         return;
       }
       if (next.status !== GetQuotationStatus.success) return;
-      const request = p.quotation.lastRequest;
-      const parties = asked.current;
+      const request = p.quotation.quotedRequest;
       const quotation = next.quotationResponseModel;
-      if (request === null || parties === null || quotation === null) return;
-      const amount = piastresFromNumber(request.amount);
+      if (request === null || quotation === null) return;
+      const { amount, parties } = request;
       const fee = quotedFee(quotation, CONFIRM_FEE_RULE);
-      if (amount === null || fee === null) {
+      if (fee === null) {
         showErrorToast(t("something_went_wrong_lowercase"));
         return;
       }
@@ -92,7 +96,7 @@ export function AToATransferContinueBar(p: AToATransferContinueBarProps) {
       devLog.info("Went Smooth");
       void router.push(
         ConfirmTransactionRoute({
-          amount: request.amount,
+          amount: request.model.amount,
           cif: parties.own,
           receiverCif: parties.recipient,
           quotationResponseModel: quotation,
@@ -147,13 +151,13 @@ export function AToATransferContinueBar(p: AToATransferContinueBarProps) {
                 p.onChooseRecipient();
                 return;
               }
-              asked.current = { own, recipient };
               void p.quotation.getQuotation({
                 receiverAccountGl: recipient.accGl,
                 receiverAccountNo: recipient.accNo,
                 senderAccountGl: own.accGl,
                 senderAccountNo: own.accNo,
                 transactionTypeId: A_TO_A_CODE,
+                parties: { own, recipient },
               });
             }
       }

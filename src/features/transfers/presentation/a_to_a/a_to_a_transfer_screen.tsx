@@ -37,7 +37,7 @@ import { GetQuotationStatus } from "../controllers/transfer_states";
 import { TransferIcon } from "../parts/transfer_icons";
 import styles from "../parts/transfers.module.css";
 import { identifierError, recipientOf } from "../transfer_rules";
-import { AToATransferContinueBar } from "./a_to_a_continue_bar";
+import { type AToAParties, AToATransferContinueBar } from "./a_to_a_continue_bar";
 import { RecipientList } from "./recipient_list";
 import { TransferAmountStep } from "./transfer_amount_step";
 
@@ -101,7 +101,7 @@ function AToATransferForm() {
   const ownState = useControllerState(own);
   const customers = useProvided<CustomerAccountsController>(KEYS.customers);
   const customersState = useControllerState(customers);
-  const quotation = useProvided<QuotationController>(KEYS.quotation);
+  const quotation = useProvided<QuotationController<AToAParties>>(KEYS.quotation);
   const quoting = useControllerState(quotation).status === GetQuotationStatus.loading;
   const [step, setStep] = useState(0);
   const [method, setMethod] = useState<TransferMethod>(TransferMethod.mobileNumber);
@@ -128,7 +128,9 @@ function AToATransferForm() {
     setLookupFor(trimmed);
     customers.add(CustomerAccountsEvent.getCustomerAccounts({ identifier: text }));
   };
+  // While a quotation runs, the steps that made its request stay as they are.
   const back = () => {
+    if (quoting) return;
     void platform.haptics.light();
     if (step === 0) router.pop();
     else setStep(step - 1);
@@ -152,6 +154,7 @@ function AToATransferForm() {
           className={`${styles.iconButton} tap-target`}
           aria-label={t("back")}
           data-testid="a-to-a-back"
+          disabled={quoting}
           onClick={back}
         >
           <MaterialIcon codePoint={TransferIcon.arrowBackIosNew} size={18} />

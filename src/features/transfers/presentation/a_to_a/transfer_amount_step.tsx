@@ -3,6 +3,7 @@ import { useT } from "@/core/i18n";
 import { useControllerState } from "@/core/state";
 import { exceedsBalance } from "@/shared/money";
 import type { QuotationController } from "../controllers/transfer_controllers";
+import { GetQuotationStatus } from "../controllers/transfer_states";
 import {
   AmountFigure,
   KeypadKeys,
@@ -28,7 +29,10 @@ export interface TransferAmountStepProps {
   quotation: QuotationController;
 }
 
-/** Step 2: the typed amount, reported to the page's quotation controller at every key. */
+/**
+ * Step 2: the typed amount, reported to the page's quotation controller at every key; locked
+ * while the quotation of it runs.
+ */
 export function TransferAmountStep({
   senderAccountNo,
   accountsState,
@@ -36,7 +40,11 @@ export function TransferAmountStep({
 }: TransferAmountStepProps) {
   const t = useT();
   const state = useControllerState(quotation);
-  const keypad = useAmountKeypad(state.amount, (amount) => quotation.setAmount(amount));
+  const keypad = useAmountKeypad(
+    state.amount,
+    (amount) => quotation.setAmount(amount),
+    state.status === GetQuotationStatus.loading,
+  );
   const own =
     accountsState.$case === "success" ? ownAccountOf(accountsState.cif, senderAccountNo) : null;
   const over = own !== null && exceedsBalance(keypad.value, own.balance);

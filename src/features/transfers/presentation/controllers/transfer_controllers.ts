@@ -1,7 +1,7 @@
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
-import { Controller } from "@/core/state";
+import { Controller, RequestGeneration } from "@/core/state";
 import { type Piastres, piastresToJsonNumber } from "@/shared/money";
 import { type AToATransferModel, QuotationModel } from "../../data/transfer_models";
 import type { GetQuotationUseCase, TransferUseCase } from "../../domain/transfer_use_cases";
@@ -54,17 +54,30 @@ export class AToATransferController extends Controller<AToATransferState> {
   }
 }
 
-export interface QuotationTarget {
+export interface QuotationTarget<P = unknown> {
   receiverAccountGl: string;
   receiverAccountNo: number;
   senderAccountGl: string;
   senderAccountNo: number;
   transactionTypeId: string;
+  /** The account records the flow builds its confirmation from, kept with the request. */
+  parties: P;
 }
 
-/** Holds the amount being typed and asks what the movement will cost. */
-export class QuotationController extends Controller<QuotationState> {
-  #lastRequest: QuotationModel | null = null;
+/** A quotation request as it was sent: the confirmation is built from this, with its answer. */
+export interface QuotedRequest<P = unknown> {
+  readonly model: QuotationModel;
+  /** The amount quoted, in whole piastres. */
+  readonly amount: Piastres;
+  readonly parties: P;
+}
+
+/**
+ * Holds the amount being typed and asks what the movement will cost. Only the answer to the
+ * latest request counts: a newer request, or a new amount, drops the answer of an earlier one.
+ */
+export class QuotationController<P = unknown> extends Controller<QuotationState> {
+  readonly #quotes = new RequestGeneration<QuotedRequest<P>>();
 
   constructor(private readonly getQuotationUseCase: GetQuotationUseCase) {
     super(QuotationState());
@@ -72,30 +85,29 @@ export class QuotationController extends Controller<QuotationState> {
 
   /** Every value the amount step shows is reported, 0 included: the kept amount is the shown one. */
   setAmount(amount: Piastres): void {
+    if (amount !== this.state.amount) this.#quotes.drop();
     this.emit(this.state.copyWith({ amount, status: GetQuotationStatus.typing }));
   }
 
-  /**
-   * The request of the latest quotation: the confirmation carries exactly what was quoted, even
-   * if the form changed while the quotation ran.
-   */
-  get lastRequest(): QuotationModel | null {
-    return this.#lastRequest;
+  /** The request the quotation in the state answers; null unless the status is success. */
+  get quotedRequest(): QuotedRequest<P> | null {
+    return this.state.status === GetQuotationStatus.success ? this.#quotes.answered : null;
   }
 
-  async getQuotation(target: QuotationTarget): Promise<void> {
-    this.emit(this.state.copyWith({ status: GetQuotationStatus.loading }));
-    const request = QuotationModel({
+  async getQuotation(target: QuotationTarget<P>): Promise<void> {
+    const amount = this.state.amount;
+    const model = QuotationModel({
       senderAccountGl: target.senderAccountGl,
       senderAccountNo: target.senderAccountNo,
       receiverAccountGl: target.receiverAccountGl,
       receiverAccountNo: target.receiverAccountNo,
-      amount: piastresToJsonNumber(this.state.amount),
+      amount: piastresToJsonNumber(amount),
       transactionTypeId: target.transactionTypeId,
     });
-    this.#lastRequest = request;
-    const result = await this.getQuotationUseCase.call(request);
-    if (this.isClosed) return;
+    const quote = this.#quotes.next({ model, amount, parties: target.parties });
+    this.emit(this.state.copyWith({ status: GetQuotationStatus.loading }));
+    const result = await this.getQuotationUseCase.call(model);
+    if (this.isClosed || !this.#quotes.take(quote)) return;
     ApiResultV2.match(
       result,
       (envelope) =>

@@ -20,6 +20,8 @@ import styles from "./transfers.module.css";
 export interface AmountKeypad {
   readonly text: string;
   readonly value: Piastres;
+  /** The amount is part of a request that is out: keys and quick amounts take no tap. */
+  readonly locked: boolean;
   press(key: AmountKey): void;
   quick(whole: number): void;
 }
@@ -27,24 +29,28 @@ export interface AmountKeypad {
 /**
  * The typed amount of an amount step. It starts from the amount that will be sent (a step shown
  * again shows it, not "0") and reports every value, 0 included, so the kept amount is always the
- * one on screen.
+ * one on screen. While `locked` (its quotation runs) it changes nothing.
  */
 export function useAmountKeypad(
   start: Piastres,
   onAmount: (amount: Piastres) => void,
+  locked = false,
   rules: AmountKeypadRules = DEFAULT_KEYPAD_RULES,
 ): AmountKeypad {
   const [text, setText] = useState(() => keypadTextFor(start, rules));
   return {
     text,
     value: amountTextValue(text),
+    locked,
     press(key) {
+      if (locked) return;
       void platform.haptics.selectionClick();
       const next = pressAmountKey(text, key, rules);
       setText(next);
       onAmount(amountTextValue(next));
     },
     quick(whole) {
+      if (locked) return;
       void platform.haptics.light();
       const amount = pounds(whole);
       setText(keypadTextFor(amount, rules));
@@ -98,6 +104,7 @@ export function QuickAmounts({
           type="button"
           className={styles.chip}
           data-testid={`quick-${whole}`}
+          disabled={keypad.locked}
           onClick={() => keypad.quick(whole)}
         >
           +{formatAmountInput(String(whole))}
@@ -118,6 +125,7 @@ export function KeypadKeys({ keypad }: { keypad: AmountKeypad }) {
           className={key === "." || key === "⌫" ? styles.keyGrey : styles.key}
           aria-label={key === "⌫" ? "backspace" : key}
           data-testid={`amount-key-${key === "⌫" ? "back" : key === "." ? "point" : key}`}
+          disabled={keypad.locked}
           onClick={() => keypad.press(key)}
         >
           {key === "⌫" ? <MaterialIcon codePoint={TransferIcon.backspace} size={22} /> : key}

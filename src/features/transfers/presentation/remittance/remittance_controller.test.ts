@@ -1,3 +1,4 @@
+import { MOVEMENT_OUTCOME_UNKNOWN } from "@/core/network/api_client";
 import { ApiCallHandler } from "@/core/network/api_call_handler";
 import { ApiClient } from "@/core/network/api_client";
 import { NetworkInfo } from "@/core/network/network_info";
@@ -172,6 +173,26 @@ describe("RemittanceController.initiate and complete", () => {
     }
   });
 
+  it("an edit while the initiate runs drops its answer: nothing is priced for fields that changed since", async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    const w = world(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    fill(w.controller);
+    const running = w.controller.initiate();
+    await vi.waitFor(() => expect(w.t.seen).toHaveLength(1));
+    w.controller.setAmount(900);
+    answer(ok(PRICE));
+    await running;
+    expect(w.controller.state.status).toBe(RemittanceStatus.initial);
+    expect(w.controller.state.initiateResponse).toBeNull();
+    expect(w.controller.initiatedRequest).toBeNull();
+    // Priced again, the confirmation carries the request that was priced.
+    const again = world(() => ok(PRICE));
+    fill(again.controller);
+    await again.controller.initiate();
+    expect(again.controller.initiatedRequest?.requestModel.amount).toBe(250);
+    expect(again.controller.initiatedRequest?.senderAccountGl).toBe("210101");
+  });
+
   it("needs neither the note nor the GL code", async () => {
     const w = world(() => ok(PRICE));
     fill(w.controller);
@@ -221,7 +242,14 @@ describe("RemittanceController.initiate and complete", () => {
       RemittanceStatus.failure,
       "Insufficient balance",
     ],
-    ["a refusal as a server error", refused("", 500), RemittanceStatus.failure, FAILED_TO_COMPLETE],
+    ["a refusal without a message", refused("", 400), RemittanceStatus.failure, FAILED_TO_COMPLETE],
+    // A server failure may come after the service acted, whatever its body says.
+    [
+      "a server failure that carries a refusal",
+      refused("", 500),
+      RemittanceStatus.outcomeUnknown,
+      MOVEMENT_OUTCOME_UNKNOWN,
+    ],
     [
       "no voucher",
       ok({ transactionReference: 1 }),
@@ -236,8 +264,14 @@ describe("RemittanceController.initiate and complete", () => {
       SOMETHING_WENT_WRONG,
     ],
     [
-      "an unreadable body",
+      "a gateway's page",
       { raw: "<html>gateway</html>", status: 502 },
+      RemittanceStatus.outcomeUnknown,
+      MOVEMENT_OUTCOME_UNKNOWN,
+    ],
+    [
+      "an unreadable body",
+      { raw: "<html>not found</html>", status: 404 },
       RemittanceStatus.outcomeUnknown,
       SOMETHING_WENT_WRONG,
     ],

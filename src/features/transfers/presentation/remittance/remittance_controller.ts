@@ -2,7 +2,7 @@ import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempoten
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
-import { Controller } from "@/core/state";
+import { Controller, RequestGeneration } from "@/core/state";
 import {
   CompleteCustomerRemittanceRequestModel,
   type CompleteCustomerRemittanceResponseModel,
@@ -29,14 +29,25 @@ export type BankListLoad = "loaded" | "failed";
 
 type Step = "initiate" | "complete";
 
+/** A priced remittance as it was sent: the confirmation carries exactly this. */
+export interface InitiatedRemittance {
+  readonly requestModel: CompleteCustomerRemittanceRequestModel;
+  readonly senderAccountGl: string;
+}
+
 /**
  * The remittance form's and the confirmation's state. Each step carries an idempotency key for
  * the request it sends: the same key goes again when the step is repeated after an answer that
  * never came (or could not be read), so the service acts at most once; an answer it could read,
  * or any change to the request, starts a new key.
+ *
+ * Only the answer to the latest initiate counts, and an edit drops a running one's: the
+ * confirmation is built from the request that was priced, never from the fields edited since.
  */
 export class RemittanceController extends Controller<RemittanceState> {
   readonly #keys: Record<Step, IdempotencyKey | null> = { initiate: null, complete: null };
+  readonly #initiates = new RequestGeneration<InitiatedRemittance>();
+  readonly #bankLoads = new RequestGeneration();
   #bankListFailed = false;
 
   constructor(
@@ -70,6 +81,7 @@ export class RemittanceController extends Controller<RemittanceState> {
    * ends with no banks and no spinner, and says so, so the screen can offer to load again.
    */
   async loadBanks(): Promise<BankListLoad> {
+    const load = this.#bankLoads.next();
     this.emit(this.state.copyWith({ isLoadingBanks: true, errorMessage: null }));
     let banks: RemittanceBankModel[] = [];
     let outcome: BankListLoad = "loaded";
@@ -80,6 +92,8 @@ export class RemittanceController extends Controller<RemittanceState> {
     } catch {
       outcome = "failed";
     }
+    // A later load is running: its answer is the one to show.
+    if (!this.#bankLoads.take(load)) return outcome;
     this.#bankListFailed = outcome === "failed";
     this.emit(this.state.copyWith({ banks, isLoadingBanks: false }));
     return outcome;
@@ -130,15 +144,25 @@ export class RemittanceController extends Controller<RemittanceState> {
     this.edit({ senderAccountGl: text });
   }
 
+  /** The request the priced state answers; null unless the status is `initiated`. */
+  get initiatedRequest(): InitiatedRemittance | null {
+    return this.state.status === RemittanceStatus.initiated ? this.#initiates.answered : null;
+  }
+
   async initiate(): Promise<void> {
     const request = this.requestFields();
     if (request === null) return this.missingFields();
     const key = this.keyFor("initiate");
+    const priced = this.#initiates.next({
+      requestModel: CompleteCustomerRemittanceRequestModel(request),
+      senderAccountGl: this.state.senderAccountGl,
+    });
     this.emit(this.state.copyWith({ status: RemittanceStatus.initiating }));
     const result = await this.initiateUseCase.call(
       InitiateCustomerRemittanceRequestModel(request),
       key,
     );
+    if (!this.#initiates.take(priced)) return;
     this.fold(result, "initiate", (envelope) => this.onInitiateResult(envelope));
   }
 
@@ -206,9 +230,10 @@ export class RemittanceController extends Controller<RemittanceState> {
       },
       (error) => {
         const message = AppException.userMessage(error);
-        // No readable answer: the request may have been carried out. The complete step must
-        // not pass for a plain failure, and a retry keeps the key.
-        if (error.$case === "unknown") {
+        // No readable refusal (no answer, an unreadable one, a server failure): the request may
+        // have been carried out. The complete step must not pass for a plain failure, and a
+        // retry keeps the key.
+        if (error.$case !== "server" && error.$case !== "auth") {
           if (step === "complete") {
             this.emit(
               this.state.copyWith({
@@ -242,9 +267,10 @@ export class RemittanceController extends Controller<RemittanceState> {
   }
 
   private edit(patch: Partial<RemittanceStateFields>): void {
-    // A changed request is a new action.
+    // A changed request is a new action, and a running initiate no longer prices it.
     this.#keys.initiate = null;
     this.#keys.complete = null;
+    this.#initiates.drop();
     this.emit(
       this.state.copyWith({ ...patch, status: RemittanceStatus.initial, errorMessage: null }),
     );

@@ -1,27 +1,29 @@
+import { amountInput, formatInput } from "@/shared/fields";
 import {
   amountOfText,
   confirmationFigures,
   formatRemittanceAmount,
-  remittanceAmountFilter,
   remittanceFieldRules,
   typedAmountFigure,
 } from "./remittance_form_rules";
 
 describe("remittance amount field", () => {
-  it.each([
-    ["12.345", "12.34"],
-    ["12.34", "12.34"],
-    ["12.", "12."],
-    [".5", ""],
-    [".", ""],
-    ["a12", ""],
-    ["12a", "12"],
-    ["1.2.3", "1.2"],
-    ["007", "007"],
-    ["٣٤", ""],
-    ["1234567890", "123456789"],
-  ])("typing %j keeps %j", (typed, kept) => {
-    expect(remittanceAmountFilter(typed, "")).toBe(kept);
+  const field = [amountInput("Please enter a valid amount")];
+  it.each<[string, string, string, string | null]>([
+    ["a third decimal", "12.345", "12.34", "Please enter a valid amount"],
+    ["a point", "12.", "12", null],
+    ["a leading point", ".", "", "Please enter a valid amount"],
+    ["a letter", "12a", "12", "Please enter a valid amount"],
+    ["a second point", "1.2.", "1.2", "Please enter a valid amount"],
+    ["Arabic-Indic digits", "٣٤", "", "Please enter a valid amount"],
+    ["a tenth integer digit", "1234567890", "123456789", "Please enter a valid amount"],
+    ["a pasted grouped amount", "1,000", "", null],
+    ["a pasted number in exponent form", "1e3", "", "Please enter a valid amount"],
+    ["a pasted amount with a word", "100abc", "", "Please enter a valid amount"],
+  ])("%s: %j over %j", (_name, typed, previous, refused) => {
+    const out = formatInput(field, typed, previous);
+    expect(out.refused).toBe(refused);
+    expect(out.text).toBe(refused === null ? typed.replace(/,/g, "") : previous);
   });
 
   it.each<[string, number | null]>([
@@ -33,7 +35,8 @@ describe("remittance amount field", () => {
     ["", null],
   ])("%j gives the controller %s", (text, amount) => {
     expect(amountOfText(text)).toBe(amount);
-    if (amount !== null) expect(JSON.stringify({ amount: amountOfText(text) })).toBe(`{"amount":${amount}}`);
+    if (amount !== null)
+      expect(JSON.stringify({ amount: amountOfText(text) })).toBe(`{"amount":${amount}}`);
   });
 
   it.each<[string, string | null]>([

@@ -1,6 +1,4 @@
-import type { InputFormatter } from "@/shared/fields";
 import {
-  filterAmountText,
   formatPiastresGrouped,
   type Piastres,
   parseAmountText,
@@ -9,9 +7,6 @@ import {
   quotedFee,
   totalOf,
 } from "@/shared/money";
-
-/** The amount field keeps the leading part that is an amount: "12.345" leaves "12.34", ".5" leaves "". */
-export const remittanceAmountFilter: InputFormatter = (next) => filterAmountText(next);
 
 /** The amount the controller gets for a typed text, or null when the text is no amount. */
 export function amountOfText(text: string): number | null {
@@ -60,7 +55,8 @@ export function confirmationFigures(amount: number, totalFees: number): Confirma
 }
 
 /** "#,##0.00" of a figure; the same Western digits in both languages, as the receipts show them. */
-export const formatRemittanceAmount = (piastres: Piastres): string => formatPiastresGrouped(piastres);
+export const formatRemittanceAmount = (piastres: Piastres): string =>
+  formatPiastresGrouped(piastres);
 
 /** The submit bar's figure: the typed amount, before any fee is known. */
 export function typedAmountFigure(text: string): string | null {

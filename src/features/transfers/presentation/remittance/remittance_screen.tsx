@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import {
   accountsKeys,
   CifAccountModel,
@@ -8,29 +8,26 @@ import {
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useLanguage, useT } from "@/core/i18n";
-import { platform } from "@/core/platform";
 import { RemittanceConfirmationRoute, useIsPageActive, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
-import { AppButton, AppLoadingIndicator } from "@/shared/buttons";
+import { AppLoadingIndicator } from "@/shared/buttons";
 import { ErrorInfoView, showAppDialog, showErrorDialog } from "@/shared/dialogs";
 import {
   AppForm,
   AppTextField,
+  amountInput,
   digitsOnly,
-  type TextController,
-  useControllerText,
   useFormKey,
   useTextController,
 } from "@/shared/fields";
-import { useFormField } from "@/shared/fields/app_form";
 import { AppBackButton } from "@/shared/chrome";
-import { MaterialIcon } from "@/shared/icons";
 import { AccountSelector } from "@/shared/pickers";
 import { idTypeName } from "../../data/remittance_models";
 import { transfersKeys } from "../../keys";
 import { BankPickerDialog, IdTypeSheet } from "./remittance_pickers";
-import { completeRequestFrom, type RemittanceController } from "./remittance_controller";
-import { amountOfText, remittanceAmountFilter, remittanceFieldRules, typedAmountFigure } from "./remittance_form_rules";
+import type { RemittanceController } from "./remittance_controller";
+import { PickBox, Section, SubmitBar, translated } from "./remittance_form_parts";
+import { amountOfText, remittanceFieldRules } from "./remittance_form_rules";
 import { RemittanceIcon } from "./remittance_icons";
 import { RemittanceStatus } from "./remittance_state";
 import styles from "./remittance.module.css";
@@ -114,17 +111,28 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
     if (s.status === RemittanceStatus.initiated) {
       // Pushed once per priced request: a later emission while still priced opens nothing.
       if (previous.status === RemittanceStatus.initiated || s.initiateResponse === null) return;
-      if (!active) return;
+      // The request that was priced, not the fields as they are now.
+      const priced = controller.initiatedRequest;
+      if (!active || priced === null) return;
       void router.push(
         RemittanceConfirmationRoute({
-          requestModel: completeRequestFrom(s),
+          requestModel: priced.requestModel,
           initiateResponse: s.initiateResponse,
-          senderAccountGl: s.senderAccountGl,
+          senderAccountGl: priced.senderAccountGl,
         }),
       );
-    } else if (s.status === RemittanceStatus.failure && previous.status !== RemittanceStatus.failure) {
-      showErrorDialog(s.errorMessage ?? t("something_went_wrong_lowercase"), t("transaction_failed"));
-    } else if (s.status === RemittanceStatus.networkFailure && previous.status !== RemittanceStatus.networkFailure) {
+    } else if (
+      s.status === RemittanceStatus.failure &&
+      previous.status !== RemittanceStatus.failure
+    ) {
+      showErrorDialog(
+        s.errorMessage ?? t("something_went_wrong_lowercase"),
+        t("transaction_failed"),
+      );
+    } else if (
+      s.status === RemittanceStatus.networkFailure &&
+      previous.status !== RemittanceStatus.networkFailure
+    ) {
       showErrorDialog(t("please_check_your_internet_connection"), t("network_error"));
     }
   });
@@ -141,7 +149,12 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
   const pickIdType = async () => {
     const isArabic = language === "ar";
     const code = await showAppDialog<string>((close) => (
-      <IdTypeSheet idTypes={state.idTypes} chosen={idType} language={isArabic ? "ar" : "en"} close={close} />
+      <IdTypeSheet
+        idTypes={state.idTypes}
+        chosen={idType}
+        language={isArabic ? "ar" : "en"}
+        close={close}
+      />
     ));
     if (code === undefined) return;
     setIdType(code);
@@ -151,15 +164,21 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
   const pickBank = async () => {
     const banks = controller.state.banks;
     const id = await showAppDialog<string>((close) => (
-      <BankPickerDialog banks={banks} chosenId={controller.state.selectedBank?.id ?? null} close={close} />
+      <BankPickerDialog
+        banks={banks}
+        chosenId={controller.state.selectedBank?.id ?? null}
+        close={close}
+      />
     ));
     if (id === undefined || banks.length === 0) return;
     controller.selectBank(banks.find((b) => b.id === id) ?? banks[0]);
   };
 
   const chosenType = state.idTypes.find((type) => type.code === idType) ?? null;
-  const busy = state.status === RemittanceStatus.initiating || state.status === RemittanceStatus.completing;
-  const bankOpens = !state.isLoadingBanks && state.banks.length > 0;
+  // While the request is being priced, what it is made of stays as it was sent.
+  const locked =
+    state.status === RemittanceStatus.initiating || state.status === RemittanceStatus.completing;
+  const bankOpens = !locked && !state.isLoadingBanks && state.banks.length > 0;
 
   return (
     <main className={`${styles.page} ${styles.white}`} data-testid="remittance-form">
@@ -172,7 +191,12 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
         <AppForm formKey={formKey} className={styles.form}>
           <Section icon={RemittanceIcon.wallet} title={t("select_account")}>
             {accounts.length > 0 && (
-              <AccountSelector accounts={accounts} selectedAccount={account} onChanged={chooseAccount} />
+              <AccountSelector
+                accounts={accounts}
+                selectedAccount={account}
+                onChanged={chooseAccount}
+                disabled={locked}
+              />
             )}
           </Section>
 
@@ -192,6 +216,7 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
                   type="button"
                   className={styles.linkButton}
                   data-testid="remittance-banks-retry"
+                  disabled={locked}
                   onClick={() => void controller.loadBanks()}
                 >
                   {t("retry")}
@@ -207,13 +232,14 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
               controller={name}
               validator={translated(t, remittanceFieldRules.fullName)}
               onChanged={(text) => controller.setBeneficiaryName(text)}
+              readOnly={locked}
               data-testid="remittance-name"
             />
             <PickBox
               label={t("id_type")}
               value={chosenType === null ? null : idTypeName(chosenType, language)}
               chosen={idType}
-              onOpen={() => void pickIdType()}
+              onOpen={locked ? undefined : () => void pickIdType()}
               testId="remittance-id-type"
             />
             <AppTextField
@@ -222,6 +248,7 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
               controller={idNumber}
               validator={translated(t, remittanceFieldRules.idNumber)}
               onChanged={(text) => controller.setBeneficiaryId(text)}
+              readOnly={locked}
               data-testid="remittance-id-number"
             />
             <AppTextField
@@ -233,6 +260,7 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
               textDirection="ltr"
               validator={translated(t, remittanceFieldRules.phone)}
               onChanged={(text) => controller.setBeneficiaryPhone(text)}
+              readOnly={locked}
               data-testid="remittance-phone"
             />
             <AppTextField
@@ -241,6 +269,7 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
               controller={address}
               validator={translated(t, remittanceFieldRules.address)}
               onChanged={(text) => controller.setBeneficiaryAddress(text)}
+              readOnly={locked}
               data-testid="remittance-address"
             />
           </Section>
@@ -251,13 +280,14 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
               hintText="0.00"
               controller={amount}
               keyboardType="decimal"
-              inputFormatters={[remittanceAmountFilter]}
+              inputFormatters={[amountInput(t("please_enter_a_valid_amount"))]}
               textDirection="ltr"
               validator={translated(t, remittanceFieldRules.amount)}
               onChanged={(text) => {
                 const value = amountOfText(text);
                 if (text !== "" && value !== null) controller.setAmount(value);
               }}
+              readOnly={locked}
               data-testid="remittance-amount"
             />
             <AppTextField
@@ -266,123 +296,14 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
               controller={note}
               textInputAction="done"
               onChanged={(text) => controller.setTokenNote(text)}
+              readOnly={locked}
               data-testid="remittance-note"
             />
           </Section>
         </AppForm>
       </div>
-      <SubmitBar amount={amount} busy={busy} onSubmit={submit} />
+      <SubmitBar amount={amount} busy={locked} onSubmit={submit} />
     </main>
-  );
-}
-
-function translated(t: (key: string) => string, rule: (text: string) => string | null) {
-  return (text: string) => {
-    const key = rule(text);
-    return key === null ? null : t(key);
-  };
-}
-
-function Section({ icon, title, children }: { icon: number; title: string; children: ReactNode }) {
-  return (
-    <section className={styles.section}>
-      <h2 className={styles.sectionTitle}>
-        <MaterialIcon codePoint={icon} size={20} color="#3EA94F" />
-        <span>{title}</span>
-      </h2>
-      {children}
-    </section>
-  );
-}
-
-/**
- * A box that opens a picker: the chosen value or "select" in grey, a spinner while its list loads.
- * `onOpen` absent: the box does not react. Validated with the form: something must be chosen.
- */
-function PickBox({
-  label,
-  value,
-  chosen,
-  loading = false,
-  onOpen,
-  testId,
-}: {
-  label: string;
-  value: string | null;
-  chosen: unknown;
-  loading?: boolean;
-  onOpen?: () => void;
-  testId: string;
-}) {
-  const t = useT();
-  const labelId = useId();
-  const [error, setError] = useState<string | null>(null);
-  const chosenRef = useRef(chosen);
-  chosenRef.current = chosen;
-  useFormField(() => {
-    const key = remittanceFieldRules.chosen(chosenRef.current);
-    const message = key === null ? null : t(key);
-    setError(message);
-    if (message !== null) void platform.haptics.medium();
-    return message;
-  });
-  useEffect(() => {
-    if (chosen !== null && chosen !== undefined && chosen !== "") setError(null);
-  }, [chosen]);
-  return (
-    <div className={styles.column}>
-      <span id={labelId} className={styles.label}>
-        {label}
-      </span>
-      <button
-        type="button"
-        className={`${styles.pickBox} ${error !== null ? styles.pickBoxInvalid : ""}`}
-        aria-labelledby={`${labelId} ${labelId}-value`}
-        aria-invalid={error !== null}
-        aria-disabled={onOpen === undefined}
-        data-testid={testId}
-        onClick={() => onOpen?.()}
-      >
-        <span id={`${labelId}-value`} className={value === null ? styles.placeholder : styles.pickValue}>
-          {value ?? t("select")}
-        </span>
-        {loading ? (
-          <span className={styles.smallSpinner} data-testid={`${testId}-loading`} aria-hidden="true" />
-        ) : (
-          <MaterialIcon codePoint={RemittanceIcon.arrowDropDown} size={24} color="#64748B" />
-        )}
-      </button>
-      {error !== null && (
-        <p className={styles.boxError} data-testid={`${testId}-error`}>
-          {error}
-        </p>
-      )}
-    </div>
-  );
-}
-
-function SubmitBar({ amount, busy, onSubmit }: { amount: TextController; busy: boolean; onSubmit: () => void }) {
-  const t = useT();
-  const text = useControllerText(amount);
-  const figure = typedAmountFigure(text);
-  return (
-    <footer className={styles.submitBar}>
-      {figure !== null && (
-        <div className={styles.submitTotal} data-testid="remittance-typed-total">
-          <span className={styles.submitTotalLabel}>{t("total_amount")}</span>
-          <bdi className={styles.submitTotalValue} dir="ltr">
-            {figure} {t("sdg")}
-          </bdi>
-        </div>
-      )}
-      <div className={figure !== null ? styles.submitButtonNarrow : styles.submitButtonWide}>
-        <AppButton
-          label={busy ? t("processing") : t("submit")}
-          onPressed={busy ? undefined : onSubmit}
-          data-testid="remittance-submit"
-        />
-      </div>
-    </footer>
   );
 }
 

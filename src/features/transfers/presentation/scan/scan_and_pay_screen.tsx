@@ -35,6 +35,12 @@ const KEYS = {
 export const SCAN_AND_PAY_QUICK_AMOUNTS = [100, 500, 1000, 5000] as const;
 const SCAN_AND_PAY_CODE = "403";
 
+/** The scanned account pays, an own account receives: kept with the quotation request. */
+interface ScanPayParties {
+  readonly payer: CustomerAccountModel;
+  readonly receiving: CifAccountModel;
+}
+
 export interface ScanAndPayScreenProps {
   cardNumber: string;
 }
@@ -47,8 +53,9 @@ export interface ScanAndPayScreenProps {
 export function ScanAndPayScreen({ cardNumber }: ScanAndPayScreenProps) {
   const t = useT();
   const router = useRouter();
-  const quotation = useProvided<QuotationController>(KEYS.quotation);
+  const quotation = useProvided<QuotationController<ScanPayParties>>(KEYS.quotation);
   const quote = useControllerState(quotation);
+  const quoting = quote.status === GetQuotationStatus.loading;
   const info = useProvided<CustomerAccountInfoController>(KEYS.info);
   const infoState = useControllerState(info);
   const own = useProvided<CustomerAccountsCifController>(KEYS.own);
@@ -70,31 +77,27 @@ export function ScanAndPayScreen({ cardNumber }: ScanAndPayScreenProps) {
       if (next.status === GetQuotationStatus.failure) {
         showErrorToast(next.errorMessage ?? t("something_went_wrong_lowercase"));
       } else if (next.status === GetQuotationStatus.success) {
-        const request = quotation.lastRequest;
-        if (
-          payer === null ||
-          receiving === null ||
-          request === null ||
-          next.quotationResponseModel === null
-        )
-          return;
+        // The accounts the quotation was asked for, not the ones selected now.
+        const request = quotation.quotedRequest;
+        if (request === null || next.quotationResponseModel === null) return;
+        const { payer: sender, receiving: receiver } = request.parties;
         void router.push(
           ConfirmTransactionRoute({
-            amount: request.amount,
+            amount: request.model.amount,
             cif: CifAccountModel({
               branchCode: "",
-              cif: payer.cif,
-              accGl: payer.accGl,
-              accNo: payer.accNo,
-              accName: payer.accName,
+              cif: sender.cif,
+              accGl: sender.accGl,
+              accNo: sender.accNo,
+              accName: sender.accName,
               balance: 0,
             }),
             receiverCif: CustomerAccountModel({
               branchCode: "",
-              cif: receiving.cif,
-              accGl: receiving.accGl,
-              accNo: receiving.accNo,
-              accName: receiving.accName,
+              cif: receiver.cif,
+              accGl: receiver.accGl,
+              accNo: receiver.accNo,
+              accName: receiver.accName,
             }),
             quotationResponseModel: next.quotationResponseModel,
             title: t("scan_and_pay_confirmation"),
@@ -124,6 +127,7 @@ export function ScanAndPayScreen({ cardNumber }: ScanAndPayScreenProps) {
       senderAccountGl: payer.accGl,
       senderAccountNo: payer.accNo,
       transactionTypeId: SCAN_AND_PAY_CODE,
+      parties: { payer, receiving },
     });
   };
 
@@ -183,7 +187,7 @@ export function ScanAndPayScreen({ cardNumber }: ScanAndPayScreenProps) {
               />
             </>
           )}
-          {step === 2 && <ScanAndPayAmountPad quotation={quotation} />}
+          {step === 2 && <ScanAndPayAmountPad quotation={quotation} locked={quoting} />}
         </div>
       </div>
     );
@@ -202,7 +206,7 @@ export function ScanAndPayScreen({ cardNumber }: ScanAndPayScreenProps) {
         }}
         onContinue={next}
         canContinue={canContinue}
-        isLoading={quote.status === GetQuotationStatus.loading}
+        isLoading={quoting}
         labels={{ back: t("back"), next: t("continue_text"), last: t("confirm_payment") }}
       />
     </main>
@@ -243,9 +247,19 @@ function MerchantDetailsCard({
   );
 }
 
-function ScanAndPayAmountPad({ quotation }: { quotation: QuotationController }) {
+function ScanAndPayAmountPad({
+  quotation,
+  locked,
+}: {
+  quotation: QuotationController;
+  locked: boolean;
+}) {
   const t = useT();
-  const keypad = useAmountKeypad(quotation.state.amount, (amount) => quotation.setAmount(amount));
+  const keypad = useAmountKeypad(
+    quotation.state.amount,
+    (amount) => quotation.setAmount(amount),
+    locked,
+  );
   return (
     <div className={styles.card} data-testid="scan-pay-amount">
       <p className={styles.muted} style={{ textAlign: "center" }}>

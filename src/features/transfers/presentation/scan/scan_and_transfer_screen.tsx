@@ -47,6 +47,12 @@ export interface ScanAndTransferScreenProps {
   cardNumber: string;
 }
 
+/** Whose money moves where: kept with the quotation request, so the confirmation shows these. */
+interface ScanTransferParties {
+  readonly sender: CifAccountModel;
+  readonly receiver: CustomerAccountModel;
+}
+
 /** Sends money from one of the user's own accounts to the scanned card's account. */
 export function ScanAndTransferScreen({ cardNumber }: ScanAndTransferScreenProps) {
   const t = useT();
@@ -102,18 +108,15 @@ function ScanAndTransferLoaded({
 }) {
   const t = useT();
   const router = useRouter();
-  const quotation = useProvided<QuotationController>(KEYS.quotation);
+  const quotation = useProvided<QuotationController<ScanTransferParties>>(KEYS.quotation);
   const quote = useControllerState(quotation);
+  const quoting = quote.status === GetQuotationStatus.loading;
   const info = useProvided<CustomerAccountInfoController>(KEYS.info);
   const own = useProvided<CustomerAccountsCifController>(KEYS.own);
   const ownState = useControllerState(own);
   const [step, setStep] = useState(0);
   const [sender, setSender] = useState<CifAccountModel | null>(null);
   const [receiver, setReceiver] = useState<CustomerAccountModel | null>(null);
-  const [asked, setAsked] = useState<{
-    sender: CifAccountModel;
-    receiver: CustomerAccountModel;
-  } | null>(null);
 
   useScannedAccount(info, false, setReceiver);
   useEffect(() => {
@@ -126,14 +129,14 @@ function ScanAndTransferLoaded({
       if (next.status === GetQuotationStatus.failure) {
         showErrorToast(next.errorMessage ?? "Something went wrong");
       } else if (next.status === GetQuotationStatus.success) {
-        const request = quotation.lastRequest;
-        if (asked === null || request === null || next.quotationResponseModel === null) return;
+        const request = quotation.quotedRequest;
+        if (request === null || next.quotationResponseModel === null) return;
         void router.push(
           AToAConfirmTransactionRoute({
             quotation: next.quotationResponseModel,
-            amount: request.amount,
-            cif: asked.sender,
-            receiverCif: asked.receiver,
+            amount: request.model.amount,
+            cif: request.parties.sender,
+            receiverCif: request.parties.receiver,
           }),
         );
       }
@@ -153,13 +156,13 @@ function ScanAndTransferLoaded({
       showErrorToast("Please complete all steps");
       return;
     }
-    setAsked({ sender, receiver });
     void quotation.getQuotation({
       receiverAccountGl: receiver.accGl,
       receiverAccountNo: receiver.accNo,
       senderAccountGl: sender.accGl,
       senderAccountNo: sender.accNo,
       transactionTypeId: SCAN_TRANSFER_QUOTE_CODE,
+      parties: { sender, receiver },
     });
   };
 
@@ -204,7 +207,11 @@ function ScanAndTransferLoaded({
             (sender === null ? (
               <p className={styles.muted}>Please select sender account first</p>
             ) : (
-              <ScanTransferAmountStep availableBalance={sender.balance} quotation={quotation} />
+              <ScanTransferAmountStep
+                availableBalance={sender.balance}
+                quotation={quotation}
+                locked={quoting}
+              />
             ))}
         </div>
       </div>
@@ -216,7 +223,7 @@ function ScanAndTransferLoaded({
         }}
         onContinue={next}
         canContinue={canContinue}
-        isLoading={quote.status === GetQuotationStatus.loading}
+        isLoading={quoting}
         labels={{ back: t("Back"), next: t("Continue"), last: t("Confirm Transfer") }}
       />
     </>
@@ -256,13 +263,19 @@ function ReceiverAccountCard({ account }: { account: CustomerAccountModel }) {
 function ScanTransferAmountStep({
   availableBalance,
   quotation,
+  locked,
 }: {
   availableBalance: number;
   quotation: QuotationController;
+  locked: boolean;
 }) {
   const t = useT();
   const language = useLanguage();
-  const keypad = useAmountKeypad(quotation.state.amount, (amount) => quotation.setAmount(amount));
+  const keypad = useAmountKeypad(
+    quotation.state.amount,
+    (amount) => quotation.setAmount(amount),
+    locked,
+  );
   const balance = balancePiastres(availableBalance) ?? 0;
   const number = formatPiastresTwoDecimals(balance);
   const balanceLabel = language === "ar" ? `ج.س ${number}` : `${number} SDG`;
