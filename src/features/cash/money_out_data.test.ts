@@ -101,7 +101,9 @@ describe("money-out completion", () => {
     ["a record whose error is null", { status: 200, body: { error: null, reference: 7, amount: 250 } }, MoneyOutStatus.completed, null],
     ["HTTP 400 with a message", { status: 400, body: { success: false, message: "BBAN unknown" } }, MoneyOutStatus.failure, "BBAN unknown"],
     ["HTTP 400 without a message", { status: 400, body: {} }, MoneyOutStatus.failure, "Money out failed. Please try again."],
-    ["a 2xx with success false", { status: 200, body: { success: false, message: "BBAN unknown" } }, MoneyOutStatus.failure, "BBAN unknown"],
+    // Only a non-null "error" makes a 2xx a refusal: an envelope's "success" false is no part of
+    // this answer, and without a record the outcome stays unknown.
+    ["a 2xx with success false", { status: 200, body: { success: false, message: "BBAN unknown" } }, MoneyOutStatus.outcomeUnknown, unknown],
     ["a 2xx with an error", { status: 200, body: { error: "Limit reached" } }, MoneyOutStatus.failure, "Limit reached"],
     ["a 2xx with an error object", { status: 200, body: { error: { message: "Limit reached" } } }, MoneyOutStatus.failure, "Limit reached"],
     // The service may have acted: none of these may pass for done, nor for a refusal to try anew.

@@ -54,8 +54,9 @@ function holdsTransaction(record: CompleteMoneyOutResponseModel): boolean {
 /**
  * Judges a completion, whose answer has no envelope. Done only on a body that reads as the
  * completion record, holds the transaction and says no error; a refusal is a body the app can
- * read that says no, with a status below 500: a 2xx whose "error" is not null or whose "success"
- * is false, or any JSON object with another status (the body's message, or the generic one).
+ * read that says no, with a status below 500: a 2xx whose "error" is not null (the completion has
+ * no envelope, so nothing else in a 2xx says no), or any JSON object with another status (the
+ * body's message, or the generic one).
  * Anything else leaves the outcome unknown (the network case, which the screen never shows as a
  * plain failure and whose key a re-send keeps): a server failure (5xx) that is not the full
  * record, since the service may have acted before it failed; a body that is no JSON object (a
@@ -71,8 +72,9 @@ export function judgeMoneyOutCompletion(
   }
   const failed = status >= 500;
   const ok = status >= 200 && status < 300;
-  const refused = map.success === false || (map.error !== null && map.error !== undefined);
-  if (failed && refused) {
+  const refused = map.error !== null && map.error !== undefined;
+  const saysNo = refused || map.success === false;
+  if (failed && saysNo) {
     throw unknownOutcome(new Error(`The service failed with status ${status}`), status);
   }
   if (!failed && (!ok || refused)) {
