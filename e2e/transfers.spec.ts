@@ -106,6 +106,22 @@ for (const { lang, method, identifier } of cases) {
   });
 }
 
+for (const via of ["step-search", "identifier-search"] as const) {
+  test(`a pasted e-mail ending in a no-break space is looked up trimmed (${via})`, async ({ page, sandbox }) => {
+    await startIn(page, "en");
+    await signInAs(page);
+    await openForm(page);
+    await chooseMethod(page, "en", "email_address");
+    await route(page, FORM).getByTestId("identifier-field").fill(`${SARA.email}\u00a0`);
+    await route(page, FORM).getByTestId(via).click();
+    const lookups = async () =>
+      (await sandbox.log())
+        .filter((r) => r.path === "/v1/customer-accounts/by-identifier" && r.query.type !== "agent")
+        .map((r) => r.query.identifier);
+    await expect.poll(lookups).toEqual([SARA.email]);
+  });
+}
+
 for (const lang of ["en", "ar"] as const) {
   test(`a quotation whose fee takes the total above the balance stops on the form in ${lang}`, async ({
     page,

@@ -126,7 +126,7 @@ function AToATransferForm() {
     if (trimmed === "") return;
     setReceiver(null);
     setLookupFor(trimmed);
-    customers.add(CustomerAccountsEvent.getCustomerAccounts({ identifier: text }));
+    customers.add(CustomerAccountsEvent.getCustomerAccounts({ identifier: trimmed }));
   };
   // While a quotation runs, the steps that made its request stay as they are.
   const back = () => {
