@@ -40,7 +40,7 @@ export type DecisionOutcome =
   | { readonly kind: "notSent"; readonly message: string }
   | { readonly kind: "busy" };
 
-type Decision =
+export type Decision =
   | { readonly kind: "approve"; readonly transactionId: string }
   | { readonly kind: "reject"; readonly transactionId: string; readonly reason: string };
 
@@ -82,7 +82,10 @@ export class PendingTransactionsController extends Controller<PendingTransaction
     const cif = this.session.cif;
     if (cif === null) {
       this.emit(
-        this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: CIF_NOT_AVAILABLE }),
+        this.state.copyWith({
+          status: PendingTransactionsStatus.error,
+          errorMessage: CIF_NOT_AVAILABLE,
+        }),
       );
       return;
     }
@@ -132,7 +135,9 @@ export class PendingTransactionsController extends Controller<PendingTransaction
     );
 
     if (joined.length === 0 && failure !== null) {
-      this.emit(this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: failure }));
+      this.emit(
+        this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: failure }),
+      );
       return;
     }
     this.emit(
@@ -148,6 +153,25 @@ export class PendingTransactionsController extends Controller<PendingTransaction
     this.emit(this.state.copyWith({ selectedTransaction: transaction }));
   }
 
+  /**
+   * The key this decision goes under: the open one while the same decision's outcome is unknown,
+   * otherwise a new one. Null without a CIF, when nothing can be sent.
+   */
+  decisionKey(decision: Decision): IdempotencyKey | null {
+    const cif = this.session.cif;
+    if (cif === null) return null;
+    const signature = JSON.stringify([
+      decision.kind,
+      decision.transactionId,
+      cif,
+      decision.kind === "reject" ? decision.reason : null,
+    ]);
+    if (this.#openDecision?.signature !== signature) {
+      this.#openDecision = { signature, key: newIdempotencyKey() };
+    }
+    return this.#openDecision.key;
+  }
+
   approveTransaction(transactionId: string): Promise<DecisionOutcome> {
     return this.decide({ kind: "approve", transactionId });
   }
@@ -160,21 +184,16 @@ export class PendingTransactionsController extends Controller<PendingTransaction
     if (this.isClosed) return { kind: "notSent", message: "" };
     if (this.#deciding) return { kind: "busy" };
     const cif = this.session.cif;
-    if (cif === null) {
+    const key = this.decisionKey(decision);
+    if (cif === null || key === null) {
       this.emit(
-        this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: CIF_NOT_AVAILABLE }),
+        this.state.copyWith({
+          status: PendingTransactionsStatus.error,
+          errorMessage: CIF_NOT_AVAILABLE,
+        }),
       );
       return { kind: "notSent", message: CIF_NOT_AVAILABLE };
     }
-    const signature = JSON.stringify([
-      decision.kind,
-      decision.transactionId,
-      cif,
-      decision.kind === "reject" ? decision.reason : null,
-    ]);
-    const key =
-      this.#openDecision?.signature === signature ? this.#openDecision.key : newIdempotencyKey();
-    this.#openDecision = { signature, key };
 
     this.#deciding = true;
     try {
@@ -182,7 +201,10 @@ export class PendingTransactionsController extends Controller<PendingTransaction
       const result =
         decision.kind === "approve"
           ? await this.approveUseCase.call(
-              ApproveTransactionRequestModel({ transactionId: decision.transactionId, customerCIF: cif }),
+              ApproveTransactionRequestModel({
+                transactionId: decision.transactionId,
+                customerCIF: cif,
+              }),
               key,
             )
           : await this.rejectUseCase.call(
