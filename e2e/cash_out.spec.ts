@@ -12,26 +12,16 @@ const COMPLETE = "/v1/transactions//complete-cash-out";
 const MONEY_OUT_INITIATE = "/v1/transactions/custody-bank/withdrawal/initiate";
 const MONEY_OUT_COMPLETE = "/v1/transactions/custody-bank/withdrawal/complete";
 const PIN_CHECK = "/v1/customer-accounts/validate-pin";
-const AMAL = {
-  pin: "1234",
-  cif: "100200",
-  wallet: 1002001,
-  gl: "210101",
-  card: "6280001002001001",
-} as const;
+const AMAL = { pin: "1234", cif: "100200", wallet: 1002001, gl: "210101", card: "6280001002001001" } as const;
 const FLOAT = 3004002;
 
 // Made when this file loads, before the browser with the fake camera starts: Amal's card.
 const amalCard = makeQrVideo("amal-card", [{ payload: `PAN:${AMAL.card}|EXP:0000`, seconds: 10 }]);
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, ...fakeCameraArgs(amalCard)],
-  },
+  launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...fakeCameraArgs(amalCard)] },
 });
 
-const stackNames = (page: Page) =>
-  appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name));
+const stackNames = (page: Page) => appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name));
 const requestsTo = async (sandbox: { log(): Promise<LoggedRequest[]> }, path: string) =>
   (await sandbox.log()).filter((r) => r.path === path && !r.replayed);
 
@@ -52,16 +42,12 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await startIn(page, lang);
     });
 
-    test("at the seeded agent: quote, the customer's PIN, the receipt above the overview", async ({
-      page,
-      sandbox,
-    }) => {
+    test("at the seeded agent: quote, the customer's PIN, the receipt above the overview", async ({ page, sandbox }) => {
       await signInAs(page, CUSTOMER);
       await sandbox.clearLog();
       await quoteCashOut(page);
       const confirmation = route(page, "CashoutConfirmationRoute");
-      for (const figure of ["1000.50", "10.01", "1010.51"])
-        await expect(confirmation).toContainText(figure);
+      for (const figure of ["1000.50", "10.01", "1010.51"]) await expect(confirmation).toContainText(figure);
       const lookups = await requestsTo(sandbox, "/v1/customer-accounts/by-identifier");
       expect(lookups.at(-1)?.query).toEqual({ identifier: AGENT.identifier, type: "agent" });
       const [initiate] = await requestsTo(sandbox, INITIATE);
@@ -130,12 +116,8 @@ test("a new agent search forgets the chosen agent: nothing found says so, and co
   // A blank identifier is not looked up: the field says what is missing.
   await form.getByTestId("agent-identifier").fill("   ");
   await form.getByTestId("search-agent").click();
-  await expect(form).toContainText(
-    `${tr("en", "please_enter")} ${tr("en", "mobile_number").toLowerCase()}`,
-  );
-  const lookups = (await sandbox.log()).filter(
-    (r) => r.path === "/v1/customer-accounts/by-identifier",
-  );
+  await expect(form).toContainText(`${tr("en", "please_enter")} ${tr("en", "mobile_number").toLowerCase()}`);
+  const lookups = (await sandbox.log()).filter((r) => r.path === "/v1/customer-accounts/by-identifier");
   expect(lookups.map((r) => r.query)).toEqual([
     { identifier: AGENT.identifier, type: "agent" },
     { identifier: "912222222", type: "agent" },
@@ -170,12 +152,7 @@ test("the agent scans the customer's card: name and account, no balance, the cus
   ]);
   const completes = await requestsTo(sandbox, COMPLETE);
   expect(completes.map((r) => r.body)).toEqual([
-    {
-      senderWalletNumber: AMAL.wallet,
-      receiverWalletNumber: FLOAT,
-      amount: 500,
-      transactionTypeCode: "401",
-    },
+    { senderWalletNumber: AMAL.wallet, receiverWalletNumber: FLOAT, amount: 500, transactionTypeCode: "401" },
   ]);
 });
 
@@ -195,17 +172,10 @@ test.describe("money-out", () => {
     await expect(confirmation.getByTestId("money-out-summary")).toContainText("12.50");
     await expect(confirmation.getByTestId("money-out-total")).toContainText("262.50");
     const [initiate] = await requestsTo(sandbox, MONEY_OUT_INITIATE);
-    expect(initiate.body).toEqual({
-      WalletNumber: String(AMAL.wallet),
-      BBAN,
-      Amount: 250,
-      DateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
-    });
+    expect(initiate.body).toEqual({ WalletNumber: String(AMAL.wallet), BBAN, Amount: 250, DateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
     await confirmation.getByTestId("money-out-confirm").click();
     await typePin(page, AMAL.pin);
-    await expect(
-      page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully")),
-    ).toBeVisible();
+    await expect(page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully"))).toBeVisible();
     await expect.poll(() => stackNames(page)).toEqual(["HomeRoute"]);
     const checks = await requestsTo(sandbox, PIN_CHECK);
     expect(checks.map((r) => r.body)).toEqual([
@@ -215,9 +185,7 @@ test.describe("money-out", () => {
     expect(completes).toHaveLength(1);
     await expect(route(page, "OverviewRoute")).toHaveCount(1);
     await route(page, "OverviewRoute").getByTestId("service-balanceInquiry").click();
-    await expect(route(page, "BalanceRoute").getByTestId("available-balance")).toHaveText(
-      "24,738.00SDG",
-    );
+    await expect(route(page, "BalanceRoute").getByTestId("available-balance")).toHaveText("24,738.00SDG");
   });
 
   test("offline at the completion: nothing sent, the network dialog, and its retry completes once with the action's key", async ({
@@ -257,25 +225,15 @@ test.describe("money-out", () => {
     expect(completes[0].headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
   });
 
-  test("an HTTP 500 from the completion shows its message and no success", async ({
-    page,
-    sandbox,
-  }) => {
+  test("an HTTP 500 from the completion shows its message and no success", async ({ page, sandbox }) => {
     await signInAs(page, CUSTOMER);
     await quoteMoneyOut(page);
-    await sandbox.next({
-      method: "POST",
-      path: MONEY_OUT_COMPLETE,
-      status: 500,
-      body: { message: "Core banking is down" },
-    });
+    await sandbox.next({ method: "POST", path: MONEY_OUT_COMPLETE, status: 500, body: { message: "Core banking is down" } });
     const confirmation = route(page, "MoneyOutConfirmationRoute");
     await confirmation.getByTestId("money-out-confirm").click();
     await typePin(page, AMAL.pin);
     await expect(page.getByText("Core banking is down")).toBeVisible();
-    await expect(
-      page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully")),
-    ).toHaveCount(0);
+    await expect(page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully"))).toHaveCount(0);
     await expect(route(page, "PinRoute")).toHaveCount(0);
     await expect(confirmation).toBeVisible();
   });
