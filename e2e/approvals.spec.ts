@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { appHooks, expect, type LoggedRequest, test } from "./fixtures";
+import { card, listPage, openDetails, openFromSettings } from "./approvals_steps";
 import { signInAs } from "./home_steps";
 import { CUSTOMER, type Lang, route, startIn } from "./sign_in_steps";
 import { tr } from "./translations";
@@ -33,27 +34,10 @@ const pinCheck = (pin: string, cif: number) => ({
   key: expect.any(String),
 });
 
-async function openFromSettings(page: Page) {
-  await appHooks(page).evaluate((z) => void z.router.navigate(z.routes.SettingsRoute));
-  await route(page, "SettingsRoute").getByTestId("settings-pending-transactions").click();
-  await expect(route(page, "PendingTransactionsListRoute").getByTestId("approvals-list")).toBeVisible();
-}
-
-/** The list page that stays: a list replaced after a decision may still be on its way out. */
-const listPage = (page: Page) => page.locator('[data-route="PendingTransactionsListRoute"]:not([data-leaving])');
-const card = (page: Page, id: string) => listPage(page).locator(`[data-transaction-id="${id}"]`);
-
 async function typePin(page: Page, digits: string) {
   const pin = route(page, "PinRoute");
   await expect(pin).toBeVisible();
   for (const digit of digits) await pin.getByTestId(`pin-key-${digit}`).click();
-}
-
-async function openDetails(page: Page, id: string) {
-  await card(page, id).click();
-  const details = page.locator('[data-route="PendingTransactionDetailsRoute"]:not([data-leaving])');
-  await expect(details.getByTestId("approval-details-screen")).toBeVisible();
-  return details;
 }
 
 for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {

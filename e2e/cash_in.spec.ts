@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { quoteCashIn } from "./cash_steps";
 import { appHooks, expect, type LoggedRequest, test } from "./fixtures";
 import { AGENT, signInAs } from "./home_steps";
 import { CUSTOMER, fillSignIn, type Lang, route, startIn } from "./sign_in_steps";
@@ -23,22 +24,6 @@ const stackNames = (page: Page) =>
   appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name));
 const requestsTo = async (sandbox: { log(): Promise<LoggedRequest[]> }, path: string) =>
   (await sandbox.log()).filter((r) => r.path === path);
-
-/** From the overview through the three steps to the quote of 1,500 SDG for the customer's wallet. */
-async function quoteCashIn(page: Page, identifier = CUSTOMER.identifier) {
-  await route(page, "OverviewRoute").getByTestId("service-cashIn").click();
-  const form = route(page, "CashInRoute");
-  await expect(form.getByTestId("agent-account-tile")).toHaveAttribute("aria-pressed", "true");
-  await form.getByTestId("step-continue").click();
-  await form.getByTestId("customer-identifier").fill(`  ${identifier} `);
-  await form.getByTestId("search-customer").click();
-  await form.getByTestId("customer-account-tile").click();
-  await form.getByTestId("step-continue").click();
-  for (const key of "1500") await form.locator(`[data-key="${key}"]`).click();
-  await expect(form.getByTestId("amount-text")).toHaveText("1,500");
-  await form.getByTestId("step-continue").click();
-  return form;
-}
 
 async function typePin(page: Page, digits: string) {
   const pin = route(page, "PinRoute");

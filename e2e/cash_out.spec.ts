@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { fakeCameraArgs, makeQrVideo } from "./camera";
+import { BBAN, quoteCashOut, quoteMoneyOut } from "./cash_steps";
 import { CHROMIUM_ARGS, findChromium } from "./chromium_path";
 import { appHooks, expect, type LoggedRequest, test } from "./fixtures";
 import { AGENT, signInAs } from "./home_steps";
@@ -13,7 +14,6 @@ const MONEY_OUT_COMPLETE = "/v1/transactions/custody-bank/withdrawal/complete";
 const PIN_CHECK = "/v1/customer-accounts/validate-pin";
 const AMAL = { pin: "1234", cif: "100200", wallet: 1002001, gl: "210101", card: "6280001002001001" } as const;
 const FLOAT = 3004002;
-const BBAN = "12345678901234";
 
 // Made when this file loads, before the browser with the fake camera starts: Amal's card.
 const amalCard = makeQrVideo("amal-card", [{ payload: `PAN:${AMAL.card}|EXP:0000`, seconds: 10 }]);
@@ -27,25 +27,6 @@ const requestsTo = async (sandbox: { log(): Promise<LoggedRequest[]> }, path: st
 
 async function typePin(page: Page, digits: string) {
   for (const digit of digits) await route(page, "PinRoute").getByTestId(`pin-key-${digit}`).click();
-}
-
-async function typeAmount(form: ReturnType<typeof route>, text: string) {
-  for (const key of text) await form.locator(`[data-key="${key}"]`).click();
-}
-
-/** The customer's three steps to the quote: own account, the seeded agent by mobile number, 1,000.5 SDG. */
-async function quoteCashOut(page: Page) {
-  await route(page, "OverviewRoute").getByTestId("service-cashOut").click();
-  const form = route(page, "CashoutRoute");
-  await form.getByTestId("step-continue").click();
-  await form.getByTestId("agent-identifier").fill(AGENT.identifier);
-  await form.getByTestId("search-agent").click();
-  await form.getByTestId("agent-account-tile").click();
-  await form.getByTestId("step-continue").click();
-  await typeAmount(form, "1000.5");
-  await expect(form.getByTestId("amount-text")).toHaveText("1,000.5");
-  await form.getByTestId("step-continue").click();
-  return form;
 }
 
 const CASH_OUT_BODY = {
@@ -174,18 +155,6 @@ test("the agent scans the customer's card: name and account, no balance, the cus
     { senderWalletNumber: AMAL.wallet, receiverWalletNumber: FLOAT, amount: 500, transactionTypeCode: "401" },
   ]);
 });
-
-/** From the overview through the three steps to the quote of 250 SDG to the BBAN. */
-async function quoteMoneyOut(page: Page) {
-  await route(page, "OverviewRoute").getByTestId("service-moneyOut").click();
-  const form = route(page, "MoneyOutRoute");
-  await form.getByTestId("step-continue").click();
-  await form.getByTestId("bban-field").fill(BBAN);
-  await form.getByTestId("step-continue").click();
-  await typeAmount(form, "250");
-  await form.getByTestId("step-continue").click();
-  return form;
-}
 
 test.describe("money-out", () => {
   test.beforeEach(async ({ page }) => {

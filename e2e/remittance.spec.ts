@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { appHooks, expect, type LoggedRequest, type SandboxHelper, test } from "./fixtures";
-import { CUSTOMER, type Lang, route, signIn, startIn } from "./sign_in_steps";
+import { confirmWithPin, fillForm, openRemittance, RECEIVER, submitToConfirmation } from "./remittance_steps";
+import { CUSTOMER, type Lang, route, startIn } from "./sign_in_steps";
 import { tr } from "./translations";
 
 const INITIATE = "/v1/transactions/customer-remittance/initiate";
@@ -13,47 +14,6 @@ const WALLET = "1002001";
 const START_BALANCE = 25000.5;
 const AMOUNT = 1000;
 const FEES = 12;
-
-const RECEIVER = {
-  name: "Mona Ali",
-  idType: 10,
-  idValue: "R-55120",
-  phone: "0912345678",
-  address: "Omdurman, Block 4",
-} as const;
-
-async function openRemittance(page: Page) {
-  await signIn(page);
-  await route(page, "OverviewRoute").getByTestId("service-remittance").click();
-  await expect(route(page, "RemittanceRoute").getByTestId("remittance-form")).toBeVisible();
-}
-
-/** Fills every field of the form as a user would, the note included. */
-async function fillForm(page: Page, amount = "1000") {
-  const form = route(page, "RemittanceRoute");
-  await form.getByTestId("remittance-bank").click();
-  await page.getByTestId("bank-picker").getByTestId("bank-1").click();
-  await form.getByTestId("remittance-name").fill(RECEIVER.name);
-  await form.getByTestId("remittance-id-type").click();
-  await page.getByTestId("id-type-sheet").getByTestId(`id-type-${RECEIVER.idType}`).click();
-  await form.getByTestId("remittance-id-number").fill(RECEIVER.idValue);
-  await form.getByTestId("remittance-phone").fill(RECEIVER.phone);
-  await form.getByTestId("remittance-address").fill(RECEIVER.address);
-  await form.getByTestId("remittance-amount").fill(amount);
-  await form.getByTestId("remittance-note").fill("for the school fees");
-}
-
-async function submitToConfirmation(page: Page) {
-  await route(page, "RemittanceRoute").getByTestId("remittance-submit").click();
-  await expect(route(page, "RemittanceConfirmationRoute").getByTestId("remittance-confirmation")).toBeVisible();
-}
-
-async function confirmWithPin(page: Page) {
-  await route(page, "RemittanceConfirmationRoute").getByTestId("remittance-confirm").click();
-  const pin = route(page, "PinRoute");
-  await expect(pin).toBeVisible();
-  for (const digit of CUSTOMER.pin) await pin.getByTestId(`pin-key-${digit}`).click();
-}
 
 const posts = (log: LoggedRequest[], path: string) => log.filter((r) => r.method === "POST" && r.path === path);
 const keyOf = (r: LoggedRequest) => r.headers["idempotency-key"];

@@ -47,6 +47,24 @@ const signedOut: Screen[] = [
   withArgs("ReturningUserLoginRoute", { username: "912345678", displayName: "Amal Osman" }),
 ];
 
+/** The overview telling of a payment whose outcome is unknown (one left on record). */
+const overviewWithUnknownPayment: Screen = {
+  route: "OverviewRoute",
+  open: (page) =>
+    appHooks(page).evaluate(async (z) => {
+      const record = {
+        kind: "remittance",
+        amount: 100000,
+        receiverIdentifier: "Mona Ali",
+        idempotencyKey: "0b6f4c1e-7d3a-4c55-9a43-2f1d8e6b7c90",
+        startedAt: "2026-03-07T10:00:00.000Z",
+        cif: 100200,
+      };
+      await z.secureStore.write("pending_movements", JSON.stringify([record]));
+      await z.router.replaceAll([z.routes.OverviewRoute]);
+    }),
+};
+
 const signedIn: Screen[] = [
   { route: "OverviewRoute", open: async () => undefined },
   tab("SettingsRoute"),
@@ -62,6 +80,7 @@ const signedIn: Screen[] = [
   byPath("TwoFourNineStartupsRoute", "/249-startups"),
   byPath("AToATransferRoute", "/account-to-account-transfer"),
   byPath("RemittanceRoute", "/remittance"),
+  overviewWithUnknownPayment,
 ];
 
 async function review(page: Page, lang: Lang, screen: Screen, testInfo: TestInfo) {

@@ -1,13 +1,14 @@
-import type { Page } from "@playwright/test";
-import { appHooks, expect, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { signInAs } from "./home_steps";
 import { route, startIn } from "./sign_in_steps";
 import {
   AMAL,
   body,
   expectBody,
-  type Lang,
+  FORM,
+  openForm,
   overviewBalanceAfterReceipt,
+  reachAmount,
   SARA,
   stackNames,
   transferCalls,
@@ -15,44 +16,6 @@ import {
   typePin,
 } from "./transfers_steps";
 import { tr } from "./translations";
-
-const FORM = "AToATransferRoute";
-
-async function openForm(page: Page) {
-  await appHooks(page).evaluate((z) => void z.router.pushPath("/account-to-account-transfer"));
-  await expect(route(page, FORM).getByTestId("sender-account")).toBeVisible();
-}
-
-async function chooseMethod(
-  page: Page,
-  lang: Lang,
-  method: "mobile_number" | "cif" | "email_address",
-) {
-  if (method === "mobile_number") return;
-  await route(page, FORM).getByTestId("transfer-method-selector").click();
-  await page
-    .getByTestId("transfer-method-selector-panel")
-    .getByRole("option", { name: tr(lang, method) })
-    .click();
-}
-
-/** Finds Sara, takes her only account and types the amount on the keypad. */
-async function reachAmount(
-  page: Page,
-  lang: Lang,
-  method: "mobile_number" | "cif" | "email_address",
-  identifier: string,
-  keys: string,
-) {
-  await openForm(page);
-  await chooseMethod(page, lang, method);
-  await route(page, FORM).getByTestId("identifier-field").fill(identifier);
-  await route(page, FORM).getByTestId("step-search").click();
-  await expect(route(page, FORM).getByTestId(`recipient-${SARA.wallet}`)).toBeVisible();
-  await route(page, FORM).getByTestId("step-continue").click();
-  await expect(route(page, FORM).getByTestId("transfer-amount-step")).toBeVisible();
-  await typeAmount(page, FORM, keys);
-}
 
 const cases = [
   { lang: "en", method: "mobile_number", identifier: SARA.mobile },

@@ -1,13 +1,14 @@
-import type { Page } from "@playwright/test";
 import { fakeCameraArgs, makeQrVideo } from "./camera";
 import { CHROMIUM_ARGS, findChromium } from "./chromium_path";
 import { expect, test } from "./fixtures";
-import { fillSignIn, route, startIn } from "./sign_in_steps";
+import { route, startIn } from "./sign_in_steps";
 import {
   AMAL,
   body,
   expectBody,
+  payFromSara,
   SARA,
+  signInAsAmal,
   stackNames,
   transferCalls,
   typeAmount,
@@ -26,15 +27,6 @@ test.use({
   },
 });
 
-/** Real time throughout: the scanner's frame loop must run, so the page clock stays untouched. */
-async function signInAsAmal(page: Page) {
-  await page.goto("/");
-  await expect(route(page, "LoginRoute")).toBeVisible({ timeout: 10_000 });
-  await fillSignIn(page, "912345678", "Zemora@2026");
-  await route(page, "LoginRoute").getByTestId("login-submit").click();
-  await expect(route(page, "OverviewRoute")).toBeVisible();
-}
-
 async function balances(sandbox: { state(): Promise<Record<string, unknown>> }) {
   const state = (await sandbox.state()) as {
     users: { cif: number; accounts: { balance: number }[] }[];
@@ -47,26 +39,6 @@ const pinChecks = async (sandbox: { log(): Promise<{ path: string; body: unknown
   (await sandbox.log())
     .filter((r) => r.path === "/v1/customer-accounts/validate-pin")
     .map((r) => r.body);
-
-/** Scans Sara's card to be paid by her and types the amount; stops on the confirmation. */
-async function payFromSara(page: Page, keys: string) {
-  await route(page, "OverviewRoute").getByTestId("service-scanPay").click();
-  const pay = route(page, "ScanAndPayRoute");
-  await expect(pay.getByTestId("merchant-name")).toHaveText("Sara Ahmed", { timeout: 20_000 });
-  await expect(pay.getByTestId("merchant-card")).toHaveText("6280 •••• •••• 1001");
-  await pay.getByTestId("scan-step-continue").click();
-  await expect(pay.getByTestId(`own-account-${AMAL.wallet}`)).toHaveAttribute(
-    "aria-pressed",
-    "true",
-  );
-  await pay.getByTestId("scan-step-continue").click();
-  await expect(pay.getByTestId("scan-step-continue")).toBeDisabled();
-  await typeAmount(page, "ScanAndPayRoute", keys);
-  await pay.getByTestId("scan-step-continue").click();
-  await expect(
-    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
-  ).toBeVisible();
-}
 
 for (const lang of ["en", "ar"] as const) {
   test(`scan-and-pay in ${lang}: the scanned customer pays, and only their own PIN lets it through`, async ({

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { appHooks, expect, type LoggedRequest } from "./fixtures";
-import { route } from "./sign_in_steps";
+import { fillSignIn, route } from "./sign_in_steps";
 import { tr } from "./translations";
 
 export type Lang = "ar" | "en";
@@ -58,6 +58,93 @@ export async function typeAmount(page: Page, scope: string, keys: string) {
     const id = k === "." ? "point" : k === "<" ? "back" : k;
     await route(page, scope).getByTestId(`amount-key-${id}`).click();
   }
+}
+
+/** The account-to-account form's route. */
+export const FORM = "AToATransferRoute";
+
+export async function openForm(page: Page) {
+  await appHooks(page).evaluate((z) => void z.router.pushPath("/account-to-account-transfer"));
+  await expect(route(page, FORM).getByTestId("sender-account")).toBeVisible();
+}
+
+export async function chooseMethod(
+  page: Page,
+  lang: Lang,
+  method: "mobile_number" | "cif" | "email_address",
+) {
+  if (method === "mobile_number") return;
+  await route(page, FORM).getByTestId("transfer-method-selector").click();
+  await page
+    .getByTestId("transfer-method-selector-panel")
+    .getByRole("option", { name: tr(lang, method) })
+    .click();
+}
+
+/** Finds Sara, takes her only account and types the amount on the keypad. */
+export async function reachAmount(
+  page: Page,
+  lang: Lang,
+  method: "mobile_number" | "cif" | "email_address",
+  identifier: string,
+  keys: string,
+) {
+  await openForm(page);
+  await chooseMethod(page, lang, method);
+  await route(page, FORM).getByTestId("identifier-field").fill(identifier);
+  await route(page, FORM).getByTestId("step-search").click();
+  await expect(route(page, FORM).getByTestId(`recipient-${SARA.wallet}`)).toBeVisible();
+  await route(page, FORM).getByTestId("step-continue").click();
+  await expect(route(page, FORM).getByTestId("transfer-amount-step")).toBeVisible();
+  await typeAmount(page, FORM, keys);
+}
+
+/** Real time throughout: the scanner's frame loop must run, so the page clock stays untouched. */
+export async function signInAsAmal(page: Page) {
+  await page.goto("/");
+  await expect(route(page, "LoginRoute")).toBeVisible({ timeout: 10_000 });
+  await fillSignIn(page, "912345678", "Zemora@2026");
+  await route(page, "LoginRoute").getByTestId("login-submit").click();
+  await expect(route(page, "OverviewRoute")).toBeVisible();
+}
+
+/** Scans Sara's card to be paid by her and types the amount; stops on the confirmation. */
+export async function payFromSara(page: Page, keys: string) {
+  await route(page, "OverviewRoute").getByTestId("service-scanPay").click();
+  const pay = route(page, "ScanAndPayRoute");
+  await expect(pay.getByTestId("merchant-name")).toHaveText("Sara Ahmed", { timeout: 20_000 });
+  await expect(pay.getByTestId("merchant-card")).toHaveText("6280 •••• •••• 1001");
+  await pay.getByTestId("scan-step-continue").click();
+  await expect(pay.getByTestId(`own-account-${AMAL.wallet}`)).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await pay.getByTestId("scan-step-continue").click();
+  await expect(pay.getByTestId("scan-step-continue")).toBeDisabled();
+  await typeAmount(page, "ScanAndPayRoute", keys);
+  await pay.getByTestId("scan-step-continue").click();
+  await expect(
+    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
+  ).toBeVisible();
+}
+
+/** Scans Sara's card to send her money from the own account and types the amount; stops on the confirmation. */
+export async function transferToScanned(page: Page, keys: string) {
+  await route(page, "OverviewRoute").getByTestId("service-scanTransfer").click();
+  const scan = route(page, "ScanAndTransferRoute");
+  await expect(scan.getByTestId(`own-account-${AMAL.wallet}`)).toHaveAttribute(
+    "aria-pressed",
+    "true",
+    { timeout: 20_000 },
+  );
+  await scan.getByTestId("scan-step-continue").click();
+  await expect(scan.getByTestId("receiver-name")).toHaveText("Sara Ahmed");
+  await scan.getByTestId("scan-step-continue").click();
+  await typeAmount(page, "ScanAndTransferRoute", keys);
+  await scan.getByTestId("scan-step-continue").click();
+  await expect(
+    route(page, "AToAConfirmTransactionRoute").getByTestId("confirm-transfer"),
+  ).toBeVisible();
 }
 
 export async function typePin(page: Page, pin: string) {

@@ -3,6 +3,7 @@ import { currentAppFlavor } from "@/core/config";
 import type { ServiceRegistry } from "@/core/di";
 import { cashKeys } from "@/features/cash/keys";
 import { AppLogger, ConsoleLogger } from "@/core/logging";
+import { PendingMovements } from "@/core/movements/pending_movements";
 import { networkKeys } from "@/core/network/keys";
 import { platform } from "@/core/platform";
 import {
@@ -55,7 +56,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
     () => new ServiceAvailabilityService(remoteConfigBackend()),
   );
   // 4 InitiateCustodyController (F)
-  r.registerFactory(cashKeys.InitiateCustodyController, () => new (cashModule.get().InitiateCustodyController)());
+  r.registerFactory(
+    cashKeys.InitiateCustodyController,
+    () => new (cashModule.get().InitiateCustodyController)(),
+  );
   // 5 SecureStorage (S)
   r.registerSingleton(SecureStorage, new SecureStorage(platform.secureStore));
   // 6 console logger (S)
@@ -64,7 +68,10 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // Built when the HTTP layer's code comes in (with the first feature). The client is itself
   // callable, so it goes in through a builder.
   networkModule.whenLoaded(() =>
-    r.registerSingleton(networkKeys.SharedHttpClient, () => networkModule.get().SharedHttpClient.instance),
+    r.registerSingleton(
+      networkKeys.SharedHttpClient,
+      () => networkModule.get().SharedHttpClient.instance,
+    ),
   );
   // 8 UserSession (S)
   r.registerSingleton(UserSession, new UserSession());
@@ -236,9 +243,8 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   r.registerFactory(
     authKeys.PinController,
     () =>
-      new (authModule.get().PinController)(
-        r.get(authKeys.ValidatePinUseCase),
-        () => r.get(UserSession),
+      new (authModule.get().PinController)(r.get(authKeys.ValidatePinUseCase), () =>
+        r.get(UserSession),
       ),
   );
   // 39 GetStatementsUseCase (F)
@@ -259,7 +265,11 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 42 CashInRepo (F)
   r.registerFactory(
     cashKeys.CashInRepo,
-    () => new (cashModule.get().CashInRepoImpl)(r.get(cashKeys.CashInRemoteDataSource), r.get(networkKeys.ApiCallHandler)),
+    () =>
+      new (cashModule.get().CashInRepoImpl)(
+        r.get(cashKeys.CashInRemoteDataSource),
+        r.get(networkKeys.ApiCallHandler),
+      ),
   );
   // 43 CompleteCashInUseCase (F)
   r.registerFactory(
@@ -292,17 +302,27 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 48 MoneyOutRepo (F)
   r.registerFactory(
     cashKeys.MoneyOutRepo,
-    () => new (cashModule.get().MoneyOutRepoImpl)(r.get(cashKeys.MoneyOutRemoteDataSource), r.get(networkKeys.ApiCallHandler)),
+    () =>
+      new (cashModule.get().MoneyOutRepoImpl)(
+        r.get(cashKeys.MoneyOutRemoteDataSource),
+        r.get(networkKeys.ApiCallHandler),
+      ),
   );
   // 49 InitiateCustomerRemittanceUseCase (F)
   r.registerFactory(
     transfersKeys.InitiateCustomerRemittanceUseCase,
-    () => new (transfersModule.get().InitiateCustomerRemittanceUseCase)(r.get(transfersKeys.RemittanceRepo)),
+    () =>
+      new (transfersModule.get().InitiateCustomerRemittanceUseCase)(
+        r.get(transfersKeys.RemittanceRepo),
+      ),
   );
   // 50 CompleteCustomerRemittanceUseCase (F)
   r.registerFactory(
     transfersKeys.CompleteCustomerRemittanceUseCase,
-    () => new (transfersModule.get().CompleteCustomerRemittanceUseCase)(r.get(transfersKeys.RemittanceRepo)),
+    () =>
+      new (transfersModule.get().CompleteCustomerRemittanceUseCase)(
+        r.get(transfersKeys.RemittanceRepo),
+      ),
   );
   // 51 AccountsRepo (F)
   r.registerFactory(
@@ -327,7 +347,9 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   r.registerFactory(
     accountsKeys.GetAccountInfoByCardNumberUseCase,
     () =>
-      new (accountsModule.get().GetAccountInfoByCardNumberUseCase)(r.get(accountsKeys.AccountsRepo)),
+      new (accountsModule.get().GetAccountInfoByCardNumberUseCase)(
+        r.get(accountsKeys.AccountsRepo),
+      ),
   );
   // 54 GetAccountInfoUseCase (F)
   r.registerFactory(
@@ -375,7 +397,11 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 60 CashOutRepo (F)
   r.registerFactory(
     cashKeys.CashOutRepo,
-    () => new (cashModule.get().CashOutRepoImpl)(r.get(networkKeys.ApiCallHandler), r.get(cashKeys.CashOutRemoteDataSource)),
+    () =>
+      new (cashModule.get().CashOutRepoImpl)(
+        r.get(networkKeys.ApiCallHandler),
+        r.get(cashKeys.CashOutRemoteDataSource),
+      ),
   );
   // 61 GetOtpsByCifUseCase (F)
   r.registerFactory(
@@ -476,12 +502,14 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
   // 78 GetPendingApprovalsUseCase (F)
   r.registerFactory(
     approvalsKeys.GetPendingApprovalsUseCase,
-    () => new (approvalsModule.get().GetPendingApprovalsUseCase)(r.get(approvalsKeys.ApprovalsRepo)),
+    () =>
+      new (approvalsModule.get().GetPendingApprovalsUseCase)(r.get(approvalsKeys.ApprovalsRepo)),
   );
   // 79 GetCompletedApprovalsUseCase (F)
   r.registerFactory(
     approvalsKeys.GetCompletedApprovalsUseCase,
-    () => new (approvalsModule.get().GetCompletedApprovalsUseCase)(r.get(approvalsKeys.ApprovalsRepo)),
+    () =>
+      new (approvalsModule.get().GetCompletedApprovalsUseCase)(r.get(approvalsKeys.ApprovalsRepo)),
   );
   // 80 ApproveTransactionUseCase (F)
   r.registerFactory(
@@ -585,5 +613,7 @@ export function configureDependencies(r: ServiceRegistry): ServiceRegistry {
         r.get(UserSession),
       ),
   );
+  // 94 PendingMovements (L): one record of the money movements whose outcome is not known
+  r.registerLazySingleton(PendingMovements, () => new PendingMovements(r.get(SecureStorage)));
   return r;
 }

@@ -17,6 +17,7 @@ import { buildPlaceholderRouteTable } from "./route_table";
 
 function deps(overrides: {
   canPop?: boolean;
+  held?: boolean;
   answer?: boolean;
   routerThrows?: boolean;
   fallbackCanPop?: boolean | null;
@@ -28,6 +29,10 @@ function deps(overrides: {
       return {
         canPop: () => overrides.canPop ?? false,
         pop: () => void calls.push("pop"),
+        refuseBackIfHeld: () => {
+          if (overrides.held) calls.push("notice");
+          return overrides.held ?? false;
+        },
       };
     },
     fallbackNavigator: () =>
@@ -49,6 +54,8 @@ describe("onBackInvoked", () => {
     ["the last page, confirm: closes the app", { answer: true }, ["dialog", "exit"]],
     ["the last page, cancel: stays", { answer: false }, ["dialog"]],
     ["the last page, dialog closed without answer: stays", {}, ["dialog"]],
+    ["a page holds back, one below: only the notice", { held: true, canPop: true }, ["notice"]],
+    ["a page holds back, the last page: no exit question", { held: true }, ["notice"]],
     [
       "no router, a navigator that can pop",
       { routerThrows: true, fallbackCanPop: true },
@@ -165,6 +172,37 @@ describe("MainApp", () => {
     act(() => handleBackRequest({ ...backDepsFor(router) }));
     await expect(pending).resolves.toBeUndefined();
     expect(router.stack).toHaveLength(2);
+  });
+
+  it("while a page holds back, the browser's back and the phone's leave page and dialog alone and show the notice", async () => {
+    const { router } = renderApp();
+    act(() => void router.push(PinRoute()));
+    const pinPage = router.stack[1].key;
+    let release!: () => void;
+    act(() => {
+      release = router.holdBack(pinPage);
+    });
+    let dialogClosed = false;
+    act(() => {
+      void showAppDialog(() => <p>Busy</p>).then(() => {
+        dialogClosed = true;
+      });
+    });
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate", { state: null })));
+    act(() => handleBackRequest(backDepsFor(router)));
+    expect(router.stack.map((p) => p.entry.name)).toEqual(["SplashRoute", "PinRoute"]);
+    // two backs, one notice: a second back while it shows adds none
+    const notices = await screen.findAllByTestId("toast-info");
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toHaveTextContent("جارٍ تنفيذ عملية الدفع");
+    await Promise.resolve();
+    expect(dialogClosed).toBe(false);
+
+    act(() => release());
+    act(() => handleBackRequest(backDepsFor(router)));
+    await waitFor(() => expect(dialogClosed).toBe(true));
+    act(() => handleBackRequest(backDepsFor(router)));
+    expect(router.stack.map((p) => p.entry.name)).toEqual(["SplashRoute"]);
   });
 });
 

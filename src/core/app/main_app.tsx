@@ -4,7 +4,7 @@ import type { CustomerAccountsCifController } from "@/core/accounts";
 import { accountsKeys } from "@/core/accounts/keys";
 import { registerTestHook } from "@/core/config/test_hooks";
 import { serviceLocator } from "@/core/di";
-import { i18n, isRightToLeft, useLanguage } from "@/core/i18n";
+import { i18n, isRightToLeft, t, useLanguage } from "@/core/i18n";
 import { devLog } from "@/core/logging";
 import { platform } from "@/core/platform";
 import { RemoteConfigInitializer } from "@/core/remote_config";
@@ -13,14 +13,14 @@ import { Provide, type ProvidedFactories, useProvided } from "@/core/state";
 import { ThemeController, ThemeProvider } from "@/core/theme";
 import { authKeys } from "@/features/auth/keys";
 import { closeTopDialog, DialogHost, showExitAppDialog } from "@/shared/dialogs";
-import { ToastHost } from "@/shared/toasts";
+import { ToastHost, showToast } from "@/shared/toasts";
 import { accountsModule, authModule } from "./feature_modules";
 import styles from "./main_app.module.css";
 
 /** What the back handler needs; injectable so its decisions can be checked on their own. */
 export interface BackHandlerDeps {
   /** The router in scope; throws when there is none. */
-  router(): Pick<AppRouter, "canPop" | "pop">;
+  router(): Pick<AppRouter, "canPop" | "pop" | "refuseBackIfHeld">;
   /** The nearest other stack to fall back to, or null. */
   fallbackNavigator(): Pick<AppRouter, "canPop" | "pop"> | null;
   showExitDialog(): Promise<boolean | undefined>;
@@ -44,6 +44,8 @@ export async function onBackInvoked(
   if (alreadyPopped) return;
   try {
     const router = deps.router();
+    // A money movement's page stays until its answer: no pop, and no question about leaving.
+    if (router.refuseBackIfHeld()) return;
     if (router.canPop()) {
       router.pop();
       return;
@@ -73,10 +75,44 @@ export const defaultBackHandlerDeps: BackHandlerDeps = {
   exitApp: () => platform.appExit.exit(),
 };
 
-/** The top dialog takes the back request first; otherwise the root back handler decides. */
+function refusedWhileHeld(deps: BackHandlerDeps): boolean {
+  try {
+    return deps.router().refuseBackIfHeld();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The top dialog takes the back request first; otherwise the root back handler decides. While a
+ * page holds back nothing closes, not even a dialog: each back only brings the notice.
+ */
 export function handleBackRequest(deps: BackHandlerDeps = defaultBackHandlerDeps): void {
+  if (refusedWhileHeld(deps)) return;
   if (closeTopDialog()) return;
   void onBackInvoked(false, undefined, deps);
+}
+
+/** How long the "payment being processed" notice stays; a back meanwhile adds no second one. */
+export const BACK_HELD_NOTICE_MS = 3000;
+
+/** Every back refused while a payment's request is out says why, and nothing else happens. */
+function useBackHeldNotice(router: AppRouter): void {
+  useEffect(() => {
+    let shownAt = Number.NEGATIVE_INFINITY;
+    return router.onBackRefused(() => {
+      const now = Date.now();
+      if (now - shownAt < BACK_HELD_NOTICE_MS) return;
+      shownAt = now;
+      // Beside, not instead of, what is on screen: a toast of the flow itself stays.
+      showToast({
+        kind: "info",
+        message: t("payment_being_processed"),
+        durationMs: BACK_HELD_NOTICE_MS,
+        dismissOthers: false,
+      });
+    });
+  }, [router]);
 }
 
 /**
@@ -247,6 +283,8 @@ export function MainApp({ router: given, backHandlerDeps }: MainAppProps) {
     const deps = backHandlerDeps ?? { ...defaultBackHandlerDeps, router: () => router };
     return installBackHandler(() => handleBackRequest(deps));
   }, [router, backHandlerDeps]);
+
+  useBackHeldNotice(router);
 
   useEffect(() => () => void themeController.close(), [themeController]);
 

@@ -290,3 +290,125 @@ describe("route table checks", () => {
     expect(factory).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("AppRouter back guard", () => {
+  let router: AppRouter;
+  let refusals: number;
+  beforeEach(() => {
+    router = new AppRouter(table);
+    refusals = 0;
+    router.onBackRefused(() => {
+      refusals += 1;
+    });
+  });
+
+  const keyOf = (name: string): string => {
+    const all = (pages: readonly RouterPage[]): RouterPage[] =>
+      pages.flatMap((p) => [p, ...all(p.children)]);
+    const page = all(router.stack).find((p) => p.entry.name === name);
+    if (!page) throw new Error(`${name} is not on the stack`);
+    return page.key;
+  };
+
+  // Each case: how the stack is set up, which page holds (none: nothing held), and what the
+  // user's back leaves behind.
+  it.each<[string, (x: AppRouter) => unknown, string | null, string[], string[]]>([
+    [
+      "the top page",
+      (x) => void x.push(r("ListRoute")),
+      "ListRoute",
+      ["StartRoute", "ListRoute"],
+      ["StartRoute"],
+    ],
+    [
+      "the page under the PIN step",
+      (x) => {
+        void x.push(r("ListRoute"));
+        void x.push(r("PinRoute"));
+      },
+      "ListRoute",
+      ["StartRoute", "ListRoute", "PinRoute"],
+      ["StartRoute", "ListRoute"],
+    ],
+    [
+      "a tab of the shell",
+      (x) => x.replaceAll([r("TabARoute"), r("TabBRoute")]),
+      "TabBRoute",
+      ["ShellRoute[TabARoute,TabBRoute]"],
+      ["ShellRoute[TabARoute]"],
+    ],
+    [
+      "a page with no view (held by code outside any page)",
+      (x) => void x.push(r("PinRoute")),
+      null,
+      ["StartRoute", "PinRoute"],
+      ["StartRoute"],
+    ],
+  ])(
+    "held by %s: back moves nothing and is refused once per press; released, it pops",
+    async (_, setUp, holder, held, afterRelease) => {
+      await setUp(router);
+      const release = router.holdBack(holder === null ? null : keyOf(holder));
+      expect(router.isBackHeld).toBe(true);
+      expect(router.back()).toBe(false);
+      expect(router.back()).toBe(false);
+      expect(router.refuseBackIfHeld()).toBe(true);
+      expect(names(router)).toEqual(held);
+      expect(refusals).toBe(3);
+
+      release();
+      expect(router.isBackHeld).toBe(false);
+      expect(router.refuseBackIfHeld()).toBe(false);
+      expect(router.back()).toBe(true);
+      expect(names(router)).toEqual(afterRelease);
+      expect(refusals).toBe(3);
+    },
+  );
+
+  it("does not stop the app's own navigation, and a page that leaves takes its hold with it", async () => {
+    void router.push(r("ListRoute"));
+    void router.push(r("PinRoute"));
+    router.holdBack(keyOf("ListRoute"));
+    // closing the PIN step before sending, then the reset after success
+    router.pop();
+    expect(names(router)).toEqual(["StartRoute", "ListRoute"]);
+    expect(router.isBackHeld).toBe(true);
+    await router.replaceAll([r("TabARoute")]);
+    expect(router.isBackHeld).toBe(false);
+    void router.push(r("PinRoute"));
+    expect(router.back()).toBe(true);
+    expect(refusals).toBe(0);
+  });
+
+  it("a tab that is navigated away from releases its hold; a hold for a page already gone holds nothing", async () => {
+    await router.replaceAll([r("TabARoute"), r("TabBRoute")]);
+    const tabB = keyOf("TabBRoute");
+    router.holdBack(tabB);
+    void router.navigate(r("TabARoute"));
+    expect(names(router)).toEqual(["ShellRoute[TabARoute]"]);
+    expect(router.isBackHeld).toBe(false);
+    router.holdBack(tabB);
+    expect(router.isBackHeld).toBe(false);
+  });
+
+  it("tells the hold's listeners each time it starts and ends, not for every hold", () => {
+    void router.push(r("ListRoute"));
+    const seen: boolean[] = [];
+    router.subscribeBackHold(() => seen.push(router.isBackHeld));
+    const first = router.holdBack(keyOf("ListRoute"));
+    const second = router.holdBack(keyOf("ListRoute"));
+    first();
+    first();
+    expect(router.isBackHeld).toBe(true);
+    second();
+    expect(seen).toEqual([true, false]);
+  });
+
+  it("on the only page, back does nothing, held or not", () => {
+    expect(router.back()).toBe(false);
+    router.holdBack(keyOf("StartRoute"));
+    expect(router.back()).toBe(false);
+    expect(names(router)).toEqual(["StartRoute"]);
+    expect(refusals).toBe(1);
+  });
+});

@@ -46,6 +46,12 @@ export class AppRouter {
   private version_ = 0;
   private snapshot: readonly RouterPage[] | null = null;
   private readonly listeners = new Set<Listener>();
+  /** Pages that hold back now: hold id -> the holding page's key (null: no page, a test). */
+  private readonly holds = new Map<number, string | null>();
+  private nextHold = 1;
+  private held_ = false;
+  private readonly holdListeners = new Set<Listener>();
+  private readonly refusalListeners = new Set<Listener>();
 
   constructor(private readonly tableFactory: () => readonly RouteEntry[]) {}
 
@@ -212,6 +218,61 @@ export class AppRouter {
     this.maybePop(result);
   }
 
+  /**
+   * The user's own back (an app bar's arrow, a header's back, a cancel): pops like `maybePop`
+   * unless a page holds back, in which case nothing moves and the refusal listeners are told.
+   * Navigation the app does itself (closing the PIN step, the stack reset after success) keeps
+   * using `pop` and `replaceAll`, which the guard does not stop.
+   */
+  back(result?: unknown): boolean {
+    if (this.refuseBackIfHeld()) return false;
+    return this.maybePop(result);
+  }
+
+  /**
+   * Holds every back (the phone's, the browser's, the app bar's) while a money movement's
+   * request is out, so that its page stays to tell the outcome. The hold ends with the returned
+   * release, or when the holding page leaves the stack, whichever comes first.
+   */
+  holdBack(pageKey: string | null = null): () => void {
+    // A page that has already left has nothing to hold for.
+    if (pageKey !== null && !this.liveKeys().has(pageKey)) return () => undefined;
+    const id = this.nextHold++;
+    this.holds.set(id, pageKey);
+    this.holdsChanged();
+    return () => {
+      if (this.holds.delete(id)) this.holdsChanged();
+    };
+  }
+
+  /** Whether a page on the stack holds back now. */
+  get isBackHeld(): boolean {
+    return this.held_;
+  }
+
+  /** True when back is held now; the refusal listeners (the notice) are told. */
+  refuseBackIfHeld(): boolean {
+    if (!this.held_) return false;
+    for (const listener of [...this.refusalListeners]) listener();
+    return true;
+  }
+
+  /** Called whenever `isBackHeld` changes. */
+  subscribeBackHold(listener: Listener): () => void {
+    this.holdListeners.add(listener);
+    return () => {
+      this.holdListeners.delete(listener);
+    };
+  }
+
+  /** Called for every back that was refused because a page holds back. */
+  onBackRefused(listener: Listener): () => void {
+    this.refusalListeners.add(listener);
+    return () => {
+      this.refusalListeners.delete(listener);
+    };
+  }
+
   popUntilRoot(): void {
     this.ensureStarted();
     if (this.root.length <= 1) return;
@@ -321,7 +382,34 @@ export class AppRouter {
   private changed(): void {
     this.version_ += 1;
     this.snapshot = null;
+    this.dropHoldsOfLeftPages();
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A page that left the stack holds nothing, even before its view unmounts. */
+  private dropHoldsOfLeftPages(): void {
+    if (this.holds.size === 0) return;
+    const live = this.liveKeys();
+    for (const [id, key] of this.holds) if (key !== null && !live.has(key)) this.holds.delete(id);
+    this.holdsChanged();
+  }
+
+  private liveKeys(): Set<string> {
+    this.ensureStarted();
+    const live = new Set<string>();
+    const collect = (page: Page) => {
+      live.add(page.key);
+      for (const child of page.children) collect(child);
+    };
+    for (const page of this.root) collect(page);
+    return live;
+  }
+
+  private holdsChanged(): void {
+    const held = this.holds.size > 0;
+    if (held === this.held_) return;
+    this.held_ = held;
+    for (const listener of [...this.holdListeners]) listener();
   }
 }
 

@@ -32,8 +32,10 @@ export {
   PageErrorView,
   PageLoadingView,
   RouterView,
+  useIsBackHeld,
   useIsPageActive,
   usePage,
+  usePageEntered,
   useRouter,
 } from "./router_view";
 export * from "./routes";

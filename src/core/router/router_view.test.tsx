@@ -4,7 +4,7 @@ import { useProvided } from "@/core/state";
 import { AppRouter } from "./app_router";
 import { instantPageWithProvider, type RouteEntry, standardPage } from "./route_entry";
 import { routeValue } from "./route_value";
-import { RouterView, useIsPageActive } from "./router_view";
+import { RouterView, useIsPageActive, usePageEntered } from "./router_view";
 
 class CounterController {
   static created = 0;
@@ -104,6 +104,10 @@ describe("RouterView", () => {
   });
 });
 
+function EnteredProbe() {
+  return <p>{usePageEntered() ? "entered" : "coming in"}</p>;
+}
+
 let mounts = 0;
 function MountCounter() {
   const [id] = useState(() => ++mounts);
@@ -114,6 +118,7 @@ describe("a page taken off the stack with its exit animation", () => {
   const animatedTable = (): RouteEntry[] => [
     { name: "HomeRoute", path: "/", initial: true, page: standardPage, build: () => <p>home</p> },
     { name: "CountedRoute", path: "/counted", page: standardPage, build: () => <MountCounter /> },
+    { name: "ProbeRoute", path: "/probe", page: standardPage, build: () => <EnteredProbe /> },
   ];
 
   beforeEach(() => {
@@ -135,5 +140,22 @@ describe("a page taken off the stack with its exit animation", () => {
     expect(screen.getByText("mount 1")).toBeInTheDocument();
     act(() => router.pop());
     expect(mounts).toBe(1);
+  });
+
+  it("tells a page when its entrance has ended, and not before", () => {
+    vi.useFakeTimers();
+    try {
+      const router = new AppRouter(animatedTable);
+      render(<RouterView router={router} />);
+      act(() => void router.push(routeValue("ProbeRoute")));
+      expect(screen.getByText("coming in")).toBeInTheDocument();
+      // the entrance's 200 ms, and the margin kept for an animation end that never comes
+      act(() => void vi.advanceTimersByTime(250));
+      expect(screen.getByText("coming in")).toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(100));
+      expect(screen.getByText("entered")).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -23,6 +23,8 @@ interface PageScope {
   readonly page: RouterPage;
   /** False while the page is covered by another page or leaving. */
   readonly active: boolean;
+  /** True once the page's entrance has ended (at once for a page without one). */
+  readonly entered: boolean;
 }
 
 const PageContext = createContext<PageScope | null>(null);
@@ -40,6 +42,24 @@ export function usePage(): RouterPage | null {
 /** Whether the page this component is part of is the one shown; after a wait, act only if so. */
 export function useIsPageActive(): boolean {
   return useContext(PageContext)?.active ?? true;
+}
+
+/**
+ * Whether the page this component is part of has finished coming in. A tap meant for the page
+ * below (the second tap of a double tap) must not land on a page still opening under the finger.
+ */
+export function usePageEntered(): boolean {
+  return useContext(PageContext)?.entered ?? true;
+}
+
+/** Whether a page holds back now; the app bar's back is disabled meanwhile. */
+export function useIsBackHeld(): boolean {
+  const router = useRouter();
+  return useSyncExternalStore(
+    (listener) => router.subscribeBackHold(listener),
+    () => router.isBackHeld,
+    () => router.isBackHeld,
+  );
 }
 
 function prefersReducedMotion(): boolean {
@@ -142,12 +162,13 @@ type FrameState = "active" | "underneath" | "covered" | "leaving";
 interface PageFrameProps {
   page: RouterPage;
   state: FrameState;
+  entered: boolean;
   animate: boolean;
   onEntered: (key: string) => void;
   onLeft: (key: string) => void;
 }
 
-function PageFrame({ page, state, animate, onEntered, onLeft }: PageFrameProps) {
+function PageFrame({ page, state, entered, animate, onEntered, onLeft }: PageFrameProps) {
   // Built once per visit: the screen keeps its state however the stack changes around it.
   const [content] = useState(() => buildContent(page));
   const kind = page.entry.page;
@@ -203,7 +224,7 @@ function PageFrame({ page, state, animate, onEntered, onLeft }: PageFrameProps) 
       aria-hidden={active ? undefined : true}
       onAnimationEnd={onAnimationEnd}
     >
-      <PageContext.Provider value={{ page, active }}>{content}</PageContext.Provider>
+      <PageContext.Provider value={{ page, active, entered }}>{content}</PageContext.Provider>
     </div>
   );
 }
@@ -269,6 +290,7 @@ function StackView({ pages, className }: { pages: readonly RouterPage[]; classNa
           key={page.key}
           page={page}
           state={state}
+          entered={entered.has(page.key)}
           animate={animate}
           onEntered={onEntered}
           onLeft={onLeft}

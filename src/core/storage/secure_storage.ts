@@ -9,6 +9,8 @@ export const SecureStorageKeys = Object.freeze({
   cachedDisplayName: "cachedDisplayName",
   loginFailedAttempts: "login_failed_attempts",
   loginLastAttemptTime: "login_last_attempt_time",
+  /** Money movements whose outcome is not known yet (`PendingMovements`). */
+  pendingMovements: "pending_movements",
 });
 
 /**

@@ -1,22 +1,27 @@
 import { useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
-import { useRouter } from "@/core/router";
+import { useIsBackHeld, useRouter } from "@/core/router";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import styles from "./chrome.module.css";
 
-/** Pops the current page; on the only page of the stack the router keeps it. */
+/**
+ * Pops the current page; on the only page of the stack the router keeps it. Disabled while a
+ * page holds back (a payment's request is out).
+ */
 export function AppBackButton() {
   const t = useT();
   const router = useRouter();
+  const held = useIsBackHeld();
   return (
     <button
       type="button"
       className={`${styles.backButton} tap-target`}
       aria-label={t("back")}
       data-testid="app-back-button"
+      disabled={held}
       onClick={() => {
         void platform.haptics.light();
-        router.pop();
+        router.back();
       }}
     >
       <MaterialIcon

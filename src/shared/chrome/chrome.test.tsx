@@ -1,8 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { serviceLocator } from "@/core/di";
 import { createFakePlatform, type FakePlatform, installPlatform } from "@/core/platform";
-import { AppRouter } from "@/core/router";
+import { AppRouter, routeValue, standardPage } from "@/core/router";
 import { AppText } from "@/shared/text";
 import { setStubLanguage } from "@/test/kit_i18n_stub";
 import { AppBarTitle } from "./app_bar_title";
@@ -43,12 +43,44 @@ describe("AppBarTitle", () => {
     expect(screen.getByTestId("app-bar-title-end-gap")).toBeInTheDocument();
   });
 
+  function routerWithTwoPages(): AppRouter {
+    const page = (name: string, initial = false) => ({
+      name,
+      path: `/${name}`,
+      page: standardPage,
+      initial,
+      build: () => null,
+    });
+    const router = new AppRouter(() => [page("StartRoute", true), page("StatementsRoute")]);
+    void router.push(routeValue("StatementsRoute"));
+    serviceLocator.registerSingleton(AppRouter, router);
+    return router;
+  }
+
   it("its back button gives a light haptic, then pops the page", async () => {
-    const router = { pop: vi.fn(() => fake.log.haptics.push("pop")) };
-    serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
+    const router = routerWithTwoPages();
+    router.subscribe(() => fake.log.haptics.push("pop"));
     render(<AppBarTitle title="Statements" showBack />);
     await userEvent.click(screen.getByRole("button", { name: "back" }));
     expect(fake.log.haptics).toEqual(["light", "pop"]);
+    expect(router.stack.map((p) => p.entry.name)).toEqual(["StartRoute"]);
+  });
+
+  it("its back button is disabled while a page holds back, and works again after", async () => {
+    const router = routerWithTwoPages();
+    render(<AppBarTitle title="Statements" showBack />);
+    const back = screen.getByRole("button", { name: "back" });
+    let release!: () => void;
+    act(() => {
+      release = router.holdBack(router.stack[1].key);
+    });
+    expect(back).toBeDisabled();
+    await userEvent.click(back);
+    expect(router.stack).toHaveLength(2);
+    act(() => release());
+    expect(back).toBeEnabled();
+    await userEvent.click(back);
+    expect(router.stack).toHaveLength(1);
   });
 });
 

@@ -127,7 +127,7 @@ export function ScanScreen({ purpose }: ScanScreenProps) {
           title={title}
           subtitle={hint}
           icon={icon(24, "#FFFFFF")}
-          onBack={() => router.maybePop()}
+          onBack={() => router.back()}
         />
         <div className={styles.flex} />
         <div className={styles.card}>

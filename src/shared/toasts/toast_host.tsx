@@ -3,19 +3,32 @@ import { useLanguage, useT } from "@/core/i18n";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { AppText, textStyleMedium14 } from "@/shared/text";
 import styles from "./toast_host.module.css";
-import { currentToasts, subscribeToasts, type ToastEntry, type ToastPosition } from "./toast_store";
+import {
+  currentToasts,
+  subscribeToasts,
+  type ToastEntry,
+  type ToastKind,
+  type ToastPosition,
+} from "./toast_store";
+
+/** Each kind's light and filled look. */
+const LOOKS: Record<ToastKind, readonly [string, string]> = {
+  error: [styles.error, styles.errorFilled],
+  success: [styles.success, styles.successFilled],
+  info: [styles.info, styles.infoFilled],
+};
+
+const ICONS: Record<ToastKind, number> = {
+  error: MaterialIconCode.error,
+  success: MaterialIconCode.checkCircle,
+  info: MaterialIconCode.info,
+};
 
 function Toast({ toast }: { toast: ToastEntry }) {
   const t = useT();
   const language = useLanguage();
   const isError = toast.kind === "error";
-  const look = toast.filled
-    ? isError
-      ? styles.errorFilled
-      : styles.successFilled
-    : isError
-      ? styles.error
-      : styles.success;
+  const look = LOOKS[toast.kind][toast.filled ? 1 : 0];
   return (
     <div
       className={`${styles.toast} ${look}`}
@@ -23,20 +36,19 @@ function Toast({ toast }: { toast: ToastEntry }) {
       data-testid={`toast-${toast.kind}`}
       data-filled={toast.filled}
     >
-      <MaterialIcon
-        codePoint={isError ? MaterialIconCode.error : MaterialIconCode.checkCircle}
-        size={24}
-      />
+      <MaterialIcon codePoint={ICONS[toast.kind]} size={24} />
       <div className={styles.body}>
-        <AppText
-          text={toast.title ?? t(isError ? "error" : "success")}
-          style={
-            toast.filled
-              ? { ...textStyleMedium14(language), fontWeight: 600, color: "#FFFFFF" }
-              : undefined
-          }
-          data-testid="toast-title"
-        />
+        {(toast.title !== null || toast.kind !== "info") && (
+          <AppText
+            text={toast.title ?? t(isError ? "error" : "success")}
+            style={
+              toast.filled
+                ? { ...textStyleMedium14(language), fontWeight: 600, color: "#FFFFFF" }
+                : undefined
+            }
+            data-testid="toast-title"
+          />
+        )}
         {toast.message !== null && (
           <AppText
             text={toast.message}

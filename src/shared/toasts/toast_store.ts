@@ -1,10 +1,11 @@
-export type ToastKind = "error" | "success";
+/** `info`: a passing notice that is neither a failure nor a success ("please wait"). */
+export type ToastKind = "error" | "success" | "info";
 export type ToastPosition = "top" | "bottom";
 
 export interface ToastEntry {
   readonly id: number;
   readonly kind: ToastKind;
-  /** The title; absent means the translation of "error" or "success". */
+  /** The title; absent means the translation of "error" or "success" (an info toast has none). */
   readonly title: string | null;
   /** The line under the title; absent means none. */
   readonly message: string | null;
@@ -18,7 +19,7 @@ export interface ToastOptions {
   readonly kind: ToastKind;
   readonly title?: string | null;
   readonly message?: string | null;
-  /** Absent: errors at the top, successes at the bottom. */
+  /** Absent: errors and notices at the top, successes at the bottom. */
   readonly position?: ToastPosition;
   /** Absent: `TOAST_DURATION_MS`. */
   readonly durationMs?: number;
@@ -87,7 +88,7 @@ export function showToast(options: ToastOptions): void {
     kind: options.kind,
     title: options.title ?? null,
     message: options.message ?? null,
-    position: options.position ?? (options.kind === "error" ? "top" : "bottom"),
+    position: options.position ?? (options.kind === "success" ? "bottom" : "top"),
     filled: options.filled === true,
   };
   publish(keepOthers ? [...toasts, entry] : [entry]);

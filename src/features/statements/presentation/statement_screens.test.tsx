@@ -23,6 +23,7 @@ import { AccountStatementsScreen, STATEMENTS_REFRESH_MS } from "./account_statem
 import { FilteredStatementsResultsScreen } from "./filtered_statements_results_screen";
 import { StatementFiltersScreen } from "./statement_filters_screen";
 import { StatementsForOthersViaQrScreen } from "./statements_for_others_screens";
+import { unheldBackGuard } from "@/test/router_stub";
 
 vi.mock("@/core/i18n", async () => ({
   ...(await import("@/test/kit_i18n_stub")),
@@ -127,7 +128,12 @@ beforeEach(() => {
   asked = [];
   answer = holding(40);
   const pending = () => new Promise(() => {});
-  router = { push: vi.fn(pending), replace: vi.fn(pending), navigate: vi.fn(pending) };
+  router = {
+    ...unheldBackGuard(),
+    push: vi.fn(pending),
+    replace: vi.fn(pending),
+    navigate: vi.fn(pending),
+  };
   serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
 });
 

@@ -40,7 +40,7 @@ export type DecisionOutcome =
   | { readonly kind: "notSent"; readonly message: string }
   | { readonly kind: "busy" };
 
-type Decision =
+export type Decision =
   | { readonly kind: "approve"; readonly transactionId: string }
   | { readonly kind: "reject"; readonly transactionId: string; readonly reason: string };
 
@@ -156,6 +156,25 @@ export class PendingTransactionsController extends Controller<PendingTransaction
     this.emit(this.state.copyWith({ selectedTransaction: transaction }));
   }
 
+  /**
+   * The key this decision goes under: the open one while the same decision's outcome is unknown,
+   * otherwise a new one. Null without a CIF, when nothing can be sent.
+   */
+  decisionKey(decision: Decision): IdempotencyKey | null {
+    const cif = this.session.cif;
+    if (cif === null) return null;
+    const signature = JSON.stringify([
+      decision.kind,
+      decision.transactionId,
+      cif,
+      decision.kind === "reject" ? decision.reason : null,
+    ]);
+    if (this.#openDecision?.signature !== signature) {
+      this.#openDecision = { signature, key: newIdempotencyKey() };
+    }
+    return this.#openDecision.key;
+  }
+
   approveTransaction(transactionId: string): Promise<DecisionOutcome> {
     return this.decide({ kind: "approve", transactionId });
   }
@@ -168,7 +187,8 @@ export class PendingTransactionsController extends Controller<PendingTransaction
     if (this.isClosed) return { kind: "notSent", message: "" };
     if (this.#deciding) return { kind: "busy" };
     const cif = this.session.cif;
-    if (cif === null) {
+    const key = this.decisionKey(decision);
+    if (cif === null || key === null) {
       this.emit(
         this.state.copyWith({
           status: PendingTransactionsStatus.error,
@@ -177,15 +197,6 @@ export class PendingTransactionsController extends Controller<PendingTransaction
       );
       return { kind: "notSent", message: CIF_NOT_AVAILABLE };
     }
-    const signature = JSON.stringify([
-      decision.kind,
-      decision.transactionId,
-      cif,
-      decision.kind === "reject" ? decision.reason : null,
-    ]);
-    const key =
-      this.#openDecision?.signature === signature ? this.#openDecision.key : newIdempotencyKey();
-    this.#openDecision = { signature, key };
 
     this.#deciding = true;
     // Lists asked for before the decision are out of date whatever its outcome.

@@ -1,14 +1,18 @@
 import { useRef, useState } from "react";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
+import { movementOutcome, useMoneyMovement } from "@/core/movements";
+import { newIdempotencyKey } from "@/core/network/idempotency_key";
 import { PendingTransactionsListRoute, PinRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useProvided } from "@/core/state";
 import { UserSession } from "@/core/storage/user_session";
 import { AppBarTitle } from "@/shared/chrome";
+import { piastresFromNumber } from "@/shared/money";
 import { approvalsKeys } from "../../keys";
 import { ApprovalsIcon } from "../approvals_icons";
 import type { PendingTransaction } from "../controllers/pending_transaction";
 import type {
+  Decision,
   DecisionOutcome,
   PendingTransactionsController,
 } from "../controllers/pending_transactions_controller";
@@ -22,6 +26,8 @@ import { showConfirmDialog } from "./confirm_decision_dialog";
 
 const CONTROLLER_KEY = "PendingTransactionsController";
 const PIN_CLOSE_DELAY_MS = 100;
+/** The outcomes that say what became of the decision: all but a lost answer. */
+const SETTLED: DecisionOutcome["kind"][] = ["done", "refused", "network", "notSent"];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -45,6 +51,7 @@ function DetailsView({
 }: PendingTransactionDetailsScreenProps & { controller: PendingTransactionsController }) {
   const t = useT();
   const router = useRouter();
+  const movement = useMoneyMovement();
   const [transaction, setTransaction] = useState(given);
   // From a valid PIN until the service's answer: the action bar sends nothing meanwhile.
   const [isProcessing, setIsProcessing] = useState(false);
@@ -78,13 +85,28 @@ function DetailsView({
     setIsProcessing(false);
   };
 
-  const afterPin = async (decide: () => Promise<DecisionOutcome>, showDone: () => void) => {
+  // From the accepted PIN to the answer the page holds back: the user learns the outcome here.
+  const afterPin = (decision: Decision, showDone: () => void) => {
     if (processing.current) return;
     processing.current = true;
     setIsProcessing(true);
-    await sleep(PIN_CLOSE_DELAY_MS);
-    if (router.current?.name === "PinRoute") router.pop();
-    finish(await decide(), showDone);
+    const described = {
+      kind: decision.kind === "approve" ? ("approval" as const) : ("rejection" as const),
+      amount: piastresFromNumber(transaction.amount) ?? 0,
+      receiverIdentifier: transaction.transactionReference,
+      // Without a CIF nothing is sent, and the record goes at once.
+      idempotencyKey: controller.decisionKey(decision) ?? newIdempotencyKey(),
+    };
+    void movement.send(described, async () => {
+      await sleep(PIN_CLOSE_DELAY_MS);
+      if (router.current?.name === "PinRoute") router.pop();
+      const outcome =
+        decision.kind === "approve"
+          ? await controller.approveTransaction(decision.transactionId)
+          : await controller.rejectTransaction(decision.transactionId, decision.reason);
+      finish(outcome, showDone);
+      return movementOutcome(outcome.kind, SETTLED);
+    });
   };
 
   const openPin = (onPinSuccess: () => void) => {
@@ -96,12 +118,11 @@ function DetailsView({
     if (processing.current) return;
     const confirmed = await showConfirmDialog(true);
     if (confirmed === null || !mounted.current) return;
-    openPin(
-      () =>
-        void afterPin(
-          () => controller.approveTransaction(transaction.transactionId),
-          () => showApprovedToast(t("transaction_approved"), t("you_have_approved_this_transaction")),
-        ),
+    const decision: Decision = { kind: "approve", transactionId: transaction.transactionId };
+    openPin(() =>
+      afterPin(decision, () =>
+        showApprovedToast(t("transaction_approved"), t("you_have_approved_this_transaction")),
+      ),
     );
   };
 
@@ -109,12 +130,11 @@ function DetailsView({
     if (processing.current) return;
     const reason = await showConfirmDialog(false);
     if (reason === null || !mounted.current) return;
-    openPin(
-      () =>
-        void afterPin(
-          () => controller.rejectTransaction(transaction.transactionId, reason),
-          () => showRejectedToast(t("transaction_rejected"), t("the_transaction_has_been_rejected")),
-        ),
+    const decision: Decision = { kind: "reject", transactionId: transaction.transactionId, reason };
+    openPin(() =>
+      afterPin(decision, () =>
+        showRejectedToast(t("transaction_rejected"), t("the_transaction_has_been_rejected")),
+      ),
     );
   };
 
@@ -172,7 +192,9 @@ function PendingTransactionDetailsScreenWithProviders(props: PendingTransactionD
   if (below !== null) return <DetailsView {...props} controller={below} />;
   return (
     <Provide
-      controllers={{ [CONTROLLER_KEY]: () => serviceLocator.get(approvalsKeys.PendingTransactionsController) }}
+      controllers={{
+        [CONTROLLER_KEY]: () => serviceLocator.get(approvalsKeys.PendingTransactionsController),
+      }}
     >
       <PendingTransactionDetailsScreen {...props} />
     </Provide>

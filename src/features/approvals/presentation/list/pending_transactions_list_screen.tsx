@@ -39,9 +39,7 @@ function Header({ total }: { total: number }) {
         className={styles.back}
         aria-label={t("back")}
         data-testid="approvals-back"
-        onClick={() => {
-          if (router.canPop()) router.pop();
-        }}
+        onClick={() => router.back()}
       >
         <MaterialIcon
           codePoint={ApprovalsIcon.arrowBack}
@@ -107,18 +105,36 @@ function FilterChips({
   );
 }
 
-function EmptyView({ tone, title, message, testId }: { tone: "green" | "grey"; title: string; message: string; testId: string }) {
+function EmptyView({
+  tone,
+  title,
+  message,
+  testId,
+}: {
+  tone: "green" | "grey";
+  title: string;
+  message: string;
+  testId: string;
+}) {
   const language = useLanguage();
   return (
     <div className={styles.emptyView} data-testid={testId}>
-      <span className={`${styles.emptyIcon} ${tone === "green" ? styles.emptyGreen : styles.emptyGrey}`}>
+      <span
+        className={`${styles.emptyIcon} ${tone === "green" ? styles.emptyGreen : styles.emptyGrey}`}
+      >
         <MaterialIcon
           codePoint={tone === "green" ? ApprovalsIcon.doneAll : ApprovalsIcon.filterList}
           size={44}
           color={tone === "green" ? "#3EA94F" : "#64748B"}
         />
       </span>
-      <AppText as="h2" text={title} maxLines={2} textAlign="center" style={{ ...textStyleBold16(language), fontSize: "18px" }} />
+      <AppText
+        as="h2"
+        text={title}
+        maxLines={2}
+        textAlign="center"
+        style={{ ...textStyleBold16(language), fontSize: "18px" }}
+      />
       <AppText
         as="p"
         text={message}
@@ -141,7 +157,10 @@ function Content({
 }) {
   const t = useT();
   const state = useControllerState(controller);
-  if (state.status === PendingTransactionsStatus.loading || state.status === PendingTransactionsStatus.initial) {
+  if (
+    state.status === PendingTransactionsStatus.loading ||
+    state.status === PendingTransactionsStatus.initial
+  ) {
     return (
       <div className={styles.loading} data-testid="approvals-loading">
         <span className={styles.ring} role="status" aria-label={t("loading")} />

@@ -27,7 +27,7 @@ export function OtpListHeader({ total }: { total: number }) {
         data-testid="otp-back"
         onClick={() => {
           void platform.haptics.light();
-          router.pop();
+          router.back();
         }}
       >
         <MaterialIcon

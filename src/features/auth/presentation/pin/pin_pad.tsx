@@ -53,7 +53,7 @@ const ROWS: readonly (readonly string[])[] = [
 ];
 
 export interface PinPadProps {
-  /** While the entry is being checked (or passed), no key reacts. */
+  /** While the pad opens, and while the entry is being checked (or passed), no key reacts. */
   locked?: boolean;
   onDigit: (digit: string) => void;
   onBackspace: () => void;

@@ -1,7 +1,8 @@
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
 import { devLog } from "@/core/logging";
-import { type RouteValue, useRouter } from "@/core/router";
+import { useEffect, useState } from "react";
+import { type RouteValue, usePageEntered, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { AppBarTitle } from "@/shared/chrome";
 import { showNetworkErrorDialog } from "@/shared/dialogs";
@@ -16,6 +17,23 @@ import { PinPad } from "./pin_pad";
 import styles from "./pin.module.css";
 
 const CONTROLLER_KEY = "PinController";
+
+/**
+ * The pad's opening: at least this long, and never before the page has finished coming in. The
+ * PIN step opens under the finger that tapped confirm; a second tap (a double tap is about
+ * 300 ms on a phone, more on a slow one) must not type a digit, a wasted attempt.
+ */
+export const PIN_PAD_OPENING_MS = 400;
+
+function usePadOpening(): boolean {
+  const entered = usePageEntered();
+  const [longEnough, setLongEnough] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLongEnough(true), PIN_PAD_OPENING_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return !entered || !longEnough;
+}
 
 export interface PinScreenProps {
   accountNumber?: string | null;
@@ -36,6 +54,7 @@ export function PinScreen({
   const controller = useProvided<PinController>(CONTROLLER_KEY);
   const router = useRouter();
   const state = useControllerState(controller);
+  const opening = usePadOpening();
 
   const requestFor = (digit: string) =>
     PinRequestModel({
@@ -73,7 +92,9 @@ export function PinScreen({
         <p className={styles.subtitle}>{t("enter_your_4_digit_pin")}</p>
         <PinDotsIndicator controller={controller} />
         <PinPad
-          locked={state.status === PinStatus.loading || state.status === PinStatus.success}
+          locked={
+            opening || state.status === PinStatus.loading || state.status === PinStatus.success
+          }
           onDigit={(digit) => controller.addDigit(digit, requestFor(digit))}
           onBackspace={() => controller.removeDigit()}
         />

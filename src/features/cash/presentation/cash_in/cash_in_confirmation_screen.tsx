@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import type { CustomerAccountModel } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
+import { movementOutcome, useMoneyMovement } from "@/core/movements";
 import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
 import { AToATransferSuccessRoute, OverviewRoute, PinRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
@@ -9,6 +10,7 @@ import { buildSummaryRow } from "@/shared/cards";
 import { AppBarTitle } from "@/shared/chrome";
 import { showErrorDialog, showNetworkErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
+import { piastresFromNumber } from "@/shared/money";
 import { showErrorToast } from "@/shared/toasts";
 import type { InitiateCashInRequestModel } from "../../data/cash_in_models";
 import { cashKeys } from "../../keys";
@@ -18,6 +20,8 @@ import { COMPLETE_CASH_IN_CONTROLLER } from "./provided_keys";
 import styles from "./cash_in.module.css";
 
 const PIN_ROUTE = "PinRoute";
+/** Only a readable answer, or nothing sent, tells what became of the money. */
+const SETTLED = ["success", "failure", "networkFailure"];
 
 export interface CashInConfirmationScreenProps {
   cashInRequestModel: InitiateCashInRequestModel;
@@ -32,11 +36,16 @@ export interface CashInConfirmationScreenProps {
  * PIN step and says why; success leaves only the overview and the receipt on the stack, so no
  * live confirmation stays behind the receipt.
  */
-export function CashInConfirmationScreen({ cashInRequestModel, creditorFees, customer }: CashInConfirmationScreenProps) {
+export function CashInConfirmationScreen({
+  cashInRequestModel,
+  creditorFees,
+  customer,
+}: CashInConfirmationScreenProps) {
   const t = useT();
   const router = useRouter();
   const controller = useProvided<CompleteCashInController>(COMPLETE_CASH_IN_CONTROLLER);
   const state = useControllerState(controller);
+  const movement = useMoneyMovement();
   const [pinOpen, setPinOpen] = useState(false);
   // The key of this confirmation's action: kept through an unknown outcome, so confirming again
   // cannot move the money twice; a readable refusal ends the action.
@@ -44,7 +53,20 @@ export function CashInConfirmationScreen({ cashInRequestModel, creditorFees, cus
   const figures = cashInConfirmationFigures(cashInRequestModel.amount, creditorFees);
   const busy = pinOpen || state.$case === "loading";
 
-  const complete = () => void controller.completeCashIn(cashInRequestModel, actionKey.current ?? undefined);
+  const complete = () => {
+    actionKey.current ??= newIdempotencyKey();
+    const key = actionKey.current;
+    const described = {
+      kind: "cashIn" as const,
+      amount: piastresFromNumber(cashInRequestModel.amount) ?? 0,
+      receiverIdentifier: String(cashInRequestModel.receiverAccountNo),
+      idempotencyKey: key,
+    };
+    void movement.send(described, async () => {
+      await controller.completeCashIn(cashInRequestModel, key);
+      return movementOutcome(controller.state.$case, SETTLED);
+    });
+  };
 
   const closePinStep = () => {
     if (router.current?.name === PIN_ROUTE) router.pop();
@@ -53,7 +75,10 @@ export function CashInConfirmationScreen({ cashInRequestModel, creditorFees, cus
   useControllerListener(controller, (next) => {
     switch (next.$case) {
       case "success":
-        void router.replaceAll([OverviewRoute, AToATransferSuccessRoute({ response: next.response })]);
+        void router.replaceAll([
+          OverviewRoute,
+          AToATransferSuccessRoute({ response: next.response }),
+        ]);
         break;
       case "failure":
         actionKey.current = null;
@@ -129,7 +154,12 @@ export function CashInConfirmationScreen({ cashInRequestModel, creditorFees, cus
         >
           {t("confirm_and_enter_pin")}
         </button>
-        <button type="button" className={styles.cancelButton} onClick={() => router.pop()} data-testid="cancel-cash-in">
+        <button
+          type="button"
+          className={styles.cancelButton}
+          onClick={() => router.back()}
+          data-testid="cancel-cash-in"
+        >
           {t("cancel")}
         </button>
       </div>
@@ -139,7 +169,11 @@ export function CashInConfirmationScreen({ cashInRequestModel, creditorFees, cus
 
 function CashInConfirmationWithProviders(props: CashInConfirmationScreenProps) {
   return (
-    <Provide controllers={{ [COMPLETE_CASH_IN_CONTROLLER]: () => serviceLocator.get(cashKeys.CompleteCashInController) }}>
+    <Provide
+      controllers={{
+        [COMPLETE_CASH_IN_CONTROLLER]: () => serviceLocator.get(cashKeys.CompleteCashInController),
+      }}
+    >
       <CashInConfirmationScreen {...props} />
     </Provide>
   );

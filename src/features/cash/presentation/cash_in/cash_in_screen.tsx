@@ -1,4 +1,9 @@
-import { accountsKeys, CustomerAccountsController, UserAccountsController, UserAccountsEvent } from "@/core/accounts";
+import {
+  accountsKeys,
+  CustomerAccountsController,
+  UserAccountsController,
+  UserAccountsEvent,
+} from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
 import { useRouter } from "@/core/router";
@@ -6,7 +11,11 @@ import { Provide } from "@/core/state";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { cashKeys } from "../../keys";
 import { AgentCashInForm } from "./agent_cash_in_form";
-import { CASH_IN_CONTROLLER, CUSTOMER_ACCOUNTS_CONTROLLER, USER_ACCOUNTS_CONTROLLER } from "./provided_keys";
+import {
+  CASH_IN_CONTROLLER,
+  CUSTOMER_ACCOUNTS_CONTROLLER,
+  USER_ACCOUNTS_CONTROLLER,
+} from "./provided_keys";
 import styles from "./cash_in.module.css";
 
 /** The title bar: back, "cash_in" over "agent_deposit_service", and a balancing space. */
@@ -19,12 +28,14 @@ export function CashInHeader() {
         type="button"
         className={styles.headerBack}
         aria-label={t("back")}
-        onClick={() => {
-          if (router.canPop()) router.pop();
-        }}
+        onClick={() => router.back()}
         data-testid="cash-in-back"
       >
-        <MaterialIcon codePoint={MaterialIconCode.arrowBack} size={22} className={styles.directional} />
+        <MaterialIcon
+          codePoint={MaterialIconCode.arrowBack}
+          size={22}
+          className={styles.directional}
+        />
       </button>
       <div className={styles.headerTitles}>
         <h1 className={styles.title}>{t("cash_in")}</h1>

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import type { CifAccountModel } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
+import { movementOutcome, useMoneyMovement } from "@/core/movements";
 import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
 import { platform } from "@/core/platform";
 import { AToATransferSuccessRoute, OverviewRoute, PinRoute, useRouter } from "@/core/router";
@@ -9,6 +10,7 @@ import { Provide, useControllerListener, useControllerState, useProvided } from 
 import { ConfirmAmountCard, PaymentSummaryCard, TransactionRouteCard } from "@/shared/cards";
 import { AppBarTitle } from "@/shared/chrome";
 import { showErrorDialog, showNetworkErrorDialog } from "@/shared/dialogs";
+import { piastresFromNumber } from "@/shared/money";
 import { showErrorToast } from "@/shared/toasts";
 import { receiptOfCashOut, type TransferModel } from "../../data/cash_out_models";
 import { cashKeys } from "../../keys";
@@ -18,6 +20,8 @@ import { confirmationFigures } from "./cash_out_rules";
 
 export const COMPLETE_CASH_OUT_CONTROLLER = "CompleteCashOutController";
 const PIN_ROUTE = "PinRoute";
+/** Only a readable answer, or nothing sent, tells what became of the money. */
+const SETTLED = ["success", "failure", "networkFailure"];
 
 export interface CashoutConfirmationScreenProps {
   transferModel: TransferModel;
@@ -32,11 +36,17 @@ export interface CashoutConfirmationScreenProps {
  * buttons do nothing. A failure closes the PIN step and says why; success leaves only the
  * overview and the receipt on the stack, so no live confirmation stays behind the receipt.
  */
-export function CashoutConfirmationScreen({ transferModel, debitorsFees, senderAccount, customerCif }: CashoutConfirmationScreenProps) {
+export function CashoutConfirmationScreen({
+  transferModel,
+  debitorsFees,
+  senderAccount,
+  customerCif,
+}: CashoutConfirmationScreenProps) {
   const t = useT();
   const router = useRouter();
   const controller = useProvided<CompleteCashOutController>(COMPLETE_CASH_OUT_CONTROLLER);
   const state = useControllerState(controller);
+  const movement = useMoneyMovement();
   const [pinOpen, setPinOpen] = useState(false);
   // The key of this confirmation's action: kept through an unknown outcome, so confirming again
   // cannot move the money twice; a readable refusal ends the action.
@@ -45,7 +55,20 @@ export function CashoutConfirmationScreen({ transferModel, debitorsFees, senderA
   const loading = state.$case === "loading";
   const busy = pinOpen || loading;
 
-  const complete = () => void controller.completeCashOut(transferModel, actionKey.current ?? undefined);
+  const complete = () => {
+    actionKey.current ??= newIdempotencyKey();
+    const key = actionKey.current;
+    const described = {
+      kind: "cashOut" as const,
+      amount: piastresFromNumber(transferModel.amount) ?? 0,
+      receiverIdentifier: String(transferModel.receiverAccountNo),
+      idempotencyKey: key,
+    };
+    void movement.send(described, async () => {
+      await controller.completeCashOut(transferModel, key);
+      return movementOutcome(controller.state.$case, SETTLED);
+    });
+  };
 
   const closePinStep = () => {
     if (router.current?.name === PIN_ROUTE) router.pop();
@@ -54,7 +77,10 @@ export function CashoutConfirmationScreen({ transferModel, debitorsFees, senderA
   useControllerListener(controller, (next) => {
     switch (next.$case) {
       case "success":
-        void router.replaceAll([OverviewRoute, AToATransferSuccessRoute({ response: receiptOfCashOut(next.cashOutResponseModel) })]);
+        void router.replaceAll([
+          OverviewRoute,
+          AToATransferSuccessRoute({ response: receiptOfCashOut(next.cashOutResponseModel) }),
+        ]);
         break;
       case "failure":
         actionKey.current = null;
@@ -103,7 +129,11 @@ export function CashoutConfirmationScreen({ transferModel, debitorsFees, senderA
           fromAccount={String(transferModel.senderAccountNo)}
           toAccount={String(transferModel.receiverAccountNo)}
         />
-        <PaymentSummaryCard amount={figures.amount} serviceFee={figures.fee} total={figures.total} />
+        <PaymentSummaryCard
+          amount={figures.amount}
+          serviceFee={figures.fee}
+          total={figures.total}
+        />
       </div>
       <div className={styles.bottomPanel}>
         <button
@@ -122,7 +152,7 @@ export function CashoutConfirmationScreen({ transferModel, debitorsFees, senderA
           disabled={busy}
           onClick={() => {
             void platform.haptics.light();
-            router.pop();
+            router.back();
           }}
           data-testid="cancel-cash-out"
         >
@@ -135,7 +165,12 @@ export function CashoutConfirmationScreen({ transferModel, debitorsFees, senderA
 
 function CashoutConfirmationWithProviders(props: CashoutConfirmationScreenProps) {
   return (
-    <Provide controllers={{ [COMPLETE_CASH_OUT_CONTROLLER]: () => serviceLocator.get(cashKeys.CompleteCashOutController) }}>
+    <Provide
+      controllers={{
+        [COMPLETE_CASH_OUT_CONTROLLER]: () =>
+          serviceLocator.get(cashKeys.CompleteCashOutController),
+      }}
+    >
       <CashoutConfirmationScreen {...props} />
     </Provide>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { accountsKeys,
+import {
+  accountsKeys,
   type CifAccountModel,
   CustomerAccountModel,
   type CustomerAccountsCifController,
@@ -58,7 +59,11 @@ export function CashoutScreen() {
           onRetry={retry}
         />
       ) : state.$case === "networkFailure" ? (
-        <AppErrorView title={t("network_error")} message={t("please_check_your_internet_connection")} onRetry={retry} />
+        <AppErrorView
+          title={t("network_error")}
+          message={t("please_check_your_internet_connection")}
+          onRetry={retry}
+        />
       ) : (
         <>
           <CashoutHeader />
@@ -79,12 +84,14 @@ export function CashoutHeader() {
         type="button"
         className={styles.headerBack}
         aria-label={t("back")}
-        onClick={() => {
-          if (router.canPop()) router.pop();
-        }}
+        onClick={() => router.back()}
         data-testid="cash-out-back"
       >
-        <MaterialIcon codePoint={MaterialIconCode.arrowBack} size={22} className={styles.directional} />
+        <MaterialIcon
+          codePoint={MaterialIconCode.arrowBack}
+          size={22}
+          className={styles.directional}
+        />
       </button>
       <div className={styles.headerTitles}>
         <h1 className={styles.title}>{t("cash_out")}</h1>
@@ -138,7 +145,8 @@ export function CashoutForm() {
   const selectedAgentAccount = chosenAgentOfResult(pickedAgent, agentsState);
 
   useEffect(() => {
-    if (fromAccount === null && accounts !== null && accounts.length > 0) setFromAccount(accounts[0]);
+    if (fromAccount === null && accounts !== null && accounts.length > 0)
+      setFromAccount(accounts[0]);
   }, [accounts, fromAccount]);
 
   useControllerListener(
@@ -175,7 +183,8 @@ export function CashoutForm() {
   useControllerListener(
     agents,
     (state) => {
-      if (state.$case === "networkFailure") showErrorToast(t("please_check_your_internet_connection"));
+      if (state.$case === "networkFailure")
+        showErrorToast(t("please_check_your_internet_connection"));
     },
     (previous, next) => previous !== next,
   );
@@ -193,7 +202,10 @@ export function CashoutForm() {
 
   const submit = () => {
     if (isLoading) return;
-    const problem = selectedAgentAccount === null ? "please_complete_all_steps" : cashOutAmountProblem(fromAccount, amount);
+    const problem =
+      selectedAgentAccount === null
+        ? "please_complete_all_steps"
+        : cashOutAmountProblem(fromAccount, amount);
     if (problem !== null || fromAccount === null || selectedAgentAccount === null) {
       showErrorToast(t(problem ?? "please_complete_all_steps"));
       return;
@@ -278,7 +290,11 @@ export function CashoutForm() {
         currentStep={currentStep}
         onBack={goBack}
         onContinue={goNext}
-        canContinue={canContinueCashOut(currentStep, { from: fromAccount, agent: selectedAgentAccount, amount })}
+        canContinue={canContinueCashOut(currentStep, {
+          from: fromAccount,
+          agent: selectedAgentAccount,
+          amount,
+        })}
         isLoading={isLoading}
       />
     </div>

@@ -9,18 +9,31 @@ import { AppRouter, OverviewRoute, type RouteValue } from "@/core/router";
 import { Provide } from "@/core/state";
 import { closeAllDialogsForTesting, DialogHost } from "@/shared/dialogs";
 import { CompleteCashOutResponseModel, TransferModel } from "../../data/cash_out_models";
-import { CompleteMoneyOutResponseModel, type InitiateMoneyOutRequestModel } from "../../data/money_out_models";
+import {
+  CompleteMoneyOutResponseModel,
+  type InitiateMoneyOutRequestModel,
+} from "../../data/money_out_models";
 import { CompleteCashOutController } from "../controllers/complete_cash_out_controller";
 import { MoneyOutController } from "../controllers/money_out_controller";
 import { MoneyOutConfirmationScreen } from "../money_out/money_out_confirmation_screen";
 import { CashoutConfirmationScreen } from "./cash_out_confirmation_screen";
+import { unheldBackGuard } from "@/test/router_stub";
+import { PendingMovements } from "@/core/movements";
+import { SecureStorage } from "@/core/storage/secure_storage";
 
 vi.mock("@/core/i18n", async () => ({
   ...(await import("@/test/kit_i18n_stub")),
   isRightToLeft: (language: string) => language === "ar",
 }));
 
-const amal = CifAccountModel({ branchCode: "001", cif: 100200, accGl: "210101", accNo: 1002001, accName: "Amal", balance: 5000 });
+const amal = CifAccountModel({
+  branchCode: "001",
+  cif: 100200,
+  accGl: "210101",
+  accNo: 1002001,
+  accName: "Amal",
+  balance: 5000,
+});
 const done = CompleteCashOutResponseModel({
   transactionId: "CO1",
   reference: 1,
@@ -30,15 +43,30 @@ const done = CompleteCashOutResponseModel({
   description: "x",
 });
 const refused = () =>
-  ApiResultV2.failure(AppException.server({ userMessage: "Refused here", endpoint: null, statusCode: 400 }));
+  ApiResultV2.failure(
+    AppException.server({ userMessage: "Refused here", endpoint: null, statusCode: 400 }),
+  );
 const lost = () =>
-  ApiResultV2.failure(AppException.network({ userMessage: "lost", endpoint: null, statusCode: null, cause: null, stackTrace: null }));
+  ApiResultV2.failure(
+    AppException.network({
+      userMessage: "lost",
+      endpoint: null,
+      statusCode: null,
+      cause: null,
+      stackTrace: null,
+    }),
+  );
 const offline = () => ApiResultV2.networkFailure();
 
 let results: unknown[];
 let keys: (string | undefined)[];
 let pins: RouteValue[];
-let router: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; replaceAll: ReturnType<typeof vi.fn>; current: unknown };
+let router: {
+  push: ReturnType<typeof vi.fn>;
+  pop: ReturnType<typeof vi.fn>;
+  replaceAll: ReturnType<typeof vi.fn>;
+  current: unknown;
+};
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
@@ -46,6 +74,7 @@ beforeEach(() => {
   keys = [];
   pins = [];
   router = {
+    ...unheldBackGuard(),
     push: vi.fn((route: RouteValue) => {
       pins.push(route);
       router.current = { name: "PinRoute" };
@@ -58,6 +87,10 @@ beforeEach(() => {
     current: null,
   };
   serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
+  serviceLocator.registerSingleton(
+    PendingMovements,
+    new PendingMovements(new SecureStorage(createFakePlatform().secureStore)),
+  );
 });
 
 afterEach(() => {
@@ -77,7 +110,8 @@ async function show(node: React.ReactNode, controllers: Record<string, () => unk
 }
 
 function pinArgs(i = -1) {
-  return (pins.at(i) as unknown as { args: Record<string, unknown> & { onPinSuccess: () => void } }).args;
+  return (pins.at(i) as unknown as { args: Record<string, unknown> & { onPinSuccess: () => void } })
+    .args;
 }
 
 describe("cash-out confirmation", () => {
@@ -85,24 +119,48 @@ describe("cash-out confirmation", () => {
     const controller = new CompleteCashOutController({
       call: async (_m: TransferModel, key?: string) => {
         keys.push(key);
-        return results.shift() ?? ApiResultV2.success(ApiResponseModel.create({ success: true, message: "", statusCode: 200, data: done }));
+        return (
+          results.shift() ??
+          ApiResultV2.success(
+            ApiResponseModel.create({ success: true, message: "", statusCode: 200, data: done }),
+          )
+        );
       },
     } as never);
     return { CompleteCashOutController: () => controller };
   };
-  const model = new TransferModel({ senderAccountNo: 1002001, receiverAccountNo: 3004002, amount: 1000, transactionTypeId: "401" });
+  const model = new TransferModel({
+    senderAccountNo: 1002001,
+    receiverAccountNo: 3004002,
+    amount: 1000,
+    transactionTypeId: "401",
+  });
 
   it("adds the fee, asks the named customer's PIN once, and leaves only the overview and the receipt", async () => {
-    await show(<CashoutConfirmationScreen transferModel={model} debitorsFees={25} senderAccount={amal} customerCif={777} />, cashOut());
+    await show(
+      <CashoutConfirmationScreen
+        transferModel={model}
+        debitorsFees={25}
+        senderAccount={amal}
+        customerCif={777}
+      />,
+      cashOut(),
+    );
     expect(screen.getByTestId("cash-out-confirmation").textContent).toContain("1025.00");
     fireEvent.click(screen.getByTestId("confirm-and-pay"));
     fireEvent.click(screen.getByTestId("confirm-and-pay"));
     expect(pins).toHaveLength(1);
-    expect([pinArgs().identifier, pinArgs().accountNumber, pinArgs().accountGl]).toEqual(["777", "1002001", "210101"]);
+    expect([pinArgs().identifier, pinArgs().accountNumber, pinArgs().accountGl]).toEqual([
+      "777",
+      "1002001",
+      "210101",
+    ]);
     await act(async () => pinArgs().onPinSuccess());
     const [stack] = router.replaceAll.mock.calls[0] as [RouteValue[]];
     expect(stack[0]).toBe(OverviewRoute);
-    expect((stack[1] as unknown as { args: { response: { amount: number } } }).args.response.amount).toBe(1500.75);
+    expect(
+      (stack[1] as unknown as { args: { response: { amount: number } } }).args.response.amount,
+    ).toBe(1500.75);
   });
 
   it.each<[string, () => unknown, string]>([
@@ -110,7 +168,10 @@ describe("cash-out confirmation", () => {
     ["no network offers a retry of the same action", offline, "same"],
     ["a lost answer says the outcome is unknown and keeps the action", lost, "same"],
   ])("%s", async (_n, failure, next) => {
-    await show(<CashoutConfirmationScreen transferModel={model} debitorsFees={25} senderAccount={amal} />, cashOut());
+    await show(
+      <CashoutConfirmationScreen transferModel={model} debitorsFees={25} senderAccount={amal} />,
+      cashOut(),
+    );
     results.push(failure());
     fireEvent.click(screen.getByTestId("confirm-and-pay"));
     expect(pinArgs().identifier).toBe("100200");
@@ -127,31 +188,54 @@ describe("cash-out confirmation", () => {
 describe("money-out confirmation", () => {
   const moneyOut = () => {
     const sent: InitiateMoneyOutRequestModel[] = [];
-    const controller = new MoneyOutController({} as never, {
-      call: async (request: InitiateMoneyOutRequestModel, key?: string) => {
-        sent.push(request);
-        keys.push(key);
-        return results.shift() ?? ApiResultV2.success(CompleteMoneyOutResponseModel({}));
-      },
-    } as never);
+    const controller = new MoneyOutController(
+      {} as never,
+      {
+        call: async (request: InitiateMoneyOutRequestModel, key?: string) => {
+          sent.push(request);
+          keys.push(key);
+          return results.shift() ?? ApiResultV2.success(CompleteMoneyOutResponseModel({}));
+        },
+      } as never,
+    );
     return { sent, controllers: { MoneyOutController: () => controller } };
   };
 
   it("shows the quoted fee and amount plus fee, checks the PIN of the form's account, ends on the overview alone", async () => {
     const m = moneyOut();
-    await show(<MoneyOutConfirmationScreen walletNumber="1002001" bban="12345678901234" amount={250} accountGl="219999" fees={12.75} />, m.controllers);
+    await show(
+      <MoneyOutConfirmationScreen
+        walletNumber="1002001"
+        bban="12345678901234"
+        amount={250}
+        accountGl="219999"
+        fees={12.75}
+      />,
+      m.controllers,
+    );
     expect(screen.getByTestId("money-out-summary").textContent).toContain("12.75");
     expect(screen.getByTestId("money-out-total").textContent).toContain("262.75");
     fireEvent.click(screen.getByTestId("money-out-confirm"));
     expect([pinArgs().accountNumber, pinArgs().accountGl]).toEqual(["1002001", "219999"]);
     await act(async () => pinArgs().onPinSuccess());
-    expect(m.sent.map((r) => [r.walletNumber, r.bban, r.amount])).toEqual([["1002001", "12345678901234", 250]]);
+    expect(m.sent.map((r) => [r.walletNumber, r.bban, r.amount])).toEqual([
+      ["1002001", "12345678901234", 250],
+    ]);
     expect(router.replaceAll).toHaveBeenCalledWith([OverviewRoute]);
   });
 
   it("a refused completion closes the PIN step, says why and shows no success", async () => {
     const m = moneyOut();
-    await show(<MoneyOutConfirmationScreen walletNumber="1002001" bban="12345678901234" amount={250} accountGl="210101" fees={12.5} />, m.controllers);
+    await show(
+      <MoneyOutConfirmationScreen
+        walletNumber="1002001"
+        bban="12345678901234"
+        amount={250}
+        accountGl="210101"
+        fees={12.5}
+      />,
+      m.controllers,
+    );
     results.push(refused());
     fireEvent.click(screen.getByTestId("money-out-confirm"));
     await act(async () => pinArgs().onPinSuccess());

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
+import { movementOutcome, useMoneyMovement } from "@/core/movements";
 import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
 import { platform } from "@/core/platform";
 import { OverviewRoute, PinRoute, useRouter } from "@/core/router";
@@ -10,6 +11,7 @@ import { buildSummaryRow } from "@/shared/cards";
 import { AppBarTitle } from "@/shared/chrome";
 import { showErrorDialog, showNetworkErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
+import { piastresFromNumber } from "@/shared/money";
 import { showErrorToast } from "@/shared/toasts";
 import { InitiateMoneyOutRequestModel } from "../../data/money_out_models";
 import { cashKeys } from "../../keys";
@@ -21,6 +23,8 @@ import { moneyOutToast } from "./money_out_toast";
 
 export const MONEY_OUT_CONFIRM_CONTROLLER = "MoneyOutController";
 const PIN_ROUTE = "PinRoute";
+/** Only a readable answer, or nothing sent, tells what became of the money. */
+const SETTLED = [MoneyOutStatus.completed, MoneyOutStatus.failure, MoneyOutStatus.networkFailure];
 
 export interface MoneyOutConfirmationScreenProps {
   walletNumber: string;
@@ -35,11 +39,18 @@ export interface MoneyOutConfirmationScreenProps {
  * of the account the form used; the completion. One completion at a time; a failure closes the
  * PIN step and says why; success leaves the overview alone on the stack, with the toast.
  */
-export function MoneyOutConfirmationScreen({ walletNumber, bban, amount, accountGl, fees }: MoneyOutConfirmationScreenProps) {
+export function MoneyOutConfirmationScreen({
+  walletNumber,
+  bban,
+  amount,
+  accountGl,
+  fees,
+}: MoneyOutConfirmationScreenProps) {
   const t = useT();
   const router = useRouter();
   const controller = useProvided<MoneyOutController>(MONEY_OUT_CONFIRM_CONTROLLER);
   const state = useControllerState(controller);
+  const movement = useMoneyMovement();
   const [pinOpen, setPinOpen] = useState(false);
   // Kept through an unknown outcome or a network retry; a readable refusal ends the action.
   const actionKey = useRef<IdempotencyKey | null>(null);
@@ -47,11 +58,23 @@ export function MoneyOutConfirmationScreen({ walletNumber, bban, amount, account
   const loading = state.status === MoneyOutStatus.loading;
   const busy = loading || pinOpen;
 
-  const complete = () =>
-    void controller.completeMoneyOut(
-      InitiateMoneyOutRequestModel({ walletNumber, bban, amount, dateTime: new Date() }),
-      actionKey.current ?? undefined,
-    );
+  const complete = () => {
+    actionKey.current ??= newIdempotencyKey();
+    const key = actionKey.current;
+    const described = {
+      kind: "moneyOut" as const,
+      amount: piastresFromNumber(amount) ?? 0,
+      receiverIdentifier: bban,
+      idempotencyKey: key,
+    };
+    void movement.send(described, async () => {
+      await controller.completeMoneyOut(
+        InitiateMoneyOutRequestModel({ walletNumber, bban, amount, dateTime: new Date() }),
+        key,
+      );
+      return movementOutcome(controller.state.status, SETTLED);
+    });
+  };
 
   const closePinStep = () => {
     if (router.current?.name === PIN_ROUTE) router.pop();
@@ -62,13 +85,21 @@ export function MoneyOutConfirmationScreen({ walletNumber, bban, amount, account
     (next) => {
       switch (next.status) {
         case MoneyOutStatus.completed:
-          moneyOutToast("success", t("transaction_successful"), t("your_money_out_transaction_has_been_completed_successfully"));
+          moneyOutToast(
+            "success",
+            t("transaction_successful"),
+            t("your_money_out_transaction_has_been_completed_successfully"),
+          );
           void router.replaceAll([OverviewRoute]);
           break;
         case MoneyOutStatus.failure:
           actionKey.current = null;
           closePinStep();
-          moneyOutToast("error", t("transaction_failed"), next.errorMessage ?? t("something_went_wrong_lowercase"));
+          moneyOutToast(
+            "error",
+            t("transaction_failed"),
+            next.errorMessage ?? t("something_went_wrong_lowercase"),
+          );
           break;
         case MoneyOutStatus.networkFailure:
           closePinStep();
@@ -95,7 +126,14 @@ export function MoneyOutConfirmationScreen({ walletNumber, bban, amount, account
     actionKey.current ??= newIdempotencyKey();
     setPinOpen(true);
     void router
-      .push(PinRoute({ accountNumber: walletNumber, accountGl, destination: null, onPinSuccess: complete }))
+      .push(
+        PinRoute({
+          accountNumber: walletNumber,
+          accountGl,
+          destination: null,
+          onPinSuccess: complete,
+        }),
+      )
       .finally(() => setPinOpen(false));
   };
 
@@ -115,7 +153,8 @@ export function MoneyOutConfirmationScreen({ walletNumber, bban, amount, account
           <div className={`${styles.card} ${styles.amountCard}`}>
             <p className={styles.cardLabel}>{t("Total Withdrawal Amount")}</p>
             <p className={styles.bigAmount} data-testid="money-out-total">
-              <bdi dir="ltr">{figures.totalText}</bdi> <span className={styles.inlineUnit}>SDG</span>
+              <bdi dir="ltr">{figures.totalText}</bdi>{" "}
+              <span className={styles.inlineUnit}>SDG</span>
             </p>
           </div>
         </section>
@@ -124,7 +163,9 @@ export function MoneyOutConfirmationScreen({ walletNumber, bban, amount, account
           <div>
             <h2 className={styles.cardTitle}>{t("Secure Transaction")}</h2>
             <p className={styles.secureText}>
-              {t("Your transaction is protected with bank-level encryption and requires PIN verification")}
+              {t(
+                "Your transaction is protected with bank-level encryption and requires PIN verification",
+              )}
             </p>
           </div>
         </section>
@@ -146,7 +187,11 @@ export function MoneyOutConfirmationScreen({ walletNumber, bban, amount, account
 
 function MoneyOutConfirmationWithProviders(props: MoneyOutConfirmationScreenProps) {
   return (
-    <Provide controllers={{ [MONEY_OUT_CONFIRM_CONTROLLER]: () => serviceLocator.get(cashKeys.MoneyOutController) }}>
+    <Provide
+      controllers={{
+        [MONEY_OUT_CONFIRM_CONTROLLER]: () => serviceLocator.get(cashKeys.MoneyOutController),
+      }}
+    >
       <MoneyOutConfirmationScreen {...props} />
     </Provide>
   );

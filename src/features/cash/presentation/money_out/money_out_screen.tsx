@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { accountsKeys, type CifAccountModel, type CustomerAccountsCifController, CustomerAccountsCifEvent } from "@/core/accounts";
+import {
+  accountsKeys,
+  type CifAccountModel,
+  type CustomerAccountsCifController,
+  CustomerAccountsCifEvent,
+} from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
 import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
@@ -8,7 +13,14 @@ import { MoneyOutConfirmationRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { AppLoadingIndicator } from "@/shared/buttons";
 import { ErrorInfoView } from "@/shared/dialogs";
-import { AppForm, AppTextField, digitsOnly, lengthLimit, useFormKey, useTextController } from "@/shared/fields";
+import {
+  AppForm,
+  AppTextField,
+  digitsOnly,
+  lengthLimit,
+  useFormKey,
+  useTextController,
+} from "@/shared/fields";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { type Piastres, piastresToJsonNumber } from "@/shared/money";
 import { AccountSelector } from "@/shared/pickers";
@@ -20,7 +32,11 @@ import type { MoneyOutController } from "../controllers/money_out_controller";
 import { MoneyOutStatus } from "../controllers/money_out_state";
 import styles from "../cash_in/cash_in.module.css";
 import { CashAmountKeypad } from "../cash_out/cash_out_amount_keypad";
-import { MONEY_OUT_STEP_LABELS, moneyOutAmountProblem, validateBban } from "../cash_out/cash_out_rules";
+import {
+  MONEY_OUT_STEP_LABELS,
+  moneyOutAmountProblem,
+  validateBban,
+} from "../cash_out/cash_out_rules";
 import { moneyOutToast } from "./money_out_toast";
 
 export const MONEY_OUT_OWN_ACCOUNTS = "CustomerAccountsCifController";
@@ -45,7 +61,11 @@ export function MoneyOutScreen() {
           onRetry={retry}
         />
       ) : state.$case === "networkFailure" ? (
-        <ErrorInfoView title={t("network_error")} message={t("please_check_your_internet_connection")} onRetry={retry} />
+        <ErrorInfoView
+          title={t("network_error")}
+          message={t("please_check_your_internet_connection")}
+          onRetry={retry}
+        />
       ) : (
         <>
           <MoneyOutHeader />
@@ -65,12 +85,14 @@ export function MoneyOutHeader() {
         type="button"
         className={styles.headerBack}
         aria-label={t("back")}
-        onClick={() => {
-          if (router.canPop()) router.pop();
-        }}
+        onClick={() => router.back()}
         data-testid="money-out-back"
       >
-        <MaterialIcon codePoint={MaterialIconCode.arrowBack} size={22} className={styles.directional} />
+        <MaterialIcon
+          codePoint={MaterialIconCode.arrowBack}
+          size={22}
+          className={styles.directional}
+        />
       </button>
       <div className={styles.headerTitles}>
         <h1 className={styles.title}>{t("money_out_app_bar")}</h1>
@@ -133,7 +155,11 @@ export function MoneyOutForm() {
         );
       } else if (next.status === MoneyOutStatus.failure) {
         pending.current = null;
-        moneyOutToast("error", t("transaction_failed"), next.errorMessage ?? t("something_went_wrong_lowercase"));
+        moneyOutToast(
+          "error",
+          t("transaction_failed"),
+          next.errorMessage ?? t("something_went_wrong_lowercase"),
+        );
       } else if (next.status === MoneyOutStatus.networkFailure) {
         pending.current = null;
         moneyOutToast("error", t("network_error"), t("please_check_your_internet_connection"));
@@ -165,7 +191,9 @@ export function MoneyOutForm() {
     }
     const walletNumber = controller.state.walletNumber;
     const problem =
-      walletNumber === "" || selectedAccount === null ? "please_complete_all_steps" : moneyOutAmountProblem(amount, balance);
+      walletNumber === "" || selectedAccount === null
+        ? "please_complete_all_steps"
+        : moneyOutAmountProblem(amount, balance);
     if (problem !== null || selectedAccount === null) {
       showErrorToast(t(problem ?? "please_complete_all_steps"));
       return;
@@ -183,7 +211,11 @@ export function MoneyOutForm() {
   return (
     <div className={styles.form}>
       <div className={styles.indicator}>
-        <MoneyOutStepIndicator currentStep={currentStep} totalSteps={3} labels={MONEY_OUT_STEP_LABELS.map((l) => t(l))} />
+        <MoneyOutStepIndicator
+          currentStep={currentStep}
+          totalSteps={3}
+          labels={MONEY_OUT_STEP_LABELS.map((l) => t(l))}
+        />
       </div>
       <AppForm formKey={formKey} className={styles.stepContent}>
         {currentStep === 0 && (

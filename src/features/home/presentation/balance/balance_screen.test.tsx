@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { CifAccountModel, type CustomerAccountsCifController, CustomerAccountsCifState } from "@/core/accounts";
+import {
+  CifAccountModel,
+  type CustomerAccountsCifController,
+  CustomerAccountsCifState,
+} from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { createFakePlatform, installPlatform } from "@/core/platform";
 import { AppRouter, OverviewRoute, ScanRoute } from "@/core/router";
 import { Controller, Provide } from "@/core/state";
 import { ScanPurpose } from "@/shared/scanner";
 import { BalanceScreen } from "./balance_screen";
+import { unheldBackGuard } from "@/test/router_stub";
 
 vi.mock("@/core/i18n", async () => ({
   ...(await import("@/test/kit_i18n_stub")),
@@ -47,11 +52,11 @@ const bare = CifAccountModel({
   balance: -25,
 });
 
-let router: { replaceAll: ReturnType<typeof vi.fn>; maybePop: ReturnType<typeof vi.fn> };
+let router: { replaceAll: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
-  router = { replaceAll: vi.fn(async () => {}), maybePop: vi.fn(() => true) };
+  router = { ...unheldBackGuard(), replaceAll: vi.fn(async () => {}), back: vi.fn(() => true) };
   serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
 });
 afterEach(() => {
@@ -61,7 +66,11 @@ afterEach(() => {
 
 function renderBalance(accounts: AccountsStub) {
   return render(
-    <Provide controllers={{ CustomerAccountsCifController: () => accounts as unknown as CustomerAccountsCifController }}>
+    <Provide
+      controllers={{
+        CustomerAccountsCifController: () => accounts as unknown as CustomerAccountsCifController,
+      }}
+    >
       <BalanceScreen />
     </Provide>,
   );
@@ -125,9 +134,24 @@ describe("BalanceScreen", () => {
   });
 
   it.each([
-    ["a failure with its message", CustomerAccountsCifState.failure({ message: "Account service down" }), "error", "Account service down"],
-    ["a failure without a message", CustomerAccountsCifState.failure({ message: "" }), "error", "something_went_wrong"],
-    ["a network failure", CustomerAccountsCifState.networkFailure(), "network_error", "please_check_your_internet_connection"],
+    [
+      "a failure with its message",
+      CustomerAccountsCifState.failure({ message: "Account service down" }),
+      "error",
+      "Account service down",
+    ],
+    [
+      "a failure without a message",
+      CustomerAccountsCifState.failure({ message: "" }),
+      "error",
+      "something_went_wrong",
+    ],
+    [
+      "a network failure",
+      CustomerAccountsCifState.networkFailure(),
+      "network_error",
+      "please_check_your_internet_connection",
+    ],
   ])("%s: error view whose retry loads again", (_case, state, title, message) => {
     const accounts = new AccountsStub(CustomerAccountsCifState.initial());
     renderBalance(accounts);
@@ -143,11 +167,16 @@ describe("BalanceScreen", () => {
     const accounts = new AccountsStub(CustomerAccountsCifState.initial());
     renderBalance(accounts);
     act(() => accounts.set(CustomerAccountsCifState.empty()));
-    expect(screen.getByTestId("no-accounts-balance")).toHaveTextContent("no_accounts_found_balance");
+    expect(screen.getByTestId("no-accounts-balance")).toHaveTextContent(
+      "no_accounts_found_balance",
+    );
 
     fireEvent.click(screen.getByTestId("balance-tab-check_others"));
     fireEvent.click(screen.getByTestId("scan-others-qr"));
-    expect(router.replaceAll).toHaveBeenCalledWith([OverviewRoute, ScanRoute({ purpose: ScanPurpose.balanceInquiry })]);
+    expect(router.replaceAll).toHaveBeenCalledWith([
+      OverviewRoute,
+      ScanRoute({ purpose: ScanPurpose.balanceInquiry }),
+    ]);
   });
 
   it("a swipe against the reading direction moves to the second tab, and back", () => {
@@ -163,11 +192,11 @@ describe("BalanceScreen", () => {
     expect(screen.getByTestId("no-accounts-balance")).toBeInTheDocument();
   });
 
-  it("back asks the router for a maybe-pop", () => {
+  it("back asks the router for the user's back (which a page holding back refuses)", () => {
     const accounts = new AccountsStub(CustomerAccountsCifState.initial());
     renderBalance(accounts);
     act(() => accounts.set(CustomerAccountsCifState.empty()));
     fireEvent.click(screen.getByTestId("balance-back"));
-    expect(router.maybePop).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,8 +15,8 @@ const ACCOUNTS_KEY = "CustomerAccountsCifController";
 const SWIPE_MIN_PX = 60;
 
 /** Back from a page header: the router pops its own stack or leaves the request to its parent. */
-export function popBack(router: Pick<AppRouter, "maybePop">): void {
-  router.maybePop();
+export function popBack(router: Pick<AppRouter, "back">): void {
+  router.back();
 }
 
 function BalanceInquiryHeader() {

@@ -1,15 +1,29 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { accountsKeys, CustomerAccountInfoController, CustomerAccountInfoModel } from "@/core/accounts";
+import {
+  accountsKeys,
+  CustomerAccountInfoController,
+  CustomerAccountInfoModel,
+} from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { createFakePlatform, installPlatform } from "@/core/platform";
 import { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
-import { AppRouter, BalanceInquiryViaQrDetailsRoute, OverviewRoute, PinRoute, type RouteValue } from "@/core/router";
+import {
+  AppRouter,
+  BalanceInquiryViaQrDetailsRoute,
+  OverviewRoute,
+  PinRoute,
+  type RouteValue,
+} from "@/core/router";
 import { closeAllDialogsForTesting, DialogHost } from "@/shared/dialogs";
 import { showErrorToast } from "@/shared/toasts";
-import { BalanceInquiryViaQrDetailsScreen, OTHERS_BALANCE_SHOWN_MS } from "./balance_inquiry_via_qr_details_screen";
+import {
+  BalanceInquiryViaQrDetailsScreen,
+  OTHERS_BALANCE_SHOWN_MS,
+} from "./balance_inquiry_via_qr_details_screen";
 import { BalanceInquiryViaQrScreen } from "./balance_inquiry_via_qr_screen";
+import { unheldBackGuard } from "@/test/router_stub";
 
 vi.mock("@/core/i18n", async () => ({
   ...(await import("@/test/kit_i18n_stub")),
@@ -32,9 +46,13 @@ const sara = CustomerAccountInfoModel({
 
 type LookupResult = ApiResultV2<ApiResponseModel<CustomerAccountInfoModel>>;
 const found = (data: CustomerAccountInfoModel): LookupResult =>
-  ApiResultV2.success(ApiResponseModel.create({ success: true, message: "OK", statusCode: 200, data }));
+  ApiResultV2.success(
+    ApiResponseModel.create({ success: true, message: "OK", statusCode: 200, data }),
+  );
 const failed = (message: string): LookupResult =>
-  ApiResultV2.failure(AppException.unknown({ userMessage: message, cause: null, stackTrace: null }));
+  ApiResultV2.failure(
+    AppException.unknown({ userMessage: message, cause: null, stackTrace: null }),
+  );
 const offline = (): LookupResult => ApiResultV2.networkFailure();
 
 let results: LookupResult[];
@@ -61,7 +79,13 @@ beforeEach(() => {
     () => new CustomerAccountInfoController({ call: vi.fn() } as never, byCard as never),
   );
   const pending = () => new Promise(() => {});
-  router = { replace: vi.fn(pending), navigate: vi.fn(pending), replaceAll: vi.fn(async () => {}), pop: vi.fn() };
+  router = {
+    ...unheldBackGuard(),
+    replace: vi.fn(pending),
+    navigate: vi.fn(pending),
+    replaceAll: vi.fn(async () => {}),
+    pop: vi.fn(),
+  };
   serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
 });
 
@@ -151,7 +175,9 @@ describe("BalanceInquiryViaQrDetailsScreen", () => {
   });
 
   it("absent fields show a dash", () => {
-    render(<BalanceInquiryViaQrDetailsScreen customerAccountInfoModel={CustomerAccountInfoModel({})} />);
+    render(
+      <BalanceInquiryViaQrDetailsScreen customerAccountInfoModel={CustomerAccountInfoModel({})} />,
+    );
     expect(screen.getByTestId("others-balance")).toHaveTextContent("—");
     for (const key of ["account_name", "account_number", "gl_code", "status"]) {
       expect(rowValue(key).getByText("—")).toBeInTheDocument();

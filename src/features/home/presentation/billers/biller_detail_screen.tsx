@@ -104,7 +104,7 @@ export function BillerDetailScreen({ billerItem }: { billerItem: BillerItem }) {
           type="button"
           className={styles.formBack}
           aria-label={t("back")}
-          onClick={() => router.pop()}
+          onClick={() => router.back()}
         >
           <MaterialIcon className={styles.mirrored} codePoint={BACK_ICON} size={24} />
         </button>

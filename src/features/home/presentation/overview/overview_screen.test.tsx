@@ -8,15 +8,18 @@ import {
   UserAccountsState,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
+import { PendingMovements } from "@/core/movements";
 import { createFakePlatform, installPlatform, MemoryBoxStore } from "@/core/platform";
 import { ServiceAvailabilityService } from "@/core/remote_config";
-import { AppRouter } from "@/core/router";
+import { AccountStatementsRoute, AppRouter } from "@/core/router";
 import { Controller, Provide } from "@/core/state";
 import { AppPreferences } from "@/core/storage/app_preferences";
+import { SecureStorage } from "@/core/storage/secure_storage";
 import { UserSession } from "@/core/storage/user_session";
 import type { StatementsController } from "../controllers/statements_controller";
 import type { StatementsEvent } from "../controllers/statements_event";
 import { OverviewScreen } from "./overview_screen";
+import { pendingMovement } from "@/test/pending_movement_fixture";
 
 vi.mock("@/core/i18n", async () => ({
   ...(await import("@/test/kit_i18n_stub")),
@@ -47,10 +50,14 @@ const account = (accNo: number, balance: number) =>
   });
 
 let session: UserSession;
+let movements: PendingMovements;
 let router: { push: ReturnType<typeof vi.fn>; pushPath: ReturnType<typeof vi.fn> };
 
 beforeEach(async () => {
-  installPlatform(createFakePlatform());
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  movements = new PendingMovements(new SecureStorage(platform.secureStore));
+  serviceLocator.registerSingleton(PendingMovements, movements);
   const prefs = new AppPreferences(new MemoryBoxStore());
   await prefs.openBoxes();
   AppPreferences.setInstanceForTesting(prefs);
@@ -242,5 +249,58 @@ describe("ServicesGrid", () => {
     renderOverview();
     fireEvent.click(screen.getByTestId("service-balanceInquiry"));
     await vi.waitFor(() => expect(router.pushPath).toHaveBeenCalledWith("/balance-inquiry"));
+  });
+});
+
+describe("PendingMovementsNotice", () => {
+  const movement = pendingMovement;
+
+  beforeEach(() => {
+    session.cif = 100200;
+    session.accountNumber = 1002001;
+  });
+
+  it("names each payment of this user whose outcome is unknown, and points to the statement", async () => {
+    await movements.begin(movement("lost-1"));
+    movements.keep("lost-1");
+    await movements.begin(
+      movement("lost-2", { kind: "cashOut", amount: 50000, receiverIdentifier: "3004002" }),
+    );
+    movements.keep("lost-2");
+    // another user's, and one whose request is still out, are no news for this overview
+    await movements.begin(movement("theirs", { cif: 100300 }));
+    movements.keep("theirs");
+    await movements.begin(movement("running"));
+    renderOverview();
+
+    const notice = await screen.findByTestId("pending-movements-notice");
+    expect(notice).toHaveTextContent("payment_outcome_unknown");
+    expect(
+      within(notice)
+        .getAllByTestId("pending-movement")
+        .map((li) => li.textContent),
+    ).toEqual(["a_to_a_transfer1,000.50 sdg1003001", "cash_out500.00 sdg3004002"]);
+    fireEvent.click(within(notice).getByTestId("pending-movements-statement"));
+    expect(router.push).toHaveBeenCalledWith(AccountStatementsRoute({ accountNo: 1002001 }));
+  });
+
+  it("dismissing clears what it showed, and nothing is sent again", async () => {
+    await movements.begin(movement("lost-1"));
+    movements.keep("lost-1");
+    renderOverview();
+    fireEvent.click(await screen.findByTestId("pending-movements-dismiss"));
+    expect(screen.queryByTestId("pending-movements-notice")).toBeNull();
+    await vi.waitFor(async () => expect(await movements.unresolved(100200)).toEqual([]));
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it("shows nothing when every outcome is known", async () => {
+    await movements.begin(movement("done"));
+    await movements.settle("done");
+    renderOverview();
+    await act(async () => {
+      await movements.unresolved(100200);
+    });
+    expect(screen.queryByTestId("pending-movements-notice")).toBeNull();
   });
 });

@@ -22,6 +22,7 @@ import {
   USER_ACCOUNTS_CONTROLLER_KEY,
 } from "./overview_keys";
 import { monthRange } from "./overview_rules";
+import { PendingMovementsNotice } from "./pending_movements_notice";
 import styles from "./overview.module.css";
 
 export const OVERVIEW_READY_MS = 50;
@@ -106,6 +107,7 @@ export function OverviewScreen() {
         data-ready={ready ? "" : undefined}
       >
         <OverviewBalanceCard />
+        <PendingMovementsNotice />
         <h2 className={styles.sectionHeader}>
           <span className={styles.sectionBar} />
           {t("services")}

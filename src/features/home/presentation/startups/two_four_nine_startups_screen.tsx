@@ -123,7 +123,7 @@ export function TwoFourNineStartupsScreen() {
           className={styles.back}
           aria-label={t("back")}
           data-testid="startups-back"
-          onClick={() => router.maybePop()}
+          onClick={() => router.back()}
         >
           <MaterialIcon className={styles.mirrored} codePoint={StartupsIcon.back} size={24} />
         </button>

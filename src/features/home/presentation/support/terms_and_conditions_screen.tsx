@@ -27,7 +27,7 @@ export function TermsAndConditionsScreen({ legalText }: TermsAndConditionsScreen
           data-testid="terms-back"
           onClick={() => {
             void platform.haptics.light();
-            router.pop();
+            router.back();
           }}
         >
           <MaterialIcon className={styles.appBarArrow} codePoint={SupportIcon.back} size={20} />

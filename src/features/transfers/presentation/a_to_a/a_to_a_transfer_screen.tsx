@@ -132,7 +132,7 @@ function AToATransferForm() {
   const back = () => {
     if (quoting) return;
     void platform.haptics.light();
-    if (step === 0) router.pop();
+    if (step === 0) router.back();
     else setStep(step - 1);
   };
   const validate = (text: string) => {

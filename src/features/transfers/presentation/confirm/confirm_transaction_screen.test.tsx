@@ -18,6 +18,9 @@ import {
   AToAConfirmTransactionScreen,
   ConfirmTransactionScreen,
 } from "./confirm_transaction_screen";
+import { unheldBackGuard } from "@/test/router_stub";
+import { PendingMovements } from "@/core/movements";
+import { SecureStorage } from "@/core/storage/secure_storage";
 
 vi.mock("@/core/i18n", async () => ({
   ...(await import("@/test/kit_i18n_stub")),
@@ -101,6 +104,7 @@ beforeEach(() => {
   sent = [];
   pins = [];
   router = {
+    ...unheldBackGuard(),
     push: vi.fn((route: RouteValue) => {
       pins.push(route);
       return new Promise(() => {});
@@ -109,6 +113,10 @@ beforeEach(() => {
     replaceAll: vi.fn(async () => {}),
   };
   serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
+  serviceLocator.registerSingleton(
+    PendingMovements,
+    new PendingMovements(new SecureStorage(createFakePlatform().secureStore)),
+  );
   const session = new UserSession();
   session.cif = 100200;
   serviceLocator.registerSingleton(UserSession, session);

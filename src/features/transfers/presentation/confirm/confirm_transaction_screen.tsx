@@ -3,6 +3,7 @@ import type { CifAccountModel, CustomerAccountModel } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
 import { devLog } from "@/core/logging";
+import { type MovementKind, movementOutcome, useMoneyMovement } from "@/core/movements";
 import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
 import { platform } from "@/core/platform";
 import { AToATransferSuccessRoute, OverviewRoute, PinRoute, useRouter } from "@/core/router";
@@ -35,6 +36,7 @@ const DEFAULT_CODE = "402";
 
 interface ConfirmProps {
   title: string;
+  kind: MovementKind;
   /** The quoted amount, in whole piastres; the one shown and the one sent. */
   amount: Piastres;
   fee: Piastres;
@@ -60,6 +62,13 @@ function pinRouteFor(props: ConfirmProps, onPinSuccess: () => void) {
   return PinRoute({ identifier: cif === null ? null : String(cif), onPinSuccess });
 }
 
+/** Only a readable answer, or nothing sent, tells what became of the money. */
+const SETTLED = [
+  AToATransferStatus.success,
+  AToATransferStatus.failure,
+  AToATransferStatus.networkFailure,
+];
+
 /**
  * Shows one quoted movement, takes the PIN and sends it. One confirmation sends one request:
  * the action's key is made when the user first confirms and goes with every re-send of this
@@ -71,6 +80,7 @@ function ConfirmBody(props: ConfirmProps) {
   const router = useRouter();
   const controller = useProvided<AToATransferController>(CONTROLLER_KEY);
   const state = useControllerState(controller);
+  const movement = useMoneyMovement();
   const key = useRef<IdempotencyKey | null>(null);
   const pinOpen = useRef(false);
   const loading = state.status === AToATransferStatus.loading;
@@ -89,7 +99,17 @@ function ConfirmBody(props: ConfirmProps) {
   const send = () => {
     if (controller.state.status === AToATransferStatus.loading) return;
     key.current ??= newIdempotencyKey();
-    void controller.transfer(model, key.current);
+    const actionKey = key.current;
+    const described = {
+      kind: props.kind,
+      amount: props.amount,
+      receiverIdentifier: String(props.receiver.accNo),
+      idempotencyKey: actionKey,
+    };
+    void movement.send(described, async () => {
+      await controller.transfer(model, actionKey);
+      return movementOutcome(controller.state.status, SETTLED);
+    });
   };
 
   const confirm = () => {
@@ -156,7 +176,7 @@ function ConfirmBody(props: ConfirmProps) {
           data-testid="confirm-cancel"
           onClick={() => {
             void platform.haptics.light();
-            router.pop();
+            router.back();
           }}
         >
           {t("cancel")}
@@ -219,6 +239,7 @@ export function ConfirmTransactionScreen(props: ConfirmTransactionScreenProps) {
   return (
     <ConfirmBody
       title={props.title}
+      kind={code === SCAN_AND_PAY_CODE ? "scanAndPay" : "transfer"}
       amount={amount}
       fee={fee}
       sender={props.cif}
@@ -244,6 +265,7 @@ export function AToAConfirmTransactionScreen(props: AToAConfirmTransactionScreen
   return (
     <ConfirmBody
       title={t("confirm_transfer")}
+      kind="scanAndTransfer"
       amount={amount}
       fee={fee}
       sender={props.cif}

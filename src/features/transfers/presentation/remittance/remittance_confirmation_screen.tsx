@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
+import { movementOutcome, useMoneyMovement } from "@/core/movements";
 import {
   OverviewRoute,
   PinRoute,
@@ -14,6 +15,7 @@ import { buildSummaryRow } from "@/shared/cards";
 import { AppBarTitle } from "@/shared/chrome";
 import { showErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon } from "@/shared/icons";
+import { piastresFromNumber } from "@/shared/money";
 import type {
   CompleteCustomerRemittanceRequestModel,
   InitiateCustomerRemittanceResponseModel,
@@ -26,6 +28,13 @@ import { RemittanceStatus } from "./remittance_state";
 import styles from "./remittance.module.css";
 
 const CONTROLLER_KEY = "RemittanceController";
+
+/** Only a readable answer, or nothing sent, tells what became of the money. */
+const SETTLED = [
+  RemittanceStatus.success,
+  RemittanceStatus.failure,
+  RemittanceStatus.networkFailure,
+];
 
 export interface RemittanceConfirmationScreenProps {
   requestModel: CompleteCustomerRemittanceRequestModel;
@@ -44,6 +53,7 @@ export function RemittanceConfirmationScreen({
   const active = useIsPageActive();
   const controller = useProvided<RemittanceController>(CONTROLLER_KEY);
   const state = useControllerState(controller);
+  const movement = useMoneyMovement();
   // One PIN step at a time: a second tap while one is open opens none.
   const pinOpen = useRef(false);
 
@@ -58,11 +68,23 @@ export function RemittanceConfirmationScreen({
           bankVoucherNo: s.completeResponse.bankVoucherNo,
         }),
       ]);
-    } else if (s.status === RemittanceStatus.failure && previous.status !== RemittanceStatus.failure) {
-      showErrorDialog(s.errorMessage ?? t("something_went_wrong_lowercase"), t("transaction_failed"));
-    } else if (s.status === RemittanceStatus.networkFailure && previous.status !== RemittanceStatus.networkFailure) {
+    } else if (
+      s.status === RemittanceStatus.failure &&
+      previous.status !== RemittanceStatus.failure
+    ) {
+      showErrorDialog(
+        s.errorMessage ?? t("something_went_wrong_lowercase"),
+        t("transaction_failed"),
+      );
+    } else if (
+      s.status === RemittanceStatus.networkFailure &&
+      previous.status !== RemittanceStatus.networkFailure
+    ) {
       showErrorDialog(t("please_check_your_internet_connection"), t("network_error"));
-    } else if (s.status === RemittanceStatus.outcomeUnknown && previous.status !== RemittanceStatus.outcomeUnknown) {
+    } else if (
+      s.status === RemittanceStatus.outcomeUnknown &&
+      previous.status !== RemittanceStatus.outcomeUnknown
+    ) {
       showErrorDialog(t("remittance_outcome_unknown_message"), t("transaction_outcome_unknown"));
     }
   });
@@ -79,7 +101,16 @@ export function RemittanceConfirmationScreen({
             // The PIN step closes before the request goes: no digit typed on it afterwards can
             // complete the same remittance again.
             if (router.current?.name === "PinRoute") router.pop();
-            void controller.complete();
+            const described = {
+              kind: "remittance" as const,
+              amount: piastresFromNumber(requestModel.amount) ?? 0,
+              receiverIdentifier: requestModel.receiver.name,
+              idempotencyKey: controller.completeKey(),
+            };
+            void movement.send(described, async () => {
+              await controller.complete();
+              return movementOutcome(controller.state.status, SETTLED);
+            });
           },
         }),
       )
@@ -101,7 +132,10 @@ export function RemittanceConfirmationScreen({
         <AppBarTitle title={t("confirm_remittance")} showBack={!completing} />
       </div>
       <div className={`${styles.scroll} ${styles.cards}`}>
-        <section className={`${styles.card} ${styles.amountCard}`} data-testid="remittance-amount-card">
+        <section
+          className={`${styles.card} ${styles.amountCard}`}
+          data-testid="remittance-amount-card"
+        >
           <span className={styles.muted}>{t("remittance_amount")}</span>
           <span className={styles.amountLine}>
             <bdi className={styles.bigAmount} dir="ltr">
@@ -145,7 +179,7 @@ export function RemittanceConfirmationScreen({
           className={styles.cancelButton}
           disabled={completing}
           data-testid="remittance-cancel"
-          onClick={() => router.pop()}
+          onClick={() => router.back()}
         >
           {t("cancel")}
         </button>
@@ -178,7 +212,13 @@ function RemittanceConfirmationScreenWithProviders(props: RemittanceConfirmation
       controllers={{
         [CONTROLLER_KEY]: () => {
           const controller = serviceLocator.get(transfersKeys.RemittanceController);
-          controller.seed(seededConfirmationState(props.requestModel, props.initiateResponse, props.senderAccountGl));
+          controller.seed(
+            seededConfirmationState(
+              props.requestModel,
+              props.initiateResponse,
+              props.senderAccountGl,
+            ),
+          );
           return controller;
         },
       }}

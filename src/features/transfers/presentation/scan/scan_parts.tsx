@@ -29,7 +29,7 @@ export function ScanHeader({ title, subtitle }: { title: string; subtitle: strin
         data-testid="scan-flow-back"
         onClick={() => {
           void platform.haptics.light();
-          if (router.canPop()) router.pop();
+          router.back();
         }}
       >
         <MaterialIcon codePoint={TransferIcon.arrowBackIosNew} size={18} />
