@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { precompress } from "./scripts/vite/precompress";
 import { checkProductionBaseUrl, contentSecurityPolicy } from "./src/core/config/build_policy";
 
 /**
@@ -20,14 +21,16 @@ function buildPolicy(): Plugin {
       policy = contentSecurityPolicy(env);
       if (config.mode !== "production") return;
       const verdict = checkProductionBaseUrl(env);
-      if (verdict.kind === "refuse") throw new Error(`production build refused: ${verdict.message}`);
+      if (verdict.kind === "refuse")
+        throw new Error(`production build refused: ${verdict.message}`);
       if (verdict.kind === "warn") config.logger.warn(`warning: ${verdict.message}`);
     },
     // Right after the character set, before any script or style the policy governs.
     transformIndexHtml(html) {
       const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html)) throw new Error("index.html needs a <meta charset> for the policy to follow");
+      if (!charset.test(html))
+        throw new Error("index.html needs a <meta charset> for the policy to follow");
       return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
     },
   };
@@ -63,7 +66,7 @@ function preloadStartTranslations(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), buildPolicy(), preloadStartTranslations()],
+  plugins: [react(), buildPolicy(), preloadStartTranslations(), precompress()],
   resolve: {
     alias: {
       "@": fileURLToPath(new URL("./src", import.meta.url)),
@@ -83,7 +86,7 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
     reporters: ["default", ["json", { outputFile: "reports/vitest.json" }]],
     css: { modules: { classNameStrategy: "non-scoped" } },
   },

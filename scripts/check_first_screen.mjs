@@ -7,6 +7,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildAndMeasureFirstScreen, firstScreenViolations } from "./lib/first_screen.mjs";
 
+// a build that nothing serves: no compressed variants to store
+process.env.ZEMORA_PRECOMPRESS = "0";
 const outDir = mkdtempSync(join(tmpdir(), "zemora-first-screen-"));
 try {
   const first = await buildAndMeasureFirstScreen(outDir);
