@@ -126,4 +126,49 @@ test.describe("start-up", () => {
     expect(preloads[0]).toMatch(/\/poppins-latin-700-normal-[\w-]+\.woff2$/);
     expect(fonts.filter((f) => f.path === preloads[0])).toHaveLength(1);
   });
+
+  test("only sign-in and home are fetched ahead while the splash is up; the other flows after the login page has painted", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __loginAt?: number };
+      new MutationObserver(() => {
+        if (
+          w.__loginAt === undefined &&
+          document.querySelector('[data-route="LoginRoute"] [data-testid="login-submit"]')
+        ) {
+          w.__loginAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const scriptsStarted = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => new URL(e.name).pathname.endsWith(".js"))
+          .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+      );
+    await page.goto("/");
+    await expect(route(page, "LoginRoute")).toBeVisible({ timeout: 10_000 });
+    // the sign-up flow (the login page's other way on) comes in the background, later
+    await expect
+      .poll(
+        async () =>
+          (await scriptsStarted()).some((s) => /\/sign_up_screens-[\w-]+\.js$/.test(s.path)),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+
+    const loginAt = await page.evaluate(
+      () => (window as unknown as { __loginAt: number }).__loginAt,
+    );
+    const before = (await scriptsStarted()).filter((s) => s.at < loginAt).map((s) => s.path);
+    expect(before.some((p) => /\/sign_in_screens-[\w-]+\.js$/.test(p))).toBe(true);
+    expect(before.some((p) => /\/home_screens-[\w-]+\.js$/.test(p))).toBe(true);
+    const laterFlows =
+      /\/((sign_up|transfer|remittance|statement|cash_in|cash_out|balance|support|approvals)_screens|receipt_screen)-[\w-]+\.js$/;
+    expect(before.filter((p) => laterFlows.test(p))).toEqual([]);
+  });
 });
