@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { registerTestHook } from "@/core/config/test_hooks";
 import { serviceLocator } from "@/core/di";
 import { isNativePlatform } from "@/core/platform";
 import { AppRouter } from "@/core/router";
@@ -29,5 +30,9 @@ export function launchApp(container: HTMLElement | null = document.getElementByI
   installTestHooks(serviceLocator);
   createRoot(container, rootErrorOptions).render(<AppRoot />);
   const gate = browserWarmingGate(serviceLocator.get(AppRouter), isNativePlatform());
-  afterFirstScreen(() => void preloadScreens(gate));
+  const warmed = new Promise<void>((done) =>
+    afterFirstScreen(() => void preloadScreens(gate).then(done)),
+  );
+  // a browser test that goes offline first waits for every screen's code
+  registerTestHook("screensWarmed", warmed);
 }

@@ -6,7 +6,7 @@ export interface WarmingGate {
   readonly warmOthers: boolean;
   /** Resolves once the first page after the splash has painted (the login page, as a rule). */
   afterFirstPagePainted(): Promise<void>;
-  /** Resolves once no request has been finishing for a while and the page is idle. */
+  /** Resolves once the page's own requests have stopped for a while and the page is idle. */
   whenQuiet(): Promise<void>;
 }
 
@@ -61,7 +61,10 @@ export function afterFirstPagePainted(
 /** The moments of the page's finished requests, as the browser reports them. */
 export interface RequestClock {
   now(): number;
-  /** The end of the latest finished request, in `now`'s clock, or null before any. */
+  /**
+   * The end of the latest finished request of the page's own (data, fonts, images; not the
+   * screens' code, which this warming fetches itself), in `now`'s clock, or null before any.
+   */
   lastRequestEnd(): number | null;
   /** Whether font faces the page asked for are still loading. */
   fontsLoading(): boolean;
@@ -70,6 +73,9 @@ export interface RequestClock {
 let latestEnd: number | null = null;
 let observing = false;
 
+// Scripts and the style sheets and module preloads linked for them: the screens' code.
+const CODE_INITIATORS = new Set(["script", "link"]);
+
 /** Follows every finished request, also past the browser's buffer of timing entries. */
 function observeRequests(): void {
   if (observing || typeof PerformanceObserver !== "function") return;
@@ -77,7 +83,8 @@ function observeRequests(): void {
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as PerformanceResourceTiming[]) {
-        latestEnd = Math.max(latestEnd ?? 0, e.responseEnd);
+        if (!CODE_INITIATORS.has(e.initiatorType))
+          latestEnd = Math.max(latestEnd ?? 0, e.responseEnd);
       }
     }).observe({ type: "resource", buffered: true });
   } catch {
@@ -97,8 +104,8 @@ export const browserRequestClock: RequestClock = {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Resolves once no request has finished for `QUIET_MS` and no font face is loading (a page's
- * own fonts and code come in as it paints), then once the page is idle; after
+ * Resolves once no request of the page's own has finished for `QUIET_MS` and no font face is
+ * loading (a page's fonts come in as it paints), then once the page is idle; after
  * `QUIET_AT_MOST_MS` it goes on regardless.
  */
 export async function whenNetworkQuiet(clock: RequestClock = browserRequestClock): Promise<void> {
