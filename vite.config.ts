@@ -1,7 +1,9 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { loadEnv, type Plugin } from "vite";
+import { type HtmlTagDescriptor, loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { iconFontSubset } from "./scripts/vite/icon_font";
+import { precompress } from "./scripts/vite/precompress";
 import { checkProductionBaseUrl, contentSecurityPolicy } from "./src/core/config/build_policy";
 
 /**
@@ -20,50 +22,76 @@ function buildPolicy(): Plugin {
       policy = contentSecurityPolicy(env);
       if (config.mode !== "production") return;
       const verdict = checkProductionBaseUrl(env);
-      if (verdict.kind === "refuse") throw new Error(`production build refused: ${verdict.message}`);
+      if (verdict.kind === "refuse")
+        throw new Error(`production build refused: ${verdict.message}`);
       if (verdict.kind === "warn") config.logger.warn(`warning: ${verdict.message}`);
     },
     // Right after the character set, before any script or style the policy governs.
     transformIndexHtml(html) {
       const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html)) throw new Error("index.html needs a <meta charset> for the policy to follow");
+      if (!charset.test(html))
+        throw new Error("index.html needs a <meta charset> for the policy to follow");
       return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
     },
   };
 }
 
+// The face the first page (the splash) draws its logo in: the bold Latin Poppins.
+const FIRST_PAGE_FONT = "poppins-latin-700-normal.woff2";
+
 /**
- * Fetches the start language's translations (Arabic, the start and fallback language) beside
- * the first bundle instead of after it has run: start-up waits for them before the first screen.
+ * What the first screen needs, fetched beside the first bundle instead of after it has run:
+ * the start language's translations (Arabic, the start and fallback language), which start-up
+ * waits for before the first screen, and the one font face that the first page draws.
  */
-function preloadStartTranslations(): Plugin {
+function preloadFirstScreen(): Plugin {
   return {
-    name: "zemora-preload-start-translations",
+    name: "zemora-preload-first-screen",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
+        const items = Object.values(ctx.bundle ?? {});
+        const translations = items.find(
           (item) =>
             item.type === "chunk" &&
             item.facadeModuleId?.endsWith("/assets/translations/ar.json") === true,
         );
-        if (!chunk) return [];
-        return [
+        const font = items.find(
+          (item) =>
+            item.type === "asset" &&
+            item.originalFileNames.some((name) => name.endsWith(`/${FIRST_PAGE_FONT}`)),
+        );
+        if (!font) throw new Error(`the first page's font ${FIRST_PAGE_FONT} is not in the build`);
+        const tags: HtmlTagDescriptor[] = [
           {
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              crossorigin: true,
+              href: `/${font.fileName}`,
+            },
             injectTo: "head",
           },
         ];
+        if (translations) {
+          tags.push({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${translations.fileName}` },
+            injectTo: "head",
+          });
+        }
+        return tags;
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), buildPolicy(), preloadStartTranslations()],
+  plugins: [react(), buildPolicy(), iconFontSubset(), preloadFirstScreen(), precompress()],
   resolve: {
     alias: {
       "@": fileURLToPath(new URL("./src", import.meta.url)),

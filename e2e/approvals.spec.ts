@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { appHooks, expect, type LoggedRequest, test } from "./fixtures";
 import { card, listPage, openDetails, openFromSettings } from "./approvals_steps";
 import { signInAs } from "./home_steps";
-import { CUSTOMER, type Lang, route, startIn } from "./sign_in_steps";
+import { CUSTOMER, type Lang, route, screensFetched, startIn } from "./sign_in_steps";
 import { tr } from "./translations";
 
 /** The second approver of the family wallet (the sandbox's receiver). */
@@ -224,6 +224,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
     await startIn(page, lang);
     await signInAs(page);
     await sandbox.clearLog();
+    await screensFetched(page);
     await context.setOffline(true);
     await appHooks(page).evaluate((z) => void z.router.navigate(z.routes.SettingsRoute));
     await route(page, "SettingsRoute").getByTestId("settings-pending-transactions").click();

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { fakeCameraArgs, makeQrVideo } from "./camera";
 import { CHROMIUM_ARGS, findChromium } from "./chromium_path";
 import { appHooks, expect, test } from "./fixtures";
-import { fillSignIn, route, startIn } from "./sign_in_steps";
+import { fillSignIn, route, screensFetched, startIn } from "./sign_in_steps";
 import { tr } from "./translations";
 
 /** The agent shows Sara (another seeded customer) her balance. */
@@ -109,6 +109,7 @@ test("offline, the lookup offers a retry instead of spinning for ever; twice in 
 }) => {
   await startIn(page, "en");
   await signInAsAgent(page);
+  await screensFetched(page);
   await context.setOffline(true);
   await appHooks(page).evaluate((z) =>
     void z.router.push((z.routes.BalanceInquiryViaQrRoute as (a: unknown) => unknown)({ cardNumber: "6280001003001001" })),

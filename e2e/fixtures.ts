@@ -184,6 +184,8 @@ export interface ZemoraHooks {
   };
   routes: Record<string, unknown>;
   serviceLocator: unknown;
+  /** Settles once start-up has fetched the code of every screen ahead (in the browser). */
+  screensWarmed: Promise<void>;
   i18n: {
     changeLanguage(toEnglish: boolean): Promise<void>;
     changeLanguageAndRestart(locale: "en" | "ar"): Promise<void>;

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { appHooks, expect, test } from "./fixtures";
-import { CUSTOMER, type Lang, route, signIn, startIn } from "./sign_in_steps";
+import { CUSTOMER, type Lang, route, screensFetched, signIn, startIn } from "./sign_in_steps";
 import { tr } from "./translations";
 
 const OTPS = `/v1/otps/by-cif/${CUSTOMER.cif}`;
@@ -157,6 +157,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
 
     test("offline, the error view says so", async ({ page, context }) => {
       await signIn(page);
+      await screensFetched(page);
       await context.setOffline(true);
       await openOtps(page);
       await expect(

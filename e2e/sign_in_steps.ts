@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { appHooks, expect } from "./fixtures";
 
 export type Lang = "ar" | "en";
 
@@ -72,4 +72,13 @@ export async function storageDump(page: Page): Promise<string> {
     parts.push(cacheNames.join(","));
     return parts.join("\n");
   });
+}
+
+/**
+ * Waits until start-up has fetched every screen's code: the other flows come in only once the
+ * login page has painted and the network is quiet, and a test that goes offline right after
+ * signing in would otherwise find a screen's code missing.
+ */
+export async function screensFetched(page: Page): Promise<void> {
+  await appHooks(page).evaluate((z) => z.screensWarmed);
 }

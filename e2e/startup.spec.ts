@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { CUSTOMER, fillSignIn, route } from "./sign_in_steps";
+import { CUSTOMER, fillSignIn, openLogin, route } from "./sign_in_steps";
 
 // What a careful host sends with the page: nothing inline may run or style it.
 const STRICT_POLICY = [
@@ -76,6 +76,99 @@ test.describe("start-up", () => {
     await expect(route(page, "OverviewRoute")).toBeVisible();
     const calls = (await sandbox.log()).filter((r) => r.path.startsWith("/v1/"));
     expect(calls[0]).toMatchObject({ method: "POST", path: "/v1/auth/login-mobile" });
-    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+    ).toEqual([]);
+  });
+
+  test("the login page draws its icons with the build's cut of the icon font, and its Arabic text without Latin faces", async ({
+    page,
+  }) => {
+    const fonts: { path: string; size: number }[] = [];
+    page.on("requestfinished", async (request) => {
+      if (request.resourceType() !== "font") return;
+      const size = (await request.sizes()).responseBodySize;
+      fonts.push({ path: new URL(request.url()).pathname, size });
+    });
+    await openLogin(page);
+    const login = route(page, "LoginRoute");
+    await expect(login.locator(".material-icons").first()).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+    // every icon on the page is drawn by the font the app ships, none by a fallback font
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument", { depth: 0 });
+    const { nodeIds } = await cdp.send("DOM.querySelectorAll", {
+      nodeId: root.nodeId,
+      selector: '[data-route="LoginRoute"] .material-icons',
+    });
+    expect(nodeIds.length).toBeGreaterThanOrEqual(4);
+    for (const nodeId of nodeIds) {
+      const { fonts: used } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+      expect(used.map((f) => [f.familyName, f.isCustomFont])).toEqual([["Material Icons", true]]);
+    }
+
+    const iconFonts = fonts.filter((f) => /\/material-icons-[\w-]+\.woff2$/.test(f.path));
+    expect(iconFonts).toHaveLength(1);
+    // the glyphs the app names, not the whole set of 128 KB
+    expect(iconFonts[0].size).toBeLessThan(16 * 1024);
+    // the Arabic faces carry the spaces of Arabic text: no Latin face of regular Tajawal
+    const tajawal = fonts.map((f) => f.path).filter((p) => p.includes("tajawal"));
+    expect(tajawal.some((p) => p.includes("tajawal-arabic-400"))).toBe(true);
+    expect(tajawal.filter((p) => /tajawal-latin-(400|500)/.test(p))).toEqual([]);
+    // the one face the splash draws its logo in comes with the page, fetched once
+    const preloads = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+    expect(preloads).toHaveLength(1);
+    expect(preloads[0]).toMatch(/\/poppins-latin-700-normal-[\w-]+\.woff2$/);
+    expect(fonts.filter((f) => f.path === preloads[0])).toHaveLength(1);
+  });
+
+  test("only sign-in and home are fetched ahead while the splash is up; the other flows after the login page has painted", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __loginAt?: number };
+      new MutationObserver(() => {
+        if (
+          w.__loginAt === undefined &&
+          document.querySelector('[data-route="LoginRoute"] [data-testid="login-submit"]')
+        ) {
+          w.__loginAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const scriptsStarted = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => new URL(e.name).pathname.endsWith(".js"))
+          .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+      );
+    await page.goto("/");
+    await expect(route(page, "LoginRoute")).toBeVisible({ timeout: 10_000 });
+    // the sign-up flow (the login page's other way on) comes in the background, later
+    await expect
+      .poll(
+        async () =>
+          (await scriptsStarted()).some((s) => /\/sign_up_screens-[\w-]+\.js$/.test(s.path)),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+
+    const loginAt = await page.evaluate(
+      () => (window as unknown as { __loginAt: number }).__loginAt,
+    );
+    const before = (await scriptsStarted()).filter((s) => s.at < loginAt).map((s) => s.path);
+    expect(before.some((p) => /\/sign_in_screens-[\w-]+\.js$/.test(p))).toBe(true);
+    expect(before.some((p) => /\/home_screens-[\w-]+\.js$/.test(p))).toBe(true);
+    const laterFlows =
+      /\/((sign_up|transfer|remittance|statement|cash_in|cash_out|balance|support|approvals)_screens|receipt_screen)-[\w-]+\.js$/;
+    expect(before.filter((p) => laterFlows.test(p))).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { fakeCameraArgs, makeQrVideo } from "./camera";
 import { CHROMIUM_ARGS, findChromium } from "./chromium_path";
 import { appHooks, expect, type LoggedRequest, type SandboxHelper, test } from "./fixtures";
-import { fillSignIn, type Lang, route, startIn } from "./sign_in_steps";
+import { fillSignIn, type Lang, route, screensFetched, startIn } from "./sign_in_steps";
 import { tr } from "./translations";
 
 /** The agent holds two wallets: 3004001 (24 lines) and the agent wallet 3004002 (40 lines). */
@@ -333,6 +333,7 @@ test("filtered results offline show the error view, and its retry loads them", a
   sandbox,
 }) => {
   await signInAsAgent(page, "en");
+  await screensFetched(page);
   await context.setOffline(true);
   await sandbox.clearLog();
   await appHooks(page).evaluate(

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AddressInfo } from "node:net";
 import { type ServerType, serve } from "@hono/node-server";
 import { createSandbox, type SandboxApp, type SandboxContext } from "./app";
+import { precompressDir } from "../scripts/vite/precompress";
 import { DEMO_AGENT, DEMO_CUSTOMER } from "./seed";
 
 let app: SandboxApp;
@@ -374,7 +375,10 @@ describe("over a real socket", () => {
   });
 });
 
-const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = "${"x".repeat(i % 17)}";`).join("\n");
+const BIG_SCRIPT = Array.from(
+  { length: 400 },
+  (_, i) => `export const value${i} = "${"x".repeat(i % 17)}";`,
+).join("\n");
 
 describe("serving the built app", () => {
   let dir: string;
@@ -390,6 +394,10 @@ describe("serving the built app", () => {
     await writeFile(join(dir, "assets", "main.js"), "console.log(1)");
     await writeFile(join(dir, "assets", "index-dO12nzMb.js"), BIG_SCRIPT);
     await writeFile(join(dir, "assets", "logo-Ab12Cd34.png"), Buffer.alloc(4096, 7));
+    // as the build leaves them: variants stored beside the files worth compressing
+    await precompressDir(dir);
+    // a big file the build did not compress (none stored): it goes out as it is
+    await writeFile(join(dir, "assets", "late-Zz12Yy34.js"), BIG_SCRIPT);
     site = createSandbox({ staticDir: dir }).app;
   });
 
@@ -414,8 +422,10 @@ describe("serving the built app", () => {
     ["/assets/index-dO12nzMb.js", "br;q=0, gzip", "gzip", "public, max-age=31536000, immutable"],
     ["/assets/index-dO12nzMb.js", "", null, "public, max-age=31536000, immutable"],
     ["/assets/index-dO12nzMb.js", "identity", null, "public, max-age=31536000, immutable"],
-    // no hash in the name: it may change under the same name
+    // no hash in the name: it may change under the same name (and too small to compress)
     ["/assets/main.js", "br", null, "no-cache"],
+    // nothing stored: never compressed on the fly
+    ["/assets/late-Zz12Yy34.js", "br, gzip", null, "public, max-age=31536000, immutable"],
     // an image is compressed already
     ["/assets/logo-Ab12Cd34.png", "br", null, "public, max-age=31536000, immutable"],
     ["/", "gzip", null, "no-cache"],
@@ -435,14 +445,18 @@ describe("serving the built app", () => {
     expect(body.length).toBeLessThan(BIG_SCRIPT.length / 4);
   });
 
-  it("compresses a file once and answers a repeat from memory, byte for byte", async () => {
-    const first = Buffer.from(
-      await (await site.request("/assets/index-dO12nzMb.js", { headers: { "Accept-Encoding": "br" } })).arrayBuffer(),
-    );
-    const second = Buffer.from(
-      await (await site.request("/assets/index-dO12nzMb.js", { headers: { "Accept-Encoding": "br" } })).arrayBuffer(),
-    );
-    expect(second.equals(first)).toBe(true);
+  it("answers with the variant the build stored, byte for byte, under the file's own type", async () => {
+    const { readFile } = await import("node:fs/promises");
+    const { join } = await import("node:path");
+    for (const [path, file, accept, suffix] of [
+      ["/assets/index-dO12nzMb.js", "assets/index-dO12nzMb.js", "br", ".br"],
+      ["/assets/index-dO12nzMb.js", "assets/index-dO12nzMb.js", "gzip", ".gz"],
+    ] as const) {
+      const res = await site.request(path, { headers: { "Accept-Encoding": accept } });
+      const body = Buffer.from(await res.arrayBuffer());
+      expect(body.equals(await readFile(join(dir, file + suffix)))).toBe(true);
+      expect(res.headers.get("Content-Type")).toMatch(/^text\/javascript/);
+    }
   });
 
   it("keeps /v1 answers as envelopes, never index.html", async () => {

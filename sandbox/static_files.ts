@@ -1,20 +1,19 @@
-import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { readFile, stat } from "node:fs/promises";
 import { serveStatic } from "@hono/node-server/serve-static";
-import type { MiddlewareHandler } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
+import { STORED_SUFFIX, type StoredEncoding } from "../scripts/vite/precompress";
 
 // A file name with the build's content hash ("index-dO12nzMb.js"): its content never changes
 // under that name, so a browser may keep it for a year without asking again.
 const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const YEAR_S = 365 * 24 * 60 * 60;
-// Text formats worth compressing; images and woff/woff2 fonts are compressed already.
-const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml|font\/(ttf|otf))/;
-// Below this a compressed answer saves less than its headers cost.
-const MIN_BYTES = 1024;
+const ENCODINGS: readonly StoredEncoding[] = ["br", "gzip"];
 
-type Encoding = "br" | "gzip";
-
-/** The best encoding the request accepts (brotli first), or null. */
-export function acceptedEncoding(header: string | undefined): Encoding | null {
+/** The best of `available` that the request's Accept-Encoding allows (brotli first), or null. */
+export function acceptedEncoding(
+  header: string | undefined,
+  available: readonly StoredEncoding[] = ENCODINGS,
+): StoredEncoding | null {
   const offered = new Map<string, number>();
   for (const part of (header ?? "").split(",")) {
     const [name, ...params] = part.trim().toLowerCase().split(";");
@@ -22,68 +21,63 @@ export function acceptedEncoding(header: string | undefined): Encoding | null {
     const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
     offered.set(name, q ? Number(q.slice(2)) : 1);
   }
-  const allowed = (name: Encoding) => {
+  const allowed = (name: StoredEncoding) => {
     const q = offered.get(name) ?? offered.get("*");
     return q !== undefined && q > 0;
   };
-  if (allowed("br")) return "br";
-  if (allowed("gzip")) return "gzip";
-  return null;
+  return ENCODINGS.find((e) => available.includes(e) && allowed(e)) ?? null;
 }
 
-function compress(body: Buffer, encoding: Encoding): Buffer {
-  return encoding === "br"
-    ? brotliCompressSync(body, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: 11,
-          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : gzipSync(body, { level: 9 });
+/** The compressed variants the build stored beside `file`. */
+async function storedVariants(file: string): Promise<StoredEncoding[]> {
+  const found = await Promise.all(
+    ENCODINGS.map((e) =>
+      stat(file + STORED_SUFFIX[e]).then(
+        (info) => (info.isFile() ? e : null),
+        () => null,
+      ),
+    ),
+  );
+  return found.filter((e): e is StoredEncoding => e !== null);
 }
 
 /**
- * The built app's files as a real host serves them: compressed (brotli or gzip, by the request's
- * Accept-Encoding), hashed assets cacheable for a year, everything else revalidated on every
- * load (index.html names the current hashes). Compressed bodies are kept per file and encoding,
- * so a file is compressed once.
+ * The built app's files as a host serves them: a file's brotli or gzip variant stored by the
+ * build (by the request's Accept-Encoding) in place of the file, never compressed on the fly;
+ * hashed assets cacheable for a year, everything else revalidated on every load (index.html
+ * names the current hashes).
  */
 export function staticFiles(root: string, path?: string): MiddlewareHandler {
-  const serve = serveStatic(path === undefined ? { root } : { root, path });
-  const cache = new Map<string, Buffer>();
+  // the file serveStatic resolved for a request (it refuses paths that leave the root)
+  const resolved = new WeakMap<Context, string>();
+  const onFound = (file: string, c: Context) => void resolved.set(c, file);
+  const serve = serveStatic(path === undefined ? { root, onFound } : { root, path, onFound });
   return async (c, next) => {
     // serveStatic returns the file's answer; a missing file goes on to the next handler
     const served = await serve(c, next);
     if (served instanceof Response) c.res = served;
-    const res = c.res;
-    if (res.status !== 200 || res.headers.has("Content-Encoding")) return;
-    const hashed = HASHED_ASSET.test(c.req.path);
-    const type = res.headers.get("Content-Type") ?? "";
+    const file = resolved.get(c);
+    if (file === undefined || c.res.status !== 200) return;
+    c.res.headers.set(
+      "Cache-Control",
+      HASHED_ASSET.test(c.req.path) ? `public, max-age=${YEAR_S}, immutable` : "no-cache",
+    );
+    const stored = await storedVariants(file);
+    if (stored.length === 0) return;
+    c.res.headers.append("Vary", "Accept-Encoding");
     const encoding =
-      c.req.method === "GET" && COMPRESSIBLE.test(type)
-        ? acceptedEncoding(c.req.header("Accept-Encoding"))
-        : null;
-    if (COMPRESSIBLE.test(type)) c.res.headers.append("Vary", "Accept-Encoding");
-    if (encoding !== null) {
-      const plain = Buffer.from(await res.arrayBuffer());
-      let packed: Buffer | null = null;
-      if (plain.length >= MIN_BYTES) {
-        const key = `${encoding} ${c.req.path} ${res.headers.get("Last-Modified") ?? ""} ${plain.length}`;
-        packed = cache.get(key) ?? compress(plain, encoding);
-        cache.set(key, packed);
-      }
-      // The context copies the old answer's headers onto a new one: forget it first.
-      c.res = undefined as unknown as Response;
-      const out = packed ?? plain;
-      c.res = new Response(new Uint8Array(out) as Uint8Array<ArrayBuffer>, {
-        status: res.status,
-        headers: res.headers,
-      });
-      if (packed !== null) {
-        c.res.headers.set("Content-Encoding", encoding);
-        c.res.headers.set("Content-Length", String(packed.length));
-      }
-    }
-    c.res.headers.set("Cache-Control", hashed ? `public, max-age=${YEAR_S}, immutable` : "no-cache");
+      c.req.method === "GET" ? acceptedEncoding(c.req.header("Accept-Encoding"), stored) : null;
+    if (encoding === null) return;
+    const packed = await readFile(file + STORED_SUFFIX[encoding]);
+    await c.res.body?.cancel();
+    const headers = new Headers(c.res.headers);
+    headers.set("Content-Encoding", encoding);
+    headers.set("Content-Length", String(packed.length));
+    // The context copies the old answer's headers onto a new one: forget it first.
+    c.res = undefined as unknown as Response;
+    c.res = new Response(new Uint8Array(packed) as Uint8Array<ArrayBuffer>, {
+      status: 200,
+      headers,
+    });
   };
 }

@@ -26,7 +26,10 @@ const baseUrl = phoneBaseUrlCheck(loadEnv("production", ROOT, "VITE_"));
 if (baseUrl.failure) fail(baseUrl.failure);
 if (baseUrl.warning) console.warn(`android:sync: warning: ${baseUrl.warning}`);
 
-if ((await run("npm", ["run", "build"])) !== 0) fail("the web build failed");
+// The phone app reads its files from the APK, never through a web host: the compressed copies
+// of the web build would only make it larger.
+const build = await run("npm", ["run", "build"], { env: { ...process.env, ZEMORA_PRECOMPRESS: "0" } });
+if (build !== 0) fail("the web build failed");
 const synced = await run("npm", [
   "exec",
   "--yes",

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // `npm run bench:startup`: how much JavaScript the first screen needs and how long it takes on a
 // slow phone (4x CPU throttling, 150 ms latency, 1.6 Mbps down, 750 kbps up), next to a bare
-// React page served the same way. Prints figures; the targets are a guide, never a failure.
+// React page served the same way; what the page requests before the login page paints; and the
+// sign-in tap to the balance after the login page has been idle for 3 s. Prints figures; the
+// targets are a guide, never a failure.
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { serve } from "@hono/node-server";
@@ -22,6 +24,11 @@ import { ROOT } from "./lib/tools.mjs";
 const BUDGET_KB = 160;
 const TARGET_JS_RATIO = 1.5;
 const TARGET_TIME_RATIO = 1.3;
+const TARGET_SIGN_IN_MS = 900;
+// a person typing: the login page is left alone this long before the sign-in
+const LOGIN_IDLE_MS = 3000;
+// how long the login page is watched after it appears, for the fonts it asks for as it paints
+const LOGIN_WATCH_MS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const OUT = resolve(ROOT, "dist-bench");
 // the splash's own fixed wait, left out of the time to the login page
@@ -43,13 +50,14 @@ Object.assign(process.env, {
 });
 const built = await buildAndMeasureFirstScreen(resolve(OUT, "app"));
 console.log("building the bare React page ...");
+const { precompress } = await tsImport("./vite/precompress.ts", import.meta.url);
 await build({
   root: resolve(ROOT, "bench", "bare"),
   configFile: false,
   base: "/bare/",
   mode: "production",
   logLevel: "warn",
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: { outDir: resolve(OUT, "bare"), emptyOutDir: true, target: "es2020" },
 });
 
@@ -108,7 +116,11 @@ function watchFor(page, marks) {
         }
       }
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+    });
   }, marks);
 }
 
@@ -132,7 +144,7 @@ async function requestsOf(wireBytes, requests) {
   return list;
 }
 
-async function measure(url, marks, until) {
+async function measure(url, marks, until, watchMs = 0) {
   const { context, page, wireBytes } = await throttledPage();
   await watchFor(page, marks);
   const requests = [];
@@ -143,6 +155,7 @@ async function measure(url, marks, until) {
   await page.waitForFunction((name) => window.__marks?.[name] !== undefined, until, {
     timeout: 120_000,
   });
+  if (watchMs > 0) await page.waitForTimeout(watchMs);
   const at = await page.evaluate(() => ({ ...window.__marks }));
   const paint = await page.evaluate(
     () => performance.getEntriesByName("first-paint")[0]?.startTime ?? null,
@@ -204,7 +217,9 @@ async function measureSignIn(url) {
 
   await page.goto(url, { waitUntil: "commit" });
   const login = page.locator('[data-route="LoginRoute"]');
-  await login.getByTestId("login-identifier").fill(SIGN_IN.identifier, { timeout: 120_000 });
+  await login.getByTestId("login-submit").waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(LOGIN_IDLE_MS);
+  await login.getByTestId("login-identifier").fill(SIGN_IN.identifier);
   await login.getByTestId("login-password").fill(SIGN_IN.password);
   const tapWall = Date.now();
   await login.getByTestId("login-submit").click();
@@ -213,16 +228,16 @@ async function measureSignIn(url) {
   const doneWall = Date.now();
 
   let gzip = 0;
-  let afterTap = 0;
+  const lateScripts = [];
   for (const { request, at } of scripts.filter((s) => s.at <= doneWall)) {
     const response = await request.response();
     const body = response ? await response.body() : Buffer.alloc(0);
     const size = gzipSync(body, { level: 9 }).length;
     gzip += size;
-    if (at >= tapWall) afterTap += size;
+    if (at >= tapWall) lateScripts.push({ path: new URL(request.url()).pathname, gzip: size });
   }
   await context.close();
-  return { ms, gzip, afterTap };
+  return { ms, gzip, afterTap: sum(lateScripts, "gzip"), lateScripts };
 }
 
 async function series(take) {
@@ -232,8 +247,8 @@ async function series(take) {
 }
 
 try {
-  // One unthrottled load of each page first: the server compresses each file once, and that
-  // one-off cost must not count as the phone's.
+  // One unthrottled load of each page first, so that the server's own first run (its code
+  // paths, the files' first reads) does not count as the phone's.
   for (const path of ["/bare/", "/"]) {
     const warm = await browser.newPage();
     await warm.goto(`${origin}${path}`, { waitUntil: "load" });
@@ -251,13 +266,18 @@ try {
       `${origin}/`,
       { first: "[data-route]", login: '[data-route="LoginRoute"] [data-testid="login-submit"]' },
       "login",
+      LOGIN_WATCH_MS,
     ),
   );
   const bareMs = median(bareRuns.map((r) => r.at.first));
   const appMs = median(appRuns.map((r) => r.at.first));
   const loginMs = median(appRuns.map((r) => r.at.login - SPLASH_WAIT_MS));
-  console.log(`  bare React page: first screen ${bareRuns.map((r) => r.at.first.toFixed(0)).join(", ")} ms (median ${bareMs.toFixed(0)})`);
-  console.log(`  Zemora: first screen ${appRuns.map((r) => r.at.first.toFixed(0)).join(", ")} ms (median ${appMs.toFixed(0)})`);
+  console.log(
+    `  bare React page: first screen ${bareRuns.map((r) => r.at.first.toFixed(0)).join(", ")} ms (median ${bareMs.toFixed(0)})`,
+  );
+  console.log(
+    `  Zemora: first screen ${appRuns.map((r) => r.at.first.toFixed(0)).join(", ")} ms (median ${appMs.toFixed(0)})`,
+  );
   console.log(
     `  Zemora: login page, splash wait excluded ${appRuns.map((r) => (r.at.login - SPLASH_WAIT_MS).toFixed(0)).join(", ")} ms (median ${loginMs.toFixed(0)})`,
   );
@@ -281,20 +301,61 @@ try {
       `  ${r.type.padEnd(10)} ${r.path.padEnd(46)} ${kb(r.raw).padStart(9)} raw ${kb(r.wire).padStart(9)} wire ${r.encoding || "identity"}`,
     );
   }
-  const laterFonts = app.list.filter((r) => r.type === "font" && r.finishedAt > app.at.first);
-  console.log(`  fonts after the first screen: ${laterFonts.map((r) => r.path.split("/").pop()).join(", ") || "none"}`);
+
+  // What the page asked for while the user waited for the login page, as a page-speed audit
+  // lists it: each request by what it is for.
+  const firstScreenPaths = new Set(["/", ...built.firstScreenFiles.map((f) => `/${f}`)]);
+  const signInAndHomePaths = new Set(built.signInAndHome.files.map((f) => `/${f}`));
+  const kindOf = (r) => {
+    if (firstScreenPaths.has(r.path)) return "first screen";
+    if (signInAndHomePaths.has(r.path)) return "sign-in and home code";
+    if (r.type === "font") return "first page's font";
+    if (r.path === "/remote-config.json") return "remote configuration";
+    return "OTHER";
+  };
+  const beforeLogin = app.list
+    .filter((r) => r.startedAt < app.at.login)
+    .sort((x, y) => x.startedAt - y.startedAt);
+  console.log(
+    "\nrequested before the login page paints (started at, size, over the wire as served, what for):",
+  );
+  for (const r of beforeLogin) {
+    console.log(
+      `  ${r.startedAt.toFixed(0).padStart(6)} ms ${r.type.padEnd(10)} ${r.path.padEnd(50)} ${kb(r.raw).padStart(9)} raw ${kb(r.wire).padStart(9)} wire ${(r.encoding || "identity").padEnd(8)} ${kindOf(r)}`,
+    );
+  }
+  const kinds = [
+    "first screen",
+    "sign-in and home code",
+    "first page's font",
+    "remote configuration",
+    "OTHER",
+  ];
+  for (const kind of kinds) {
+    const of = beforeLogin.filter((r) => kindOf(r) === kind);
+    if (of.length > 0)
+      console.log(`  ${kind}: ${of.length} requests, ${kb(sum(of, "wire"))} over the wire`);
+  }
+  const loginFonts = app.list.filter((r) => r.type === "font" && r.startedAt >= app.at.login);
+  console.log(
+    `  fonts the login page asked for as it painted: ${loginFonts.map((r) => `${r.path.split("/").pop()} (${kb(r.wire)})`).join(", ") || "none"}`,
+  );
 
   console.log("\nloaded on demand only (absent from the first screen's modules):");
   for (const lib of ON_DEMAND_LIBRARIES) {
     const found = built.modules.filter((m) => lib.module.test(m.id));
-    console.log(`  ${lib.name.padEnd(32)} ${found.length === 0 ? "absent" : `PRESENT (${found.length} modules)`}`);
+    console.log(
+      `  ${lib.name.padEnd(32)} ${found.length === 0 ? "absent" : `PRESENT (${found.length} modules)`}`,
+    );
   }
   const featureModules = built.modules.filter((m) => FEATURE_LAYER.test(m.id));
   const strays = firstScreenViolations(built.modules).filter((v) => FEATURE_LAYER.test(v.id));
   console.log(
     `  features' data layer and screens: ${strays.length === 0 ? "absent" : `PRESENT: ${strays.map((v) => v.id).join(", ")}`}`,
   );
-  console.log(`    (the splash's own: ${featureModules.map((m) => m.id.replace(/^src\/features\//, "")).join(", ")})`);
+  console.log(
+    `    (the splash's own: ${featureModules.map((m) => m.id.replace(/^src\/features\//, "")).join(", ")})`,
+  );
 
   const remoteConfig = app.list.find((r) => r.path === "/remote-config.json");
   const paintAt = app.paint ?? app.at.first;
@@ -321,11 +382,18 @@ try {
   console.log(
     `  login page, splash wait excluded:      ${loginMs.toFixed(0)} ms (median), JavaScript ${kb(sum(loginJs, "gzip"))} gzip`,
   );
+  const unexpected = beforeLogin.filter((r) => kindOf(r) === "OTHER");
   console.log(
-    `  sign-in tap to balance (median):       app ${signInMs.toFixed(0)} ms, next to the bare page's first screen ${bareMs.toFixed(0)} ms`,
+    `  requested before the login page paints: ${beforeLogin.length} requests, ${kb(sum(beforeLogin, "wire"))} over the wire; beyond the first screen, the sign-in and home code, the first page's fonts and remote configuration: ${unexpected.length === 0 ? "nothing (target: met)" : `${unexpected.map((r) => r.path).join(", ")} (target: NOT met)`}`,
   );
   console.log(
-    `  JavaScript up to the balance (gzip):   app ${kb(signIns[0].gzip)} (${kb(signIns[0].afterTap)} after the tap), bare ${kb(sum(bareJs, "gzip"))}, ratio ${(signIns[0].gzip / sum(bareJs, "gzip")).toFixed(2)}`,
+    `  sign-in tap to balance (median):       app ${signInMs.toFixed(0)} ms after ${LOGIN_IDLE_MS / 1000} s on the login page (target ${TARGET_SIGN_IN_MS} ms: ${signInMs <= TARGET_SIGN_IN_MS ? "met" : "NOT met"}), next to the bare page's first screen ${bareMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `  JavaScript up to the balance (gzip):   app ${kb(signIns[0].gzip)}, bare ${kb(sum(bareJs, "gzip"))}, ratio ${(signIns[0].gzip / sum(bareJs, "gzip")).toFixed(2)}`,
+  );
+  console.log(
+    `  script still arriving after the tap:   ${signIns.map((r) => kb(r.afterTap)).join(", ")} gzip${signIns[0].lateScripts.length > 0 ? ` (first run: ${signIns[0].lateScripts.map((l) => `${l.path.split("/").pop()} ${kb(l.gzip)}`).join(", ")})` : ""}`,
   );
   console.log(
     `  budget ${BUDGET_KB} KB gzipped: ${sum(appJs, "gzip") <= BUDGET_KB * 1024 ? "within" : "OVER"} (${kb(sum(appJs, "gzip"))}; a guide, not a failure)`,

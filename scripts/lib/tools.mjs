@@ -40,6 +40,7 @@ const APP_SOURCES = [
   "public",
   "index.html",
   "vite.config.ts",
+  "scripts/vite",
   ".env",
   ".env.test",
   "package-lock.json",

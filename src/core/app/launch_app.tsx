@@ -1,8 +1,12 @@
 import { createRoot } from "react-dom/client";
+import { registerTestHook } from "@/core/config/test_hooks";
 import { serviceLocator } from "@/core/di";
+import { isNativePlatform } from "@/core/platform";
+import { AppRouter } from "@/core/router";
 import { rootErrorOptions } from "./error_hooks";
 import { AppRoot } from "./main_app";
 import { preloadScreens } from "./route_table";
+import { browserWarmingGate } from "./screen_warming";
 import { installTestHooks } from "./test_hooks";
 
 // Long enough for the first screen's own requests (fonts, remote configuration) to go first,
@@ -25,5 +29,10 @@ export function launchApp(container: HTMLElement | null = document.getElementByI
   if (!container) throw new Error('The page has no "#root" element to show the app in');
   installTestHooks(serviceLocator);
   createRoot(container, rootErrorOptions).render(<AppRoot />);
-  afterFirstScreen(() => void preloadScreens());
+  const gate = browserWarmingGate(serviceLocator.get(AppRouter), isNativePlatform());
+  const warmed = new Promise<void>((done) =>
+    afterFirstScreen(() => void preloadScreens(gate).then(done)),
+  );
+  // a browser test that goes offline first waits for every screen's code
+  registerTestHook("screensWarmed", warmed);
 }

@@ -19,7 +19,6 @@ import {
   fadePage,
   instantPage,
   instantPageWithProvider,
-  type LazyScreen,
   lazyScreen,
   MoneyOutConfirmationRouteArgs,
   type PageKind,
@@ -51,6 +50,7 @@ import type { ScanPurpose } from "@/shared/scanner";
 import { authModule, cashModule, homeModule, statementsModule, transfersModule } from "./feature_modules";
 import { HomePlaceholderScreen, PlaceholderPage } from "./placeholder_page";
 import { RouteProbePage } from "./placeholder_page";
+import { type WarmingGate, warmScreens } from "./screen_warming";
 
 // Only the splash is part of start-up. Every other screen is fetched the first time a page shows
 // it; screens of one flow share a module, so a flow costs one download. A flow's screens await
@@ -275,61 +275,64 @@ const PendingTransactionDetailsScreen = lazyScreen(
 );
 
 /**
- * Fetches the code of every screen in the background once the first screen is up: the screens
- * that follow the splash first (sign-in, then home), then all the others. Nothing then waits
- * for a download on a slow network, and a phone that loses its connection after start-up can
- * still open every screen.
+ * Fetches the screens' code in the background once the first screen is up: the screens that
+ * follow the splash first (sign-in, then home), and every other flow, one at a time, only once
+ * the login page has painted and the network is quiet (in the browser; the phone app carries
+ * the files). Nothing then waits for a download on a slow network, and a phone that loses its
+ * connection after start-up can still open every screen.
  */
-export async function preloadScreens(): Promise<void> {
-  const warm = (screens: readonly LazyScreen<never>[]) =>
-    Promise.all(screens.map((s) => s.preload().catch(() => undefined)));
-  await warm([LoginScreen, ReturningUserLoginScreen]);
-  await warm([HomeScreen, OverviewScreen, SettingsScreen]);
-  await warm([
-    PendingTransactionsListScreen,
-    PendingTransactionDetailsScreen,
-    PinScreen,
-    OtpListScreen,
-    SignUpScreen,
-    AccountCreatedScreen,
-    PrivacyPolicyScreen,
-    BalanceScreen,
-    BalanceInquiryViaQrScreen,
-    BalanceInquiryViaQrDetailsScreen,
-    ScanScreen,
-    ReceiptScreen,
-    AboutUsScreen,
-    ContactUsScreen,
-    TermsAndConditionsScreen,
-    NotificationsScreen,
-    HumanitarianScreen,
-    BillersScreen,
-    BillerDetailScreen,
-    BillerScreen,
-    TwoFourNineStartupsScreen,
-    AToATransferScreen,
-    ConfirmTransactionScreen,
-    AToAConfirmTransactionScreen,
-    ScanAndPayScreen,
-    ScanAndTransferScreen,
-    TransferScreen,
-    AccountStatementsScreen,
-    StatementFiltersScreen,
-    FilteredStatementsResultsScreen,
-    StatementsForOthersViaQrScreen,
-    StatementsForOthersListScreen,
-    CashInScreen,
-    CashInConfirmationScreen,
-    CashInViaQrScreen,
-    RemittanceScreen,
-    RemittanceConfirmationScreen,
-    RemittanceSuccessScreen,
-    CashoutScreen,
-    CashoutConfirmationScreen,
-    CashoutViaQrScreen,
-    MoneyOutScreen,
-    MoneyOutConfirmationScreen,
-  ]);
+export function preloadScreens(gate: WarmingGate): Promise<void> {
+  return warmScreens(
+    [
+      [LoginScreen, ReturningUserLoginScreen],
+      [HomeScreen, OverviewScreen, SettingsScreen],
+    ],
+    [
+      // the login page's other way on
+      [SignUpScreen, AccountCreatedScreen, PrivacyPolicyScreen],
+      [PinScreen, OtpListScreen],
+      [
+        AToATransferScreen,
+        ConfirmTransactionScreen,
+        AToAConfirmTransactionScreen,
+        ScanAndPayScreen,
+        ScanAndTransferScreen,
+        TransferScreen,
+      ],
+      [ReceiptScreen],
+      [ScanScreen],
+      [BalanceScreen, BalanceInquiryViaQrScreen, BalanceInquiryViaQrDetailsScreen],
+      [
+        AccountStatementsScreen,
+        StatementFiltersScreen,
+        FilteredStatementsResultsScreen,
+        StatementsForOthersViaQrScreen,
+        StatementsForOthersListScreen,
+      ],
+      [CashInScreen, CashInConfirmationScreen, CashInViaQrScreen],
+      [
+        CashoutScreen,
+        CashoutConfirmationScreen,
+        CashoutViaQrScreen,
+        MoneyOutScreen,
+        MoneyOutConfirmationScreen,
+      ],
+      [RemittanceScreen, RemittanceConfirmationScreen, RemittanceSuccessScreen],
+      [PendingTransactionsListScreen, PendingTransactionDetailsScreen],
+      [
+        AboutUsScreen,
+        ContactUsScreen,
+        TermsAndConditionsScreen,
+        NotificationsScreen,
+        HumanitarianScreen,
+        BillersScreen,
+        BillerDetailScreen,
+        BillerScreen,
+        TwoFourNineStartupsScreen,
+      ],
+    ],
+    gate,
+  );
 }
 
 interface ArgsRecordClass {

@@ -1,0 +1,2 @@
+export { findChromium } from "./chromium.mjs";
+export const ROOT: string;
