@@ -6,6 +6,7 @@ import {
   body,
   expectBody,
   FORM,
+  chooseMethod,
   openForm,
   overviewBalanceAfterReceipt,
   reachAmount,
