@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { appHooks, expect, test } from "./fixtures";
 import { signInAs } from "./home_steps";
 import { route, startIn } from "./sign_in_steps";
 import {
@@ -308,4 +308,21 @@ test("a key pressed while the quotation is out changes nothing: the confirmation
   expectBody(transfers[0], body(1000, "402"));
   // 25,000.50 - 1,000 - 12.50: the quoted fee is the one charged
   expect(await amalBalance(sandbox)).toBe(23988);
+});
+
+test("a failed load of the own accounts keeps the header, whose back leads out", async ({ page, sandbox }) => {
+  await startIn(page, "en");
+  await signInAs(page);
+  await sandbox.next({
+    method: "GET",
+    path: "/v1/customer-accounts/by-cif",
+    status: 500,
+    body: { success: false, message: "Core banking down", statusCode: 500, data: null },
+  });
+  await appHooks(page).evaluate((z) => void z.router.pushPath("/account-to-account-transfer"));
+  const form = route(page, FORM);
+  await expect(form.getByTestId("app-error-view")).toContainText("Core banking down");
+  await form.getByTestId("a-to-a-back").click();
+  await expect(route(page, FORM)).toHaveCount(0);
+  await expect(route(page, "OverviewRoute")).toBeVisible();
 });
