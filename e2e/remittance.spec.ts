@@ -345,10 +345,13 @@ test("a failed load of the sending accounts keeps the header, whose back leads o
     path: "/v1/customer-accounts/by-identifier",
     status: 500,
     body: { success: false, message: "Core banking down", statusCode: 500, data: null },
+    // Other pages may look accounts up meanwhile; the remittance's load must meet the failure too.
+    times: 10,
   });
   await route(page, "OverviewRoute").getByTestId("service-remittance").click();
   const failed = route(page, "RemittanceRoute").getByTestId("remittance-accounts-error");
   await expect(failed.getByTestId("error-info-view")).toBeVisible();
+  await fetch(`${sandbox.url}/__control/next`, { method: "DELETE" });
   await failed.getByRole("button", { name: tr("en", "back") }).click();
   await expect(route(page, "RemittanceRoute")).toHaveCount(0);
   await expect(route(page, "OverviewRoute")).toBeVisible();
