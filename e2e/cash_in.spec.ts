@@ -288,3 +288,35 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
     });
   });
 }
+
+test("via a scanned code, the initiation's toasts are titled, at the top, and close after 3 s", async ({ page, sandbox }) => {
+  await startIn(page, "en");
+  await signInAs(page, AGENT);
+  await sandbox.next({
+    method: "POST",
+    path: INITIATE,
+    status: 400,
+    body: { success: false, message: "Daily limit reached", statusCode: 400, data: null },
+  });
+  await appHooks(page).evaluate((z, scanned) => {
+    const viaQr = z.routes.CashInViaQrRoute as (a: Record<string, unknown>) => unknown;
+    void z.router.push(viaQr({ customerAccountNumber: scanned }));
+  }, CUSTOMER_PHONE);
+  const screen = route(page, "CashInViaQrRoute");
+  await expect(screen.getByTestId("customer-dropdown")).toBeVisible();
+  await screen.getByTestId("cash-in-amount-field").fill("1500");
+  const region = page.getByTestId("toast-region-top");
+
+  await screen.getByTestId("initiate-cash-in-qr").click();
+  const failed = region.getByTestId("toast-error");
+  await expect(failed.getByTestId("toast-title")).toHaveText("Cash In Failed");
+  await expect(failed.getByTestId("toast-message")).toHaveText("Daily limit reached");
+  await expect(failed).toHaveCount(0, { timeout: 5000 });
+
+  await screen.getByTestId("initiate-cash-in-qr").click();
+  const initiated = region.getByTestId("toast-success");
+  await expect(initiated.getByTestId("toast-title")).toHaveText("Cash In Initiated");
+  await expect(initiated.getByTestId("toast-message")).toHaveText("Your cash-in request has been initiated successfully");
+  await expect(route(page, "CashInConfirmationRoute")).toBeVisible();
+  await expect(initiated).toHaveCount(0, { timeout: 5000 });
+});

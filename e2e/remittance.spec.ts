@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { appHooks, expect, type LoggedRequest, type SandboxHelper, test } from "./fixtures";
 import { confirmWithPin, fillForm, openRemittance, RECEIVER, submitToConfirmation } from "./remittance_steps";
-import { CUSTOMER, type Lang, route, startIn } from "./sign_in_steps";
+import { CUSTOMER, type Lang, route, signIn, startIn } from "./sign_in_steps";
 import { tr } from "./translations";
 
 const INITIATE = "/v1/transactions/customer-remittance/initiate";
@@ -335,4 +335,24 @@ test.describe("what the remittance sends is what was typed and priced", () => {
     const [initiate] = posts(await sandbox.log(), INITIATE);
     expectRemittanceBody(initiate);
   });
+});
+
+test("a failed load of the sending accounts keeps the header, whose back leads out", async ({ page, sandbox }) => {
+  await startIn(page, "en");
+  await signIn(page);
+  await sandbox.next({
+    method: "GET",
+    path: "/v1/customer-accounts/by-identifier",
+    status: 500,
+    body: { success: false, message: "Core banking down", statusCode: 500, data: null },
+    // Other pages may look accounts up meanwhile; the remittance's load must meet the failure too.
+    times: 10,
+  });
+  await route(page, "OverviewRoute").getByTestId("service-remittance").click();
+  const failed = route(page, "RemittanceRoute").getByTestId("remittance-accounts-error");
+  await expect(failed.getByTestId("error-info-view")).toBeVisible();
+  await fetch(`${sandbox.url}/__control/next`, { method: "DELETE" });
+  await failed.getByRole("button", { name: tr("en", "back") }).click();
+  await expect(route(page, "RemittanceRoute")).toHaveCount(0);
+  await expect(route(page, "OverviewRoute")).toBeVisible();
 });

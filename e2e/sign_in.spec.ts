@@ -80,6 +80,8 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(route(page, "OverviewRoute")).toBeVisible();
       await expect(route(page, "LoginRoute")).toHaveCount(0);
 
+      // The accounts' request leaves before the overview shows, but may reach the sandbox after.
+      await expect.poll(async () => (await sandbox.log()).some((r) => r.path === BY_CIF)).toBe(true);
       const log = await sandbox.log();
       const signIns = log.filter((r) => r.path === SIGN_IN_PATH);
       expect(signIns).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { appHooks, expect, test } from "./fixtures";
 import { signInAs } from "./home_steps";
 import { route, startIn } from "./sign_in_steps";
 import {
@@ -6,6 +6,7 @@ import {
   body,
   expectBody,
   FORM,
+  chooseMethod,
   openForm,
   overviewBalanceAfterReceipt,
   reachAmount,
@@ -66,6 +67,22 @@ for (const { lang, method, identifier } of cases) {
 
     // 25,000.50 - 1,000 - 12.50
     expect(await overviewBalanceAfterReceipt(page)).toBe("23,988");
+  });
+}
+
+for (const via of ["step-search", "identifier-search"] as const) {
+  test(`a pasted e-mail ending in a no-break space is looked up trimmed (${via})`, async ({ page, sandbox }) => {
+    await startIn(page, "en");
+    await signInAs(page);
+    await openForm(page);
+    await chooseMethod(page, "en", "email_address");
+    await route(page, FORM).getByTestId("identifier-field").fill(`${SARA.email}\u00a0`);
+    await route(page, FORM).getByTestId(via).click();
+    const lookups = async () =>
+      (await sandbox.log())
+        .filter((r) => r.path === "/v1/customer-accounts/by-identifier" && r.query.type !== "agent")
+        .map((r) => r.query.identifier);
+    await expect.poll(lookups).toEqual([SARA.email]);
   });
 }
 
@@ -291,4 +308,21 @@ test("a key pressed while the quotation is out changes nothing: the confirmation
   expectBody(transfers[0], body(1000, "402"));
   // 25,000.50 - 1,000 - 12.50: the quoted fee is the one charged
   expect(await amalBalance(sandbox)).toBe(23988);
+});
+
+test("a failed load of the own accounts keeps the header, whose back leads out", async ({ page, sandbox }) => {
+  await startIn(page, "en");
+  await signInAs(page);
+  await sandbox.next({
+    method: "GET",
+    path: "/v1/customer-accounts/by-cif",
+    status: 500,
+    body: { success: false, message: "Core banking down", statusCode: 500, data: null },
+  });
+  await appHooks(page).evaluate((z) => void z.router.pushPath("/account-to-account-transfer"));
+  const form = route(page, FORM);
+  await expect(form.getByTestId("app-error-view")).toContainText("Core banking down");
+  await form.getByTestId("a-to-a-back").click();
+  await expect(route(page, FORM)).toHaveCount(0);
+  await expect(route(page, "OverviewRoute")).toBeVisible();
 });

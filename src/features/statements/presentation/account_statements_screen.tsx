@@ -220,19 +220,26 @@ export function AccountStatementsScreen({ accountNo }: AccountStatementsScreenPr
   const body = StatementsState.matchOrElse(
     state,
     {
+      // An error view keeps the page's header, so its back still leads out.
       networkFailure: () => (
-        <ErrorInfoView
-          title={t("network_error")}
-          message={t("please_check_your_internet_connection")}
-          onRetry={retry}
-        />
+        <>
+          <StatementHeader accountNumber={shownAccount} />
+          <ErrorInfoView
+            title={t("network_error")}
+            message={t("please_check_your_internet_connection")}
+            onRetry={retry}
+          />
+        </>
       ),
       failure: (s) => (
-        <ErrorInfoView
-          title={t("error")}
-          message={s.message === "" ? t("something_went_wrong") : s.message}
-          onRetry={retry}
-        />
+        <>
+          <StatementHeader accountNumber={shownAccount} />
+          <ErrorInfoView
+            title={t("error")}
+            message={s.message === "" ? t("something_went_wrong") : s.message}
+            onRetry={retry}
+          />
+        </>
       ),
       empty: () => null,
       success: () => null,

@@ -277,7 +277,8 @@ describe("AccountStatementsScreen keeps the account it shows", () => {
       const view = screen.getByTestId("error-info-view");
       expect(view).toHaveTextContent(title);
       expect(view).toHaveTextContent(message);
-      expect(screen.queryByTestId("statement-header")).toBeNull();
+      // The header stays above the error view, with its way back.
+      expect(screen.getByTestId("statement-header")).toContainElement(screen.getByTestId("app-back-button"));
       answer = holding(3);
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "retry" })));
       await settle();

@@ -47,6 +47,9 @@ export function CashInConfirmationScreen({
   const state = useControllerState(controller);
   const movement = useMoneyMovement();
   const [pinOpen, setPinOpen] = useState(false);
+  // Read and set in the click itself: two clicks in one task see the same rendered state, so
+  // only this guard keeps the second from opening a second PIN step.
+  const pinOpenNow = useRef(false);
   // The key of this confirmation's action: kept through an unknown outcome, so confirming again
   // cannot move the money twice; a readable refusal ends the action.
   const actionKey = useRef<IdempotencyKey | null>(null);
@@ -99,8 +102,9 @@ export function CashInConfirmationScreen({
   });
 
   const confirm = () => {
-    if (busy) return;
+    if (busy || pinOpenNow.current) return;
     actionKey.current ??= newIdempotencyKey();
+    pinOpenNow.current = true;
     setPinOpen(true);
     void router
       .push(
@@ -111,7 +115,10 @@ export function CashInConfirmationScreen({
           onPinSuccess: complete,
         }),
       )
-      .finally(() => setPinOpen(false));
+      .finally(() => {
+        pinOpenNow.current = false;
+        setPinOpen(false);
+      });
   };
 
   return (

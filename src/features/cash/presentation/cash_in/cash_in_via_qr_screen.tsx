@@ -24,7 +24,7 @@ import {
 } from "@/shared/fields";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { AccountDropdownField } from "@/shared/pickers";
-import { showErrorToast, showSuccessToast } from "@/shared/toasts";
+import { cashInToast } from "./cash_in_toast";
 import { InitiateCashInRequestModel } from "../../data/cash_in_models";
 import { cashKeys } from "../../keys";
 import type { CashInController } from "../controllers/cash_in_controller";
@@ -169,7 +169,7 @@ function CashInViaQrBody() {
         pending.current = null;
         const request = cashIn.quotedRequest;
         if (request === null || quote === null) return;
-        showSuccessToast("Your cash-in request has been initiated successfully");
+        cashInToast("success", "Cash In Initiated", "Your cash-in request has been initiated successfully");
         void router.push(
           CashInConfirmationRoute({
             cashInRequestModel: request,
@@ -180,9 +180,9 @@ function CashInViaQrBody() {
         );
       } else if (state.status === CashInStatus.failure) {
         pending.current = null;
-        showErrorToast(state.errorMessage ?? "Something went wrong");
+        cashInToast("error", "Cash In Failed", state.errorMessage ?? "Something went wrong");
       } else if (state.status === CashInStatus.networkFailure) {
-        showErrorToast("Please check your internet connection");
+        cashInToast("error", "Network Error", "Please check your internet connection");
         if (quote !== null)
           showNetworkErrorDialog(() => void cashIn.initiateCashIn(quote.request, quote.key));
       }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { CifAccountModel } from "@/core/accounts";
+import { CifAccountModel, CustomerAccountModel } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { createFakePlatform, installPlatform } from "@/core/platform";
 import { ApiResponseModel } from "@/core/result/api_response_model";
@@ -17,6 +17,9 @@ import { CompleteCashOutController } from "../controllers/complete_cash_out_cont
 import { MoneyOutController } from "../controllers/money_out_controller";
 import { MoneyOutConfirmationScreen } from "../money_out/money_out_confirmation_screen";
 import { CashoutConfirmationScreen } from "./cash_out_confirmation_screen";
+import { CashInConfirmationScreen } from "../cash_in/cash_in_confirmation_screen";
+import { CompleteCashInController } from "../controllers/complete_cash_in_controller";
+import { InitiateCashInRequestModel } from "../../data/cash_in_models";
 import { unheldBackGuard } from "@/test/router_stub";
 import { PendingMovements } from "@/core/movements";
 import { SecureStorage } from "@/core/storage/secure_storage";
@@ -182,6 +185,30 @@ describe("cash-out confirmation", () => {
     fireEvent.click(screen.getByTestId("confirm-and-pay"));
     await act(async () => pinArgs().onPinSuccess());
     expect(keys[1] === keys[0]).toBe(next === "same");
+  });
+});
+
+describe("cash-in confirmation", () => {
+  it("two clicks in one task open one PIN step", async () => {
+    const controller = new CompleteCashInController({ call: async () => new Promise(() => {}) } as never);
+    await show(
+      <CashInConfirmationScreen
+        cashInRequestModel={InitiateCashInRequestModel({
+          senderAccountNo: 1002001,
+          receiverAccountNo: 3004002,
+          amount: 1000,
+        })}
+        creditorFees={10}
+        customer={CustomerAccountModel({ branchCode: "001", cif: 100200, accGl: "210101", accNo: 1002001, accName: "Amal" })}
+      />,
+      { CompleteCashInController: () => controller },
+    );
+    const button = screen.getByTestId("confirm-and-enter-pin");
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(pins).toHaveLength(1);
   });
 });
 

@@ -57,6 +57,7 @@ const HINTS: Record<string, string> = {
 /** The account-to-account form: own account and recipient, the recipient's account, the amount. */
 export function AToATransferScreen() {
   const t = useT();
+  const router = useRouter();
   const own = useProvided<CustomerAccountsCifController>(KEYS.own);
   const ownState = useControllerState(own);
   const retry = () => own.add(CustomerAccountsCifEvent.getCustomerAccounts());
@@ -70,25 +71,55 @@ export function AToATransferScreen() {
           </div>
         </main>
       );
+    // An error view keeps the page's header, so its back still leads out.
     case "networkFailure":
       return (
-        <AppErrorView
-          title={t("network_error")}
-          message={t("please_check_your_internet_connection")}
-          onRetry={retry}
-        />
+        <main className={styles.page} data-testid="a-to-a-transfer">
+          <AToAHeader onBack={() => router.back()} />
+          <AppErrorView
+            title={t("network_error")}
+            message={t("please_check_your_internet_connection")}
+            onRetry={retry}
+          />
+        </main>
       );
     case "failure":
       return (
-        <AppErrorView
-          title={t("error")}
-          message={ownState.message === "" ? t("something_went_wrong") : ownState.message}
-          onRetry={retry}
-        />
+        <main className={styles.page} data-testid="a-to-a-transfer">
+          <AToAHeader onBack={() => router.back()} />
+          <AppErrorView
+            title={t("error")}
+            message={ownState.message === "" ? t("something_went_wrong") : ownState.message}
+            onRetry={retry}
+          />
+        </main>
       );
     default:
       return <AToATransferForm />;
   }
+}
+
+function AToAHeader({ onBack, disabled = false }: { onBack: () => void; disabled?: boolean }) {
+  const t = useT();
+  return (
+    <header className={styles.header}>
+      <button
+        type="button"
+        className={`${styles.iconButton} tap-target`}
+        aria-label={t("back")}
+        data-testid="a-to-a-back"
+        disabled={disabled}
+        onClick={onBack}
+      >
+        <MaterialIcon codePoint={TransferIcon.arrowBackIosNew} size={18} />
+      </button>
+      <div className={styles.headerText}>
+        <h1 className={styles.title}>{t("account_transfer")}</h1>
+        <p className={styles.subtitle}>{t("account_to_account_transfer")}</p>
+      </div>
+      <span style={{ width: 40 }} />
+    </header>
+  );
 }
 
 function AToATransferForm() {
@@ -126,7 +157,7 @@ function AToATransferForm() {
     if (trimmed === "") return;
     setReceiver(null);
     setLookupFor(trimmed);
-    customers.add(CustomerAccountsEvent.getCustomerAccounts({ identifier: text }));
+    customers.add(CustomerAccountsEvent.getCustomerAccounts({ identifier: trimmed }));
   };
   // While a quotation runs, the steps that made its request stay as they are.
   const back = () => {
@@ -148,23 +179,7 @@ function AToATransferForm() {
 
   return (
     <main className={styles.page} data-testid="a-to-a-transfer">
-      <header className={styles.header}>
-        <button
-          type="button"
-          className={`${styles.iconButton} tap-target`}
-          aria-label={t("back")}
-          data-testid="a-to-a-back"
-          disabled={quoting}
-          onClick={back}
-        >
-          <MaterialIcon codePoint={TransferIcon.arrowBackIosNew} size={18} />
-        </button>
-        <div className={styles.headerText}>
-          <h1 className={styles.title}>{t("account_transfer")}</h1>
-          <p className={styles.subtitle}>{t("account_to_account_transfer")}</p>
-        </div>
-        <span style={{ width: 40 }} />
-      </header>
+      <AToAHeader onBack={back} disabled={quoting} />
       <AToATransferStepIndicator
         currentStep={step}
         totalSteps={3}

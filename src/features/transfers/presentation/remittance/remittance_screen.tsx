@@ -55,8 +55,10 @@ export function RemittanceScreen() {
   const accounts = useProvided<UserAccountsController>(ACCOUNTS_KEY);
   const state = useControllerState(accounts);
   const reload = () => accounts.add(ownAccounts());
+  // An error view keeps the page's header, so its back still leads out.
   const failed = (title: string, message: string) => (
     <main className={styles.page} data-testid="remittance-accounts-error">
+      <RemittanceHeader />
       <ErrorInfoView title={t(title)} message={t(message)} onRetry={reload} />
     </main>
   );
@@ -77,6 +79,17 @@ export function RemittanceScreen() {
     case "success":
       return <RemittanceForm accounts={state.customers.map(sendingAccount)} />;
   }
+}
+
+function RemittanceHeader() {
+  const t = useT();
+  return (
+    <header className={styles.headerBar}>
+      <AppBackButton />
+      <h1 className={styles.headerTitle}>{t("remittance")}</h1>
+      <span className={styles.headerGap} />
+    </header>
+  );
 }
 
 function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) {
@@ -182,11 +195,7 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
 
   return (
     <main className={`${styles.page} ${styles.white}`} data-testid="remittance-form">
-      <header className={styles.headerBar}>
-        <AppBackButton />
-        <h1 className={styles.headerTitle}>{t("remittance")}</h1>
-        <span className={styles.headerGap} />
-      </header>
+      <RemittanceHeader />
       <div className={styles.scroll}>
         <AppForm formKey={formKey} className={styles.form}>
           <Section icon={RemittanceIcon.wallet} title={t("select_account")}>

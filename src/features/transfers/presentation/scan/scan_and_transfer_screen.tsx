@@ -59,27 +59,40 @@ export function ScanAndTransferScreen({ cardNumber }: ScanAndTransferScreenProps
   const own = useProvided<CustomerAccountsCifController>(KEYS.own);
   const ownState = useControllerState(own);
   const retry = () => own.add(CustomerAccountsCifEvent.getCustomerAccounts());
+  // An error view keeps the page's header, so its back still leads out.
+  const header = <ScanHeader title={t("scan_transfer")} subtitle={t("send_money_by_scanning_qr_code")} />;
   let page: ReactNode;
   switch (ownState.$case) {
     case "empty":
-      page = <AppErrorView title={t("error")} message={t("no_accounts_found")} onRetry={retry} />;
+      page = (
+        <>
+          {header}
+          <AppErrorView title={t("error")} message={t("no_accounts_found")} onRetry={retry} />
+        </>
+      );
       break;
     case "failure":
       page = (
-        <AppErrorView
-          title={t("error")}
-          message={ownState.message === "" ? t("something_went_wrong") : ownState.message}
-          onRetry={retry}
-        />
+        <>
+          {header}
+          <AppErrorView
+            title={t("error")}
+            message={ownState.message === "" ? t("something_went_wrong") : ownState.message}
+            onRetry={retry}
+          />
+        </>
       );
       break;
     case "networkFailure":
       page = (
-        <AppErrorView
-          title={t("network_error")}
-          message={t("please_check_your_internet_connection")}
-          onRetry={retry}
-        />
+        <>
+          {header}
+          <AppErrorView
+            title={t("network_error")}
+            message={t("please_check_your_internet_connection")}
+            onRetry={retry}
+          />
+        </>
       );
       break;
     case "success":
@@ -100,7 +113,7 @@ export function ScanAndTransferScreen({ cardNumber }: ScanAndTransferScreenProps
 }
 
 function ScanAndTransferLoaded({
-  cardNumber: _card,
+  cardNumber,
   accounts,
 }: {
   cardNumber: string;
@@ -112,6 +125,7 @@ function ScanAndTransferLoaded({
   const quote = useControllerState(quotation);
   const quoting = quote.status === GetQuotationStatus.loading;
   const info = useProvided<CustomerAccountInfoController>(KEYS.info);
+  const infoState = useControllerState(info);
   const own = useProvided<CustomerAccountsCifController>(KEYS.own);
   const ownState = useControllerState(own);
   const [step, setStep] = useState(0);
@@ -199,7 +213,22 @@ function ScanAndTransferLoaded({
           )}
           {step === 1 &&
             (receiver === null ? (
-              <AppLoadingIndicator />
+              infoState.$case === "networkFailure" ? (
+                // The card's lookup got no answer: say so and offer it again, never spin for ever.
+                <div className={styles.centre} data-testid="receiver-network-failure">
+                  <p>{t("please_check_your_internet_connection")}</p>
+                  <button
+                    type="button"
+                    className={styles.outlined}
+                    data-testid="receiver-retry"
+                    onClick={() => info.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber }))}
+                  >
+                    {t("retry")}
+                  </button>
+                </div>
+              ) : (
+                <AppLoadingIndicator />
+              )
             ) : (
               <ReceiverAccountCard account={receiver} />
             ))}
