@@ -318,10 +318,13 @@ test("a failed load of the own accounts keeps the header, whose back leads out",
     path: "/v1/customer-accounts/by-cif",
     status: 500,
     body: { success: false, message: "Core banking down", statusCode: 500, data: null },
+    // The overview may still be loading the accounts; the form's load must meet the failure too.
+    times: 10,
   });
   await appHooks(page).evaluate((z) => void z.router.pushPath("/account-to-account-transfer"));
   const form = route(page, FORM);
   await expect(form.getByTestId("app-error-view")).toContainText("Core banking down");
+  await fetch(`${sandbox.url}/__control/next`, { method: "DELETE" });
   await form.getByTestId("a-to-a-back").click();
   await expect(route(page, FORM)).toHaveCount(0);
   await expect(route(page, "OverviewRoute")).toBeVisible();
