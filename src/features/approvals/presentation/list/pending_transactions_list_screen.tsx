@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { serviceLocator } from "@/core/di";
-import { isRightToLeft, useLanguage, useT } from "@/core/i18n";
+import { isRightToLeft, translationKey, useLanguage, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { PendingTransactionDetailsRoute, useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
@@ -23,9 +23,9 @@ import { PendingTransactionCard } from "./pending_transaction_card";
 const CONTROLLER_KEY = "PendingTransactionsController";
 
 const FILTERS: readonly { filter: TransactionFilter; key: string }[] = [
-  { filter: TransactionFilter.all, key: "all" },
-  { filter: TransactionFilter.actionRequired, key: "action_required" },
-  { filter: TransactionFilter.approved, key: "my_approved" },
+  { filter: TransactionFilter.all, key: translationKey("all") },
+  { filter: TransactionFilter.actionRequired, key: translationKey("action_required") },
+  { filter: TransactionFilter.approved, key: translationKey("my_approved") },
 ];
 
 function Header({ total }: { total: number }) {

@@ -1,6 +1,6 @@
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import { type CustomerAccountsCifController, CustomerAccountsCifEvent } from "@/core/accounts";
-import { isRightToLeft, useLanguage, useT } from "@/core/i18n";
+import { isRightToLeft, translationKey, useLanguage, useT } from "@/core/i18n";
 import { type AppRouter, useIsPageActive, useRouter } from "@/core/router";
 import { useControllerState, useProvided } from "@/core/state";
 import { AppLoadingIndicator } from "@/shared/buttons";
@@ -43,8 +43,8 @@ function BalanceInquiryHeader() {
 }
 
 const TABS = [
-  { labelKey: "my_balance", icon: BalanceIcon.wallet },
-  { labelKey: "check_others", icon: BalanceIcon.qrCodeScanner },
+  { labelKey: translationKey("my_balance"), icon: BalanceIcon.wallet },
+  { labelKey: translationKey("check_others"), icon: BalanceIcon.qrCodeScanner },
 ] as const;
 
 function BalanceTabBar({

@@ -1,4 +1,5 @@
 import { defineRecord, type RecordValue } from "@/core/values";
+import { translationKey } from "@/core/i18n";
 
 export interface BillerItemFields {
   name: string;
@@ -93,14 +94,14 @@ export const billerItems: readonly BillerItem[] = [
 ];
 
 export const billCategories = [
-  { nameKey: "telecom", icon: BillerIcon.telecom, color: "#3B82F6" },
-  { nameKey: "electricity", icon: BillerIcon.electricalServices, color: "#F59E0B" },
-  { nameKey: "government", icon: BillerIcon.government, color: "#10B981" },
-  { nameKey: "bashair", icon: BillerIcon.bashair, color: "#8B5CF6" },
-  { nameKey: "education", icon: BillerIcon.education, color: "#06B6D4" },
-  { nameKey: "customer", icon: BillerIcon.customer, color: "#EC4899" },
-  { nameKey: "cardless", icon: BillerIcon.cardless, color: "#6366F1" },
-  { nameKey: "transaction", icon: BillerIcon.transaction, color: "#84CC16" },
+  { nameKey: translationKey("telecom"), icon: BillerIcon.telecom, color: "#3B82F6" },
+  { nameKey: translationKey("electricity"), icon: BillerIcon.electricalServices, color: "#F59E0B" },
+  { nameKey: translationKey("government"), icon: BillerIcon.government, color: "#10B981" },
+  { nameKey: translationKey("bashair"), icon: BillerIcon.bashair, color: "#8B5CF6" },
+  { nameKey: translationKey("education"), icon: BillerIcon.education, color: "#06B6D4" },
+  { nameKey: translationKey("customer"), icon: BillerIcon.customer, color: "#EC4899" },
+  { nameKey: translationKey("cardless"), icon: BillerIcon.cardless, color: "#6366F1" },
+  { nameKey: translationKey("transaction"), icon: BillerIcon.transaction, color: "#84CC16" },
 ] as const;
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;

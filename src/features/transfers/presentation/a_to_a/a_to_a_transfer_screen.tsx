@@ -9,7 +9,7 @@ import {
   CustomerAccountsEvent,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
-import { useT } from "@/core/i18n";
+import { translationKey, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
@@ -49,9 +49,9 @@ const KEYS = {
 } as const;
 
 const HINTS: Record<string, string> = {
-  mobileNumber: "enter_mobile_number",
-  cif: "enter_cif_number",
-  email: "enter_email_address",
+  mobileNumber: translationKey("enter_mobile_number"),
+  cif: translationKey("enter_cif_number"),
+  email: translationKey("enter_email_address"),
 };
 
 /** The account-to-account form: own account and recipient, the recipient's account, the amount. */
