@@ -1,9 +1,10 @@
 import { useState } from "react";
 import { serviceLocator } from "@/core/di";
-import { isRightToLeft, translationKey, useLanguage, useT } from "@/core/i18n";
+import { translationKey, useLanguage, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { PendingTransactionDetailsRoute, useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
+import { AppBackButton } from "@/shared/chrome";
 import { AppErrorView } from "@/shared/dialogs";
 import { MaterialIcon } from "@/shared/icons";
 import { AppText, textStyleBold16, textStyleMedium14, textStyleRegular12 } from "@/shared/text";
@@ -30,24 +31,10 @@ const FILTERS: readonly { filter: TransactionFilter; key: string }[] = [
 
 function Header({ total }: { total: number }) {
   const t = useT();
-  const router = useRouter();
   const language = useLanguage();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={t("back")}
-        data-testid="approvals-back"
-        onClick={() => router.back()}
-      >
-        <MaterialIcon
-          codePoint={ApprovalsIcon.arrowBack}
-          size={24}
-          color="#0F172A"
-          mirrored={isRightToLeft(language)}
-        />
-      </button>
+      <AppBackButton data-testid="approvals-back" />
       <div className={styles.headerTitle}>
         <AppText
           as="h1"

@@ -10,11 +10,11 @@ import {
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { translationKey, useT } from "@/core/i18n";
-import { platform } from "@/core/platform";
 import { useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
 import { transfersKeys } from "@/features/transfers/keys";
 import { AppButton, AppLoadingIndicator } from "@/shared/buttons";
+import { AppBackButton } from "@/shared/chrome";
 import { AppErrorView } from "@/shared/dialogs";
 import {
   AppForm,
@@ -131,7 +131,6 @@ function AToATransferForm() {
   // While a quotation runs, the steps that made its request stay as they are.
   const back = () => {
     if (quoting) return;
-    void platform.haptics.light();
     if (step === 0) router.back();
     else setStep(step - 1);
   };
@@ -149,16 +148,7 @@ function AToATransferForm() {
   return (
     <main className={styles.page} data-testid="a-to-a-transfer">
       <header className={styles.header}>
-        <button
-          type="button"
-          className={`${styles.iconButton} tap-target`}
-          aria-label={t("back")}
-          data-testid="a-to-a-back"
-          disabled={quoting}
-          onClick={back}
-        >
-          <MaterialIcon codePoint={TransferIcon.arrowBackIosNew} size={18} />
-        </button>
+        <AppBackButton data-testid="a-to-a-back" disabled={quoting} onBack={back} />
         <div className={styles.headerText}>
           <h1 className={styles.title}>{t("account_transfer")}</h1>
           <p className={styles.subtitle}>{t("account_to_account_transfer")}</p>
