@@ -111,7 +111,7 @@ function FormInput(props: FormInputProps) {
             letterSpacing: 0,
             color: "#111827",
             fontSize: "15px",
-            ...hintVariables({ ...base, fontSize: "14px", color: "#9CA3AF", letterSpacing: 0 }),
+            ...hintVariables({ ...base, fontSize: "14px", color: "#6D727A", letterSpacing: 0 }),
           }}
           onChange={(event) => {
             field.onChange(event.target.value);

@@ -123,7 +123,7 @@ export function AppTextField({
     }),
     fontFamily: style?.fontFamily ?? appFontFamily(language),
   };
-  const hint = hintStyle ?? { ...base, fontSize: "14px", color: "#9CA3AF", letterSpacing: 0 };
+  const hint = hintStyle ?? { ...base, fontSize: "14px", color: "#6D727A", letterSpacing: 0 };
   const multiline = maxLines > 1;
   const keyboard = keyboardAttributes(keyboardType, obscureText);
 

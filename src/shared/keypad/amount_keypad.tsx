@@ -52,7 +52,7 @@ export function QuickAmounts({ onPick, disabled = false }: QuickAmountsProps) {
         <button
           key={amount}
           type="button"
-          className={styles.chip}
+          className={`${styles.chip} tap-target`}
           disabled={disabled}
           onClick={() => onPick(amount)}
         >

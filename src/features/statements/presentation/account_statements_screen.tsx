@@ -42,7 +42,7 @@ export function StatementHeader({ accountNumber }: { accountNumber: number }) {
       </span>
       <button
         type="button"
-        className={styles.filtersButton}
+        className={`${styles.filtersButton} tap-target`}
         data-testid="statement-filters"
         onClick={() => void router.push(StatementFiltersRoute({ accountNumber }))}
       >
@@ -75,7 +75,7 @@ export function AccountStatementsTabBar({
             type="button"
             role="tab"
             aria-selected={tab === index}
-            className={tab === index ? `${styles.tab} ${styles.tabOpen}` : styles.tab}
+            className={`${styles.tab} ${tab === index ? styles.tabOpen : ""} tap-target`}
             data-testid={`statement-tab-${entry.key}`}
             onClick={() => onTab(index)}
           >

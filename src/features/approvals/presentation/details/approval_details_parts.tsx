@@ -73,7 +73,7 @@ export function DetailsCard({ transaction }: { transaction: PendingTransaction }
       trailing={
         <button
           type="button"
-          className={styles.copyButton}
+          className={`${styles.copyButton} tap-target`}
           aria-label={t("copied")}
           data-testid="detail-reference-copy"
           onClick={() => {

@@ -48,7 +48,7 @@ function Header({ total }: { total: number }) {
           text={`${total} ${t("total")}`}
           maxLines={1}
           textAlign="center"
-          style={{ ...textStyleRegular12(language), color: "#64748B" }}
+          style={{ ...textStyleRegular12(language), color: "#606F85" }}
           data-testid="approvals-count"
         />
       </div>
@@ -76,7 +76,7 @@ function FilterChips({
             type="button"
             role="tab"
             aria-selected={isSelected}
-            className={`${styles.chip} ${isSelected ? styles.chipSelected : ""}`}
+            className={`${styles.chip} ${isSelected ? styles.chipSelected : ""} tap-target`}
             style={{ ...textStyleMedium14(language), fontWeight: isSelected ? 700 : 500 }}
             data-testid={`approvals-filter-${filter.name}`}
             onClick={() => {
@@ -127,7 +127,7 @@ function EmptyView({
         text={message}
         maxLines={3}
         textAlign="center"
-        style={{ ...textStyleMedium14(language), fontWeight: 400, color: "#64748B" }}
+        style={{ ...textStyleMedium14(language), fontWeight: 400, color: "#606F85" }}
       />
     </div>
   );

@@ -13,8 +13,8 @@ export function thinDivider() {
   return <hr className={styles.thinDivider} />;
 }
 
-const ACTIVE_COLOUR = "#10B981";
-const INACTIVE_COLOUR = "#6B7280";
+const ACTIVE_COLOUR = "#0B7A55";
+const INACTIVE_COLOUR = "#616774";
 
 export function StatusChip({ status }: { status: string | null }) {
   const badge = accountStatusBadge(status);

@@ -42,12 +42,12 @@ export const billerItems: readonly BillerItem[] = [
     icon: BillerIcon.electricity,
     color: "#555879",
   }),
-  BillerItem({ name: "Water", category: "Utilities", icon: BillerIcon.water, color: "#2196F3" }),
+  BillerItem({ name: "Water", category: "Utilities", icon: BillerIcon.water, color: "#186FB4" }),
   BillerItem({
     name: "Internet",
     category: "Utilities",
     icon: BillerIcon.internet,
-    color: "#4CAF50",
+    color: "#357A38",
   }),
   BillerItem({
     name: "Government Services",
@@ -59,7 +59,7 @@ export const billerItems: readonly BillerItem[] = [
     name: "Bashair",
     category: "Government",
     icon: BillerIcon.bashair,
-    color: "#009688",
+    color: "#00796D",
   }),
   BillerItem({
     name: "Education Services",
@@ -77,19 +77,19 @@ export const billerItems: readonly BillerItem[] = [
     name: "Cardless",
     category: "Financial",
     icon: BillerIcon.cardless,
-    color: "#F44336",
+    color: "#C4362B",
   }),
   BillerItem({
     name: "Transaction",
     category: "Financial",
     icon: BillerIcon.transaction,
-    color: "#00BCD4",
+    color: "#007686",
   }),
   BillerItem({
     name: "Online Payment",
     category: "Payment",
     icon: BillerIcon.onlinePayment,
-    color: "#E91E63",
+    color: "#CD1A57",
   }),
 ];
 

@@ -103,7 +103,12 @@ export function HumanitarianScreen() {
                   >
                     <FaIcon glyph={programGlyphs[p.id]} size={24} />
                   </span>
-                  <span className={styles.programName}>{p.name}</span>
+                  <span
+                    className={styles.programName}
+                    style={selected ? { color: p.textColor } : undefined}
+                  >
+                    {p.name}
+                  </span>
                 </button>
               );
             })}

@@ -72,19 +72,23 @@ export function AToATransferScreen() {
       );
     case "networkFailure":
       return (
-        <AppErrorView
-          title={t("network_error")}
-          message={t("please_check_your_internet_connection")}
-          onRetry={retry}
-        />
+        <main className={styles.page} data-testid="a-to-a-transfer">
+          <AppErrorView
+            title={t("network_error")}
+            message={t("please_check_your_internet_connection")}
+            onRetry={retry}
+          />
+        </main>
       );
     case "failure":
       return (
-        <AppErrorView
-          title={t("error")}
-          message={ownState.message === "" ? t("something_went_wrong") : ownState.message}
-          onRetry={retry}
-        />
+        <main className={styles.page} data-testid="a-to-a-transfer">
+          <AppErrorView
+            title={t("error")}
+            message={ownState.message === "" ? t("something_went_wrong") : ownState.message}
+            onRetry={retry}
+          />
+        </main>
       );
     default:
       return <AToATransferForm />;

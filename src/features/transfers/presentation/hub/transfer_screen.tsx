@@ -144,8 +144,8 @@ function ContactSearchBox() {
       {text !== "" && (
         <button
           type="button"
-          className={styles.iconButton}
-          aria-label="clear"
+          className={`${styles.iconButton} tap-target`}
+          aria-label={t("clear")}
           data-testid="hub-search-clear"
           onClick={() => setText("")}
         >
