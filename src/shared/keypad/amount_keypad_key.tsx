@@ -32,7 +32,8 @@ export function AmountKeypadKey({ label, onTap, disabled = false }: AmountKeypad
       }}
     >
       {isBackspace ? (
-        <MaterialIcon codePoint={MaterialIconCode.backspace} size={24} className={styles.directional} />
+        // the keypad is laid out left to right in both languages: the key deletes leftwards
+        <MaterialIcon codePoint={MaterialIconCode.backspace} size={24} />
       ) : (
         <span>{label}</span>
       )}

@@ -103,7 +103,9 @@ export function PendingTransactionCard({
           </div>
           <div className={styles.dateLine} style={{ ...textStyleRegular12(language), color: SLATE }}>
             <MaterialIcon codePoint={ApprovalsIcon.calendar} size={14} color={SLATE} />
-            <span>{formatApprovalDate(transaction.transactionDate, "MMM dd, yyyy", language)}</span>
+            <span data-testid="card-date">
+              {formatApprovalDate(transaction.transactionDate, "MMM dd, yyyy", language)}
+            </span>
             <MaterialIcon codePoint={ApprovalsIcon.schedule} size={14} color={SLATE} />
             <span>{formatApprovalDate(transaction.transactionDate, "HH:mm", language)}</span>
           </div>

@@ -6,6 +6,7 @@ import { PendingTransactionDetailsRoute, useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
 import { AppBackButton } from "@/shared/chrome";
 import { AppErrorView } from "@/shared/dialogs";
+import { countLabel } from "@/shared/formatters";
 import { MaterialIcon } from "@/shared/icons";
 import { AppText, textStyleBold16, textStyleMedium14, textStyleRegular12 } from "@/shared/text";
 import { approvalsKeys } from "../../keys";
@@ -45,7 +46,7 @@ function Header({ total }: { total: number }) {
         />
         <AppText
           as="p"
-          text={`${total} ${t("total")}`}
+          text={countLabel(total, t("total"), language)}
           maxLines={1}
           textAlign="center"
           style={{ ...textStyleRegular12(language), color: "#606F85" }}

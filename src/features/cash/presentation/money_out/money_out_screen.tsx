@@ -204,7 +204,8 @@ export function MoneyOutForm() {
           labels={MONEY_OUT_STEP_LABELS.map((l) => t(l))}
         />
       </div>
-      <AppForm formKey={formKey} className={styles.stepContent}>
+      {/* a step shown anew starts at its top, wherever the last one was scrolled to */}
+      <AppForm key={currentStep} formKey={formKey} className={styles.stepContent}>
         {currentStep === 0 && (
           <section className={styles.step} data-testid="money-out-account-step">
             <h2 className={styles.stepTitle}>{t("from_account")}</h2>
