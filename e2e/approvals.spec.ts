@@ -3,7 +3,7 @@ import { appHooks, expect, type LoggedRequest, test } from "./fixtures";
 import { card, listPage, openDetails, openFromSettings } from "./approvals_steps";
 import { signInAs } from "./home_steps";
 import { CUSTOMER, type Lang, route, screensFetched, startIn } from "./sign_in_steps";
-import { tr } from "./translations";
+import { countText, tr } from "./translations";
 
 /** The second approver of the family wallet (the sandbox's receiver). */
 const SARA = { identifier: "912222222", password: CUSTOMER.password, pin: "5678", cif: 100300 } as const;
@@ -56,7 +56,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       const list = route(page, "PendingTransactionsListRoute");
       // Two waiting and two ended, newest first; the shared one ended without Amal's approval.
       await expect(list.getByTestId("pending-transaction-card")).toHaveCount(4);
-      await expect(list.getByTestId("approvals-count")).toHaveText(`4 ${tr(lang, "total")}`);
+      await expect(list.getByTestId("approvals-count")).toHaveText(countText(lang, 4, "total"));
       const statuses = await list
         .getByTestId("pending-transaction-card")
         .evaluateAll((cards) => cards.map((c) => [c.getAttribute("data-transaction-id"), c.getAttribute("data-status")]));
@@ -67,6 +67,10 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
         ["APR-0985", "completed"],
       ]);
       await expect(card(page, "APR-1002").getByTestId("card-amount")).toHaveText("300.00 SDG");
+      // a date in the language's order, with its own comma
+      await expect(card(page, "APR-1002").getByTestId("card-date")).toHaveText(
+        lang === "ar" ? "21 ديسمبر، 2026" : "Dec 21, 2026",
+      );
       await expect(card(page, "APR-1002").getByTestId("card-progress")).toHaveText(`1/2 ${tr(lang, "approved")}`);
       // Ended with two of the three: its progress follows the required approvals.
       await expect(card(page, "APR-0985").getByTestId("card-progress")).toHaveText(`2/2 ${tr(lang, "approved")}`);
@@ -234,7 +238,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
     await expect(error.getByText(tr(lang, "an_error_occurred"), { exact: true })).toBeVisible();
     await expect(error.getByText("Network error. Please check your connection.", { exact: true })).toBeVisible();
     await expect(list.getByTestId("approvals-all-caught-up")).toHaveCount(0);
-    await expect(list.getByTestId("approvals-count")).toHaveText(`0 ${tr(lang, "total")}`);
+    await expect(list.getByTestId("approvals-count")).toHaveText(countText(lang, 0, "total"));
     expect(await approvalRequests(sandbox)).toEqual([]);
 
     await context.setOffline(false);

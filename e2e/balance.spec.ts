@@ -47,7 +47,7 @@ for (const lang of ["ar", "en"] as const) {
       await expect(row("currency")).toContainText("SDG");
       const chip = balance.getByTestId("account-status-chip");
       await expect(chip).toHaveText("ACTIVE");
-      await expect(chip).toHaveCSS("color", "rgb(16, 185, 129)");
+      await expect(chip).toHaveCSS("color", "rgb(11, 122, 85)");
 
       // the other account
       await balance.getByTestId("account-selector").click();

@@ -27,8 +27,8 @@ export async function typeCashAmount(form: ReturnType<typeof route>, text: strin
   for (const key of text) await form.locator(`[data-key="${key}"]`).click();
 }
 
-/** The customer's three steps to the quote: own account, the seeded agent by mobile number, 1,000.5 SDG. */
-export async function quoteCashOut(page: Page) {
+/** The customer's first two steps: own account, the seeded agent by mobile number. */
+export async function reachCashOutAmount(page: Page) {
   await route(page, "OverviewRoute").getByTestId("service-cashOut").click();
   const form = route(page, "CashoutRoute");
   await form.getByTestId("step-continue").click();
@@ -36,6 +36,12 @@ export async function quoteCashOut(page: Page) {
   await form.getByTestId("search-agent").click();
   await form.getByTestId("agent-account-tile").click();
   await form.getByTestId("step-continue").click();
+  return form;
+}
+
+/** The customer's three steps to the quote: own account, the seeded agent by mobile number, 1,000.5 SDG. */
+export async function quoteCashOut(page: Page) {
+  const form = await reachCashOutAmount(page);
   await typeCashAmount(form, "1000.5");
   await expect(form.getByTestId("amount-text")).toHaveText("1,000.5");
   await form.getByTestId("step-continue").click();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { appHooks, expect, test } from "./fixtures";
 import { CUSTOMER, type Lang, route, screensFetched, signIn, startIn } from "./sign_in_steps";
-import { tr } from "./translations";
+import { countText, tr } from "./translations";
 
 const OTPS = `/v1/otps/by-cif/${CUSTOMER.cif}`;
 
@@ -29,7 +29,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       const list = route(page, "OtpListRoute");
       const cards = list.getByTestId("otp-card");
       await expect(cards).toHaveCount(3);
-      await expect(list.getByTestId("otp-count")).toHaveText(`3 ${tr(lang, "total")}`);
+      await expect(list.getByTestId("otp-count")).toHaveText(countText(lang, 3, "total"));
 
       // The sandbox issues one active, one used and one expired code, in that order.
       await expect(cards.nth(0)).toHaveAttribute("data-status", "otp_active");
@@ -70,7 +70,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(empty).toBeVisible();
       await expect(empty.getByText(tr(lang, "no_otps_available"), { exact: true })).toBeVisible();
       await expect(empty.getByText(tr(lang, "no_data"), { exact: true })).toBeVisible();
-      await expect(list.getByTestId("otp-count")).toHaveText(`0 ${tr(lang, "total")}`);
+      await expect(list.getByTestId("otp-count")).toHaveText(countText(lang, 0, "total"));
 
       await empty.getByRole("button", { name: tr(lang, "retry") }).click();
       await expect(list.getByTestId("otp-card")).toHaveCount(3);
@@ -95,7 +95,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(
         error.getByText("Something went wrong. Please try again.", { exact: true }),
       ).toBeVisible();
-      await expect(list.getByTestId("otp-count")).toHaveText(`0 ${tr(lang, "total")}`);
+      await expect(list.getByTestId("otp-count")).toHaveText(countText(lang, 0, "total"));
 
       await error.getByRole("button", { name: tr(lang, "retry") }).click();
       await expect(list.getByTestId("otp-card")).toHaveCount(3);
@@ -151,7 +151,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       });
       await pullDown(200);
       await expect(list.getByTestId("otp-card")).toHaveCount(1);
-      await expect(list.getByTestId("otp-count")).toHaveText(`1 ${tr(lang, "total")}`);
+      await expect(list.getByTestId("otp-count")).toHaveText(countText(lang, 1, "total"));
       expect(await loads()).toBe(1);
     });
 

@@ -4,17 +4,30 @@ import type { Page } from "@playwright/test";
 export interface ScreenFindings {
   smallTargets: string[];
   clipped: string[];
+  /** Boxes that scroll sideways (the page itself included): nothing should at a phone's width. */
+  sideways: string[];
+  /** Texts that show a translation key instead of its translation. */
+  rawKeys: string[];
+  /** Texts hidden under something laid over them from above (a header, a step bar). */
+  covered: string[];
   mains: number;
 }
 
 /**
- * Looks at the active page only (pages below it on the stack are inert): tappable controls
- * smaller than 48x48 px (a text field counts by its frame), text cut off or pushed out sideways,
- * and the number of main landmarks.
+ * Looks at the active page only (pages below it on the stack are inert; with a modal dialog
+ * open, at the dialog alone): tappable controls smaller than 48x48 px (a text field counts by
+ * its frame), text cut off or pushed out sideways, boxes that scroll sideways, translation keys
+ * shown as they are (`translations` maps each key to the running language's text), text covered
+ * from above, and the number of main landmarks.
  */
-export function auditScreen(page: Page): Promise<ScreenFindings> {
-  return page.evaluate(() => {
+export function auditScreen(
+  page: Page,
+  translations: Record<string, string>,
+): Promise<ScreenFindings> {
+  return page.evaluate((table) => {
     const MIN = 47.5;
+    const modal = Array.from(document.querySelectorAll("dialog[open]")).at(-1);
+    const scope: Element = modal ?? document.body;
     const describe = (el: Element) => {
       const id = el.getAttribute("data-testid");
       const label = el.getAttribute("aria-label") ?? (el.textContent ?? "").trim().slice(0, 30);
@@ -28,8 +41,8 @@ export function auditScreen(page: Page): Promise<ScreenFindings> {
       const style = getComputedStyle(el);
       return style.visibility !== "hidden" && style.display !== "none";
     };
-    const targets = document.querySelectorAll(
-      "button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=tab], [role=checkbox], [role=switch], [role=radio]",
+    const targets = scope.querySelectorAll(
+      "button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=tab], [role=checkbox], [role=switch], [role=radio], [role=option]",
     );
     const smallTargets: string[] = [];
     for (const el of Array.from(targets)) {
@@ -54,36 +67,123 @@ export function auditScreen(page: Page): Promise<ScreenFindings> {
       if (!ok) smallTargets.push(describe(el));
     }
 
-    const clipped: string[] = [];
-    const width = document.documentElement.clientWidth;
-    for (const el of Array.from(document.querySelectorAll("body *"))) {
-      if (!shown(el)) continue;
-      const style = getComputedStyle(el);
-      const ownText = Array.from(el.childNodes).some(
+    // the point lies inside the screen and inside every box around it that clips its content
+    const visibleIn = (el: Element, x: number, y: number) => {
+      if (x <= 0 || x >= document.documentElement.clientWidth || y <= 0 || y >= window.innerHeight)
+        return false;
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflowY === "visible") continue;
+        const b = a.getBoundingClientRect();
+        if (x < b.left || x > b.right || y < b.top || y > b.bottom) return false;
+      }
+      return true;
+    };
+    const ownText = (el: Element) =>
+      Array.from(el.childNodes).some(
         (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "",
       );
-      // text cut at the side of a box that hides its overflow, without an ellipsis to say so
+    const clipped: string[] = [];
+    const sideways: string[] = [];
+    const rawKeys: string[] = [];
+    const covered: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const root = document.scrollingElement ?? document.documentElement;
+    if (!modal && root.scrollWidth > root.clientWidth + 1)
+      sideways.push(`page: ${root.scrollWidth - root.clientWidth} px`);
+    // a key shown as it is: a snake_case word, or a key of the files that is an English phrase
+    // with another text in the running language (a single word may be data: "customer")
+    const snake = /\b[a-z][a-z0-9]*(?:_[a-z0-9]+)+\b/;
+    const untranslated = (text: string) => {
+      const t = text.trim();
+      if (t === "") return false;
+      if (snake.test(t)) return true;
+      return t.includes(" ") && Object.hasOwn(table, t) && table[t] !== t;
+    };
+    for (const el of Array.from(scope.querySelectorAll("*"))) {
+      if (!shown(el)) continue;
+      const style = getComputedStyle(el);
       if (
-        ownText &&
+        ["auto", "scroll"].includes(style.overflowX) &&
+        el.scrollWidth > el.clientWidth + 1 &&
+        el.tagName !== "INPUT" &&
+        el.tagName !== "TEXTAREA"
+      ) {
+        sideways.push(`${describe(el)} by ${el.scrollWidth - el.clientWidth} px`);
+      }
+      for (const attr of ["aria-label", "placeholder", "title"]) {
+        const value = el.getAttribute(attr);
+        if (value !== null && untranslated(value)) rawKeys.push(`${attr}: ${value}`);
+      }
+      if (!ownText(el)) continue;
+      for (const n of Array.from(el.childNodes)) {
+        if (n.nodeType === Node.TEXT_NODE && untranslated(n.textContent ?? ""))
+          rawKeys.push(`${describe(el)}`);
+      }
+      // text cut at the side of a box that hides its overflow, without an ellipsis to say so;
+      // an amount or a number is never cut, not even with an ellipsis
+      if (
         (style.overflowX === "hidden" || style.overflowX === "clip") &&
         el.scrollWidth > el.clientWidth + 1 &&
-        style.textOverflow !== "ellipsis"
+        (style.textOverflow !== "ellipsis" || /\d/.test(el.textContent ?? ""))
       ) {
         clipped.push(`cut: ${describe(el)}`);
       }
       // text pushed past the screen's edge, outside any sideways scroller
-      if (ownText) {
-        const r = el.getBoundingClientRect();
-        let scroller = el.parentElement;
-        while (scroller && !["auto", "scroll"].includes(getComputedStyle(scroller).overflowX)) {
-          scroller = scroller.parentElement;
+      const r = el.getBoundingClientRect();
+      let scroller = el.parentElement;
+      while (scroller && !["auto", "scroll"].includes(getComputedStyle(scroller).overflowX)) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller && (r.right > width + 1 || r.left < -1))
+        clipped.push(`outside: ${describe(el)}`);
+      // the lower edge of something laid over the text cuts through it: a header or a step bar
+      // that hides the top of the content. Text scrolled out of its scroller's view, a bar over
+      // content that scrolls under it, and toasts are not.
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height * 0.3;
+      if (!modal && visibleIn(el, x, y)) {
+        const hit = document.elementFromPoint(x, y);
+        // an open list or a toast lies over the page by design
+        const over = hit?.closest("[data-testid^=toast-region], [role=listbox], [role=menu]");
+        const hitStyle = hit ? getComputedStyle(hit) : null;
+        // a box that draws nothing there hides nothing (a layout's spacer over a camera view)
+        const seeThrough =
+          hitStyle !== null &&
+          hitStyle.backgroundColor === "rgba(0, 0, 0, 0)" &&
+          hitStyle.backgroundImage === "none" &&
+          !ownText(hit as Element);
+        // content scrolled under a part of its own scroller that stays pinned is just scrolled
+        let pinned = false;
+        for (let a: Element | null = hit; a && !pinned; a = a.parentElement) {
+          if (getComputedStyle(a).position !== "sticky") continue;
+          let s = a.parentElement;
+          while (s && !["auto", "scroll"].includes(getComputedStyle(s).overflowY)) s = s.parentElement;
+          pinned = s?.contains(el) === true && s.scrollTop > 0;
         }
-        if (!scroller && (r.right > width + 1 || r.left < -1))
-          clipped.push(`outside: ${describe(el)}`);
+        if (hit && !el.contains(hit) && !hit.contains(el) && !over && !seeThrough && !pinned) {
+          const h = hit.getBoundingClientRect();
+          if (h.bottom > y && h.bottom < r.bottom - 1 && h.top < r.top)
+            covered.push(`${describe(el)} under ${describe(hit)}`);
+        }
       }
     }
 
+    // a field's hint is one line: it must fit its input, not run out of it mid-word
+    const canvas = document.createElement("canvas").getContext("2d");
+    for (const el of Array.from(scope.querySelectorAll("input[placeholder]"))) {
+      const input = el as HTMLInputElement;
+      if (!shown(input) || input.value !== "" || input.placeholder === "" || !canvas) continue;
+      const hint = getComputedStyle(input, "::placeholder");
+      canvas.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const own = getComputedStyle(input);
+      const room =
+        input.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight);
+      const needed = canvas.measureText(input.placeholder).width;
+      if (needed > room + 1)
+        clipped.push(`hint cut: ${describe(input)} "${input.placeholder}" ${Math.round(needed)} px in ${Math.round(room)}`);
+    }
+
     const mains = Array.from(document.querySelectorAll("main, [role=main]")).filter(shown).length;
-    return { smallTargets, clipped, mains };
-  });
+    return { smallTargets, clipped, sideways, rawKeys, covered, mains };
+  }, translations);
 }

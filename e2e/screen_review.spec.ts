@@ -1,38 +1,20 @@
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
-import type { Page, TestInfo } from "@playwright/test";
-import { SCREEN_DESIGN_PAIRS, seriousViolations } from "./axe";
+import type { Page } from "@playwright/test";
 import { appHooks, expect, test } from "./fixtures";
-import { signInAs } from "./home_steps";
-import { auditScreen } from "./screen_audit";
-import { type Lang, openLogin, route, startIn } from "./sign_in_steps";
-
-const ARTIFACTS = resolve(import.meta.dirname, "artifacts", "screens");
-
-interface Screen {
-  /** The route whose page must be on top. */
-  route: string;
-  open(page: Page): Promise<void>;
-}
-
-const byPath = (routeName: string, path: string): Screen => ({
-  route: routeName,
-  open: (page) => appHooks(page).evaluate((z, p) => void z.router.pushPath(p), path),
-});
-
-const withArgs = (routeName: string, args: Record<string, unknown>): Screen => ({
-  route: routeName,
-  open: (page) =>
-    appHooks(page).evaluate(
-      (z, a) => void z.router.push((z.routes[a.name] as (x: unknown) => unknown)(a.args)),
-      { name: routeName, args },
-    ),
-});
-
-const tab = (routeName: string): Screen => ({
-  route: routeName,
-  open: (page) => appHooks(page).evaluate((z, n) => void z.router.navigate(z.routes[n]), routeName),
-});
+import { AGENT, signInAs } from "./home_steps";
+import {
+  byPath,
+  expectOnTop,
+  LANGS,
+  popTop,
+  review,
+  reviewOnTop,
+  reviewShown,
+  type Screen,
+  tab,
+  withArgs,
+} from "./screen_review_steps";
+import { CUSTOMER, fillSignIn, openLogin, route, startIn } from "./sign_in_steps";
+import { tr } from "./translations";
 
 const signedOut: Screen[] = [
   { route: "LoginRoute", open: async () => undefined },
@@ -78,44 +60,26 @@ const signedIn: Screen[] = [
   byPath("HumanitarianRoute", "/humanitarian"),
   byPath("BillersRoute", "/billers"),
   byPath("TwoFourNineStartupsRoute", "/249-startups"),
-  byPath("AToATransferRoute", "/account-to-account-transfer"),
-  byPath("RemittanceRoute", "/remittance"),
+  byPath("BillerRoute", "/home/biller"),
   overviewWithUnknownPayment,
 ];
 
-async function review(page: Page, lang: Lang, screen: Screen, testInfo: TestInfo) {
-  await screen.open(page);
-  const shown = route(page, screen.route).last();
-  await expect(shown).toBeVisible();
-  await expect(shown).not.toHaveAttribute("inert", /.*/);
-  // entrance animations settle, and the fonts are in
-  await page.waitForTimeout(700);
-  await page.evaluate(() => document.fonts.ready);
+/** What differs for the agent: the grid of services, the settings and the balance. */
+const asAgent: Screen[] = [
+  { route: "OverviewRoute", open: async () => undefined },
+  tab("SettingsRoute"),
+  byPath("BalanceRoute", "/balance-inquiry"),
+];
 
-  const findings = await auditScreen(page);
-  const label = `${screen.route} (${lang})`;
-  const axe = await seriousViolations(page, "body", SCREEN_DESIGN_PAIRS);
-  if (process.env.SCREEN_REVIEW_LOG) {
-    const { appendFileSync } = await import("node:fs");
-    appendFileSync(
-      process.env.SCREEN_REVIEW_LOG,
-      `${JSON.stringify({ label, ...findings, axe })}\n`,
-    );
-  }
-  expect.soft(findings.smallTargets, `${label}: controls under 48x48 px`).toEqual([]);
-  expect.soft(findings.clipped, `${label}: text cut or outside the screen`).toEqual([]);
-  expect.soft(findings.mains, `${label}: main landmarks`).toBe(1);
-  expect.soft(axe, `${label}: axe`).toEqual([]);
-
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const path = resolve(ARTIFACTS, `${lang}_${screen.route}_${testInfo.title.length}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(label, { path, contentType: "image/png" });
+/** Back to where the walk goes on from: the home shell's tab, or the page below. */
+async function leave(page: Page) {
+  const top = await appHooks(page).evaluate((z) => z.router.stack.at(-1)?.route.name);
+  if (top !== "HomeRoute") await popTop(page);
 }
 
 test.use({ viewport: { width: 360, height: 640 } });
 
-for (const lang of ["ar", "en"] as const) {
+for (const lang of LANGS) {
   test.describe(`every screen at 360x640 in ${lang}`, () => {
     test.beforeEach(async ({ page }) => startIn(page, lang));
 
@@ -124,8 +88,82 @@ for (const lang of ["ar", "en"] as const) {
       await openLogin(page);
       for (const screen of signedOut) {
         await review(page, lang, screen, testInfo);
-        if (screen.route !== "LoginRoute") await appHooks(page).evaluate((z) => z.router.pop());
+        if (screen.route !== "LoginRoute") await popTop(page);
       }
+      const login = route(page, "LoginRoute");
+      await login.getByTestId("login-submit").click();
+      await reviewShown(page, lang, "LoginRoute field errors", testInfo);
+      await fillSignIn(page, CUSTOMER.identifier, "Wrong@2026");
+      await login.getByTestId("login-submit").click();
+      await expect(page.getByRole("dialog").or(page.getByTestId("toast-error")).first()).toBeVisible();
+      await reviewShown(page, lang, "LoginRoute refused", testInfo);
+    });
+
+    test("signed out: the dialogs of the way in", async ({ page, context, sandbox }, testInfo) => {
+      test.setTimeout(120_000);
+      await sandbox.remoteConfig({ recommendedMinimumVersion: "99.0.0" });
+      await openLogin(page);
+      const invite = page.getByTestId("recommended-update-dialog");
+      await expect(invite).toBeVisible({ timeout: 15_000 });
+      await reviewShown(page, lang, "LoginRoute update invitation", testInfo);
+      await invite.getByRole("button", { name: tr(lang, "remind_me_later"), exact: true }).click();
+      await page.evaluate(() => history.back());
+      await expect(page.getByText(tr(lang, "exit_app"), { exact: true })).toBeVisible();
+      await reviewShown(page, lang, "LoginRoute exit dialog", testInfo);
+      await page.getByRole("dialog").getByRole("button", { name: tr(lang, "cancel"), exact: true }).click();
+      await fillSignIn(page, CUSTOMER.identifier, CUSTOMER.password);
+      await context.setOffline(true);
+      await route(page, "LoginRoute").getByTestId("login-submit").click();
+      await expect(page.getByTestId("network-error-dialog")).toBeVisible({ timeout: 15_000 });
+      await reviewShown(page, lang, "LoginRoute network dialog", testInfo);
+      await context.setOffline(false);
+    });
+
+    test("signed out: the splash, and the sign-up's steps with their checks and pickers", async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      await page.clock.install();
+      await page.goto("/");
+      await reviewOnTop(page, lang, "SplashRoute", "SplashRoute", testInfo);
+      await page.clock.fastForward(2600);
+      await expectOnTop(page, "LoginRoute");
+
+      await withArgs("SignUpRoute", {}).open(page);
+      const signUp = route(page, "SignUpRoute");
+      await signUp.getByTestId("sign-up-continue").click();
+      await reviewShown(page, lang, "SignUpRoute first step checks", testInfo);
+      await signUp.getByTestId("gender-field").click();
+      await reviewShown(page, lang, "SignUpRoute gender list", testInfo);
+      await signUp.getByTestId("gender-option-Female").click();
+      await popTop(page);
+
+      await withArgs("SignUpRoute", {
+        startAtSecondStep: true,
+        prefilledCustomerId: "77",
+        prefilledPassword: "Zemora@2026",
+      }).open(page);
+      await signUp.last().getByTestId("sign-up-continue").click();
+      await reviewShown(page, lang, "SignUpRoute second step checks", testInfo);
+      await signUp.last().getByTestId("birth-date-field").click();
+      await expect(page.getByTestId("birth-date-picker")).toBeVisible();
+      await reviewShown(page, lang, "SignUpRoute birth date picker", testInfo);
+      await page.getByTestId("birth-date-picker").getByTestId("birth-date-ok").click();
+      await signUp.last().getByTestId("city-field").click();
+      await expect(page.getByTestId("city-picker")).toBeVisible();
+      await reviewShown(page, lang, "SignUpRoute city picker", testInfo);
+      await page.getByTestId("city-picker").getByTestId("city-khartoum").click();
+      await popTop(page);
+
+      await withArgs("PrivacyPolicyRoute", { isFromRegistration: true }).open(page);
+      await reviewOnTop(page, lang, "PrivacyPolicyRoute", "PrivacyPolicyRoute from the registration", testInfo);
+    });
+
+    test("signed out: a required update", async ({ page, sandbox }, testInfo) => {
+      await sandbox.remoteConfig({ requiredMinimumVersion: "99.0.0" });
+      await openLogin(page);
+      await expect(page.getByTestId("force-update-dialog")).toBeVisible({ timeout: 15_000 });
+      await reviewShown(page, lang, "LoginRoute required update", testInfo);
     });
 
     test("signed in", async ({ page }, testInfo) => {
@@ -133,18 +171,69 @@ for (const lang of ["ar", "en"] as const) {
       await signInAs(page);
       for (const screen of signedIn) {
         await review(page, lang, screen, testInfo);
-        const top = await appHooks(page).evaluate((z) => z.router.stack.at(-1)?.route.name);
-        if (top !== "HomeRoute") await appHooks(page).evaluate((z) => z.router.pop());
+        await leave(page);
       }
+    });
+
+    test("signed in: the forms and dialogs of home and settings", async ({ page }, testInfo) => {
+      test.setTimeout(120_000);
+      await signInAs(page);
+      await byPath("BillersRoute", "/billers").open(page);
+      await route(page, "BillersRoute").getByTestId("biller-tile").filter({ hasText: "Water" }).click();
+      const biller = route(page, "BillerDetailRoute");
+      await reviewOnTop(page, lang, "BillerDetailRoute", "BillerDetailRoute", testInfo);
+      await biller.getByTestId("biller-submit").click();
+      await reviewShown(page, lang, "BillerDetailRoute field errors", testInfo);
+      await biller.getByTestId("biller-id").fill("W-77");
+      await biller.getByTestId("biller-amount").fill("250");
+      await biller.getByTestId("biller-submit").click();
+      await expect(page.getByTestId("coming-soon-dialog")).toBeVisible();
+      await reviewShown(page, lang, "BillerDetailRoute coming soon", testInfo);
+      await appHooks(page).evaluate((z) => void z.router.replaceAll([z.routes.OverviewRoute]));
+
+      await byPath("HumanitarianRoute", "/humanitarian").open(page);
+      const aid = route(page, "HumanitarianRoute");
+      await aid.getByTestId("aid-program-food").click();
+      await aid.getByTestId("aid-amount-field").fill("500");
+      await reviewShown(page, lang, "HumanitarianRoute chosen", testInfo);
+      await leave(page);
+
+      await tab("SettingsRoute").open(page);
+      await route(page, "SettingsRoute").getByTestId("settings-logout").click();
+      await expect(page.getByTestId("logout-dialog")).toBeVisible();
+      await reviewShown(page, lang, "SettingsRoute logout dialog", testInfo);
+      await page.getByTestId("logout-cancel").click();
+      await route(page, "SettingsRoute").getByTestId("settings-language").click();
+      await expect(page.getByTestId("language-picker")).toBeVisible();
+      await reviewShown(page, lang, "SettingsRoute language picker", testInfo);
+      await page.getByTestId("language-picker-close").click();
+
+      await byPath("BalanceRoute", "/balance-inquiry").open(page);
+      await route(page, "BalanceRoute").getByTestId("balance-tab-check_others").click();
+      await reviewShown(page, lang, "BalanceRoute check others", testInfo);
+    });
+
+    test("signed in as the agent", async ({ page }, testInfo) => {
+      test.setTimeout(120_000);
+      await signInAs(page, AGENT);
+      for (const screen of asAgent) {
+        await review(page, lang, screen, testInfo, `${screen.route} as the agent`);
+        await leave(page);
+      }
+      await withArgs("BalanceInquiryViaQrRoute", { cardNumber: "6280001003001001" }).open(page);
+      await expectOnTop(page, "PinRoute");
+      for (const digit of "5678")
+        await route(page, "PinRoute").getByTestId(`pin-key-${digit}`).click();
+      await reviewOnTop(page, lang, "BalanceInquiryViaQrDetailsRoute", "BalanceInquiryViaQrDetailsRoute", testInfo);
     });
   });
 }
 
-for (const lang of ["ar", "en"] as const) {
+for (const lang of LANGS) {
   test.describe(`kit pieces at 360x640 in ${lang}`, () => {
     test.beforeEach(async ({ page }) => startIn(page, lang));
 
-    test("the wrong-PIN dialog shows its whole button", async ({ page }) => {
+    test("the wrong-PIN dialog shows its whole button", async ({ page }, testInfo) => {
       await signInAs(page);
       await appHooks(page).evaluate(
         (z, id) =>
@@ -155,6 +244,7 @@ for (const lang of ["ar", "en"] as const) {
         await route(page, "PinRoute").getByTestId(`pin-key-${digit}`).click();
       const dialog = page.getByTestId("error-dialog");
       await expect(dialog).toBeVisible();
+      await reviewShown(page, lang, "PinRoute wrong PIN", testInfo);
       // measured once the dialog's opening scale has ended
       await page.evaluate(() =>
         Promise.all(

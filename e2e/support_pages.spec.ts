@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { SCREEN_DESIGN_PAIRS, seriousViolations } from "./axe";
+import { seriousViolations } from "./axe";
 import { appHooks, expect, test } from "./fixtures";
 import { signInAs } from "./home_steps";
 import { type Lang, route, startIn } from "./sign_in_steps";
@@ -11,7 +11,7 @@ async function pushPath(page: Page, path: string) {
 }
 
 async function expectAccessible(page: Page, routeName: string) {
-  expect(await seriousViolations(page, `[data-route="${routeName}"]`, SCREEN_DESIGN_PAIRS)).toEqual([]);
+  expect(await seriousViolations(page, `[data-route="${routeName}"]`)).toEqual([]);
 }
 
 for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {

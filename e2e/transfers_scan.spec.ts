@@ -136,9 +136,15 @@ for (const lang of ["en", "ar"] as const) {
     await scan.getByTestId("scan-step-continue").click();
     await expect(scan.getByTestId("receiver-name")).toHaveText("Sara Ahmed");
     await scan.getByTestId("scan-step-continue").click();
+    // the balance and the amount typed in one unit and one grouping
     await expect(scan.getByTestId("available-line")).toHaveText(
-      lang === "ar" ? "Available: ج.س 25000.50" : "Available: 25000.50 SDG",
+      lang === "ar" ? "Available: ج.س 25,000.50" : "Available: 25,000.50 SDG",
     );
+    await typeAmount(page, "ScanAndTransferRoute", "5000");
+    await expect(scan.getByTestId("amount-display")).toHaveText(
+      lang === "ar" ? "5,000ج.س" : "5,000SDG",
+    );
+    for (const _ of "5000") await typeAmount(page, "ScanAndTransferRoute", "<");
     await typeAmount(page, "ScanAndTransferRoute", "500");
     await scan.getByTestId("scan-step-continue").click();
 

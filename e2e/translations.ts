@@ -16,3 +16,14 @@ export function tr(lang: Lang, key: string): string {
   // a missing key shows the key itself
   return table[key] ?? key;
 }
+
+/** The whole translation file of a language, key to text. */
+export function translationTable(lang: Lang): Record<string, string> {
+  tr(lang, "");
+  return cache.get(lang) ?? {};
+}
+
+/** A count with the word that names it, in the language's order ("4 total", "الإجمالي 4"). */
+export function countText(lang: Lang, count: number, key: string): string {
+  return lang === "ar" ? `${tr(lang, key)} ${count}` : `${count} ${tr(lang, key)}`;
+}

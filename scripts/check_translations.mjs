@@ -1,7 +1,10 @@
 #!/usr/bin/env node
-// Both translation files must have the same keys, or a screen shows a raw key in one language.
+// Both translation files must have the same keys, or a screen shows a raw key in one language;
+// and every key the code hands to the translator (see lib/translation_keys.mjs) must be in them,
+// or a screen shows the key in both.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { appTranslationKeys } from "./lib/translation_keys.mjs";
 
 const dir = resolve(import.meta.dirname, "..", "assets", "translations");
 const locales = ["en", "ar"];
@@ -50,5 +53,17 @@ if (!failed) {
   }
 }
 
+const used = appTranslationKeys(resolve(import.meta.dirname, "..", "src"));
+if (!failed) {
+  const unknown = [...used].filter(([key]) => !tables.en.has(key)).sort(([a], [b]) => a.localeCompare(b));
+  if (unknown.length > 0) {
+    failed = true;
+    console.error(`keys the code uses that no translation file holds (${unknown.length}):`);
+    for (const [key, where] of unknown) console.error(`  ${JSON.stringify(key)} at ${where.join(", ")}`);
+  }
+}
+
 if (failed) process.exit(1);
-console.log(`translations: en.json and ar.json have the same ${tables.en.size} keys`);
+console.log(
+  `translations: en.json and ar.json have the same ${tables.en.size} keys, among them the ${used.size} the code uses`,
+);

@@ -1,9 +1,10 @@
 import { createHash } from "node:crypto";
-import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join, relative, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import subsetFont from "subset-font";
 import type { Plugin } from "vite";
+import { appSources } from "../lib/app_sources.mjs";
 
 const require = createRequire(import.meta.url);
 
@@ -16,8 +17,6 @@ const ICON_FONT_FILE = "material-icons.woff2";
 // A code point of the font, written as the app writes them: a four-digit hex literal in the
 // private use area, where the font keeps its glyphs ("0xe5c4").
 const CODE_POINT_LITERAL = /\b0x([eEfF][0-9a-fA-F]{3})\b/g;
-// Unit tests may name any glyph; fixtures and helpers of tests ship nothing.
-const NOT_SHIPPED = /\.test\.tsx?$|^test\//;
 
 /** Where each code point is written: "file:line" entries. */
 export type IconUses = Map<number, string[]>;
@@ -37,13 +36,7 @@ export function iconCodePointsIn(sources: readonly { file: string; text: string 
 
 /** Every code point that the app's own sources under `srcDir` write (tests left out). */
 export function appIconCodePoints(srcDir: string): IconUses {
-  const sources = readdirSync(srcDir, { recursive: true, encoding: "utf8" })
-    .filter((name) => /\.tsx?$/.test(name) && !NOT_SHIPPED.test(name.replaceAll("\\", "/")))
-    .map((name) => ({
-      file: relative(dirname(srcDir), join(srcDir, name)),
-      text: readFileSync(join(srcDir, name), "utf8"),
-    }));
-  return iconCodePointsIn(sources);
+  return iconCodePointsIn(appSources(srcDir));
 }
 
 async function cmapOf(sfnt: Buffer): Promise<Set<number>> {

@@ -13,3 +13,4 @@ export const t = (key: string): string => key;
 export const useT = () => t;
 export const useLanguage = () => language;
 export const currentLanguage = () => language;
+export { translationKey } from "@/core/i18n/translation_key";

@@ -1,4 +1,5 @@
 export { useLanguage, useT } from "./hooks";
+export { translationKey } from "./translation_key";
 export { changeLanguageAndRestart, onLanguageOptionSelected } from "./language_switch";
 export {
   type AppLanguage,

@@ -40,20 +40,22 @@ export function LoadingButton({ color, text, label, "data-testid": testId }: Loa
       data-testid={testId ?? "loading-button"}
       style={{ background: fill, color: "#FFFFFF", "--fill": fill } as CSSProperties}
     >
-      <Spinner className={styles.spinner} />
-      {shown !== undefined && shown !== "" && (
-        <AppText
-          text={shown}
-          maxLines={1}
-          style={{
-            ...textStyleSemiBold16(language),
-            fontSize: "15px",
-            fontWeight: 700,
-            letterSpacing: "0.5px",
-            color: "#FFFFFF",
-          }}
-        />
-      )}
+      <span className={styles.content}>
+        <Spinner className={styles.spinner} />
+        {shown !== undefined && shown !== "" && (
+          <AppText
+            text={shown}
+            maxLines={1}
+            style={{
+              ...textStyleSemiBold16(language),
+              fontSize: "15px",
+              fontWeight: 700,
+              letterSpacing: "0.5px",
+              color: "#FFFFFF",
+            }}
+          />
+        )}
+      </span>
     </div>
   );
 }

@@ -67,7 +67,7 @@ export function TransactionRouteCard({ fromAccount, toAccount }: TransactionRout
         </div>
         <button
           type="button"
-          className={isCopied ? `${styles.copyButton} ${styles.copied}` : styles.copyButton}
+          className={`${styles.copyButton} ${isCopied ? styles.copied : ""} tap-target`}
           aria-label={`${t(isCopied ? "account_number_copied" : "copy_account_number")}: ${label}`}
           data-copied={isCopied}
           data-testid={`copy-${side}`}

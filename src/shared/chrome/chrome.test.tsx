@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatform, installPlatform } from "@/core/p
 import { AppRouter, routeValue, standardPage } from "@/core/router";
 import { AppText } from "@/shared/text";
 import { setStubLanguage } from "@/test/kit_i18n_stub";
+import { AppBackButton } from "./app_back_button";
 import { AppBarTitle } from "./app_bar_title";
 import { GradientHeader } from "./gradient_header";
 
@@ -20,6 +21,20 @@ afterEach(() => {
   installPlatform(null);
   serviceLocator.reset();
 });
+
+function routerWithTwoPages(): AppRouter {
+  const page = (name: string, initial = false) => ({
+    name,
+    path: `/${name}`,
+    page: standardPage,
+    initial,
+    build: () => null,
+  });
+  const router = new AppRouter(() => [page("StartRoute", true), page("StatementsRoute")]);
+  void router.push(routeValue("StatementsRoute"));
+  serviceLocator.registerSingleton(AppRouter, router);
+  return router;
+}
 
 describe("AppText", () => {
   it("defaults to the medium 14 style in the language's font and cuts with an ellipsis", () => {
@@ -42,20 +57,6 @@ describe("AppBarTitle", () => {
     });
     expect(screen.getByTestId("app-bar-title-end-gap")).toBeInTheDocument();
   });
-
-  function routerWithTwoPages(): AppRouter {
-    const page = (name: string, initial = false) => ({
-      name,
-      path: `/${name}`,
-      page: standardPage,
-      initial,
-      build: () => null,
-    });
-    const router = new AppRouter(() => [page("StartRoute", true), page("StatementsRoute")]);
-    void router.push(routeValue("StatementsRoute"));
-    serviceLocator.registerSingleton(AppRouter, router);
-    return router;
-  }
 
   it("its back button gives a light haptic, then pops the page", async () => {
     const router = routerWithTwoPages();
@@ -81,6 +82,21 @@ describe("AppBarTitle", () => {
     expect(back).toBeEnabled();
     await userEvent.click(back);
     expect(router.stack).toHaveLength(1);
+  });
+});
+
+describe("AppBackButton", () => {
+  it("runs the page's own back instead of leaving, and none while the page refuses it", async () => {
+    const router = routerWithTwoPages();
+    const previousStep = vi.fn();
+    const { rerender } = render(<AppBackButton onBack={previousStep} data-testid="form-back" />);
+    await userEvent.click(screen.getByTestId("form-back"));
+    expect(previousStep).toHaveBeenCalledTimes(1);
+    expect(router.stack).toHaveLength(2);
+    rerender(<AppBackButton onBack={previousStep} disabled data-testid="form-back" />);
+    expect(screen.getByTestId("form-back")).toBeDisabled();
+    await userEvent.click(screen.getByTestId("form-back"));
+    expect(previousStep).toHaveBeenCalledTimes(1);
   });
 });
 

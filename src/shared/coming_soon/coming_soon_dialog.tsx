@@ -11,7 +11,8 @@ import styles from "./coming_soon_dialog.module.css";
 /** The notice closes itself this long after it opened. */
 export const COMING_SOON_AUTO_CLOSE_MS = 2000;
 
-const BLUE_600 = "#1E88E5";
+// The material blue 600 of the design darkened until the button's white label reads on it.
+const BLUE_600 = "#1A77C8";
 
 export interface ComingSoonDialogProps {
   /** Closes this dialog; supplied by the dialog host. */

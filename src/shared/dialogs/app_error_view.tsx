@@ -37,7 +37,7 @@ export function AppErrorView({ message, onRetry, title }: AppErrorViewProps) {
           dir="auto"
           maxLines={3}
           textAlign="center"
-          style={{ ...textStyleMedium14(language), lineHeight: 1.5, color: "#6B7280" }}
+          style={{ ...textStyleMedium14(language), lineHeight: 1.5, color: "#616774" }}
           data-testid="app-error-view-message"
         />
         <div className={styles.viewButton}>

@@ -20,6 +20,7 @@ import {
   runTextInputAction,
   type TextInputAction,
 } from "./focus_next";
+import { useHintFit } from "./hint_fit";
 import { PasswordToggle } from "./password_toggle";
 import type { TextController } from "./text_controller";
 
@@ -70,6 +71,7 @@ function FormInput(props: FormInputProps) {
     },
   });
   const [focused, setFocused] = useState(false);
+  const hintRef = useHintFit<HTMLInputElement>(props.hintText);
   const ownId = useId();
   const inputId = props.id ?? `${props.name}${ownId}`;
   const errorId = `${inputId}-error`;
@@ -89,7 +91,10 @@ function FormInput(props: FormInputProps) {
         )}
         <input
           id={inputId}
-          ref={field.ref}
+          ref={(element) => {
+            field.ref(element);
+            hintRef.current = element;
+          }}
           name={field.name}
           value={typeof field.value === "string" ? field.value : ""}
           className={styles.input}
@@ -111,7 +116,7 @@ function FormInput(props: FormInputProps) {
             letterSpacing: 0,
             color: "#111827",
             fontSize: "15px",
-            ...hintVariables({ ...base, fontSize: "14px", color: "#9CA3AF", letterSpacing: 0 }),
+            ...hintVariables({ ...base, fontSize: "14px", color: "#6D727A", letterSpacing: 0 }),
           }}
           onChange={(event) => {
             field.onChange(event.target.value);

@@ -26,6 +26,7 @@ import {
   runTextInputAction,
   type TextInputAction,
 } from "./focus_next";
+import { useHintFit } from "./hint_fit";
 import { formatInput, type InputFormatter } from "./input_formatters";
 import { type TextController, useControllerText } from "./text_controller";
 
@@ -123,8 +124,9 @@ export function AppTextField({
     }),
     fontFamily: style?.fontFamily ?? appFontFamily(language),
   };
-  const hint = hintStyle ?? { ...base, fontSize: "14px", color: "#9CA3AF", letterSpacing: 0 };
+  const hint = hintStyle ?? { ...base, fontSize: "14px", color: "#6D727A", letterSpacing: 0 };
   const multiline = maxLines > 1;
+  const hintRef = useHintFit<HTMLInputElement & HTMLTextAreaElement>(multiline ? undefined : hintText);
   const keyboard = keyboardAttributes(keyboardType, obscureText);
 
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -149,6 +151,7 @@ export function AppTextField({
   };
 
   const shared = {
+    ref: hintRef,
     id: inputId,
     className: styles.input,
     value: text,

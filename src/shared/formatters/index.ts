@@ -9,4 +9,4 @@ export {
   formatAmountTwoDecimals,
   summaryAmountText,
 } from "./amount_format";
-export { capitalizeFirst, formatAccountNumber } from "./text_format";
+export { capitalizeFirst, countLabel, formatAccountNumber } from "./text_format";

@@ -12,3 +12,11 @@ export function capitalizeFirst(text: string): string {
   if (text === "") return text;
   return text[0].toUpperCase() + text.slice(1);
 }
+
+/**
+ * A count with the translated word that names it, in the language's own order: "4 total" in
+ * English, the word first in Arabic ("الإجمالي 4"), which reads right to left.
+ */
+export function countLabel(count: number, word: string, language: string): string {
+  return language === "ar" ? `${word} ${count}` : `${count} ${word}`;
+}

@@ -99,7 +99,7 @@ export function AppButtonDemo() {
       <Case name="own colour and label style">
         <AppButton
           label="Got it"
-          color="#1E88E5"
+          color="#1A77C8"
           textStyle={{ ...textStyleMedium14(), color: "#FFFFFF" }}
           onPressed={() => setPresses((n) => n + 1)}
           data-testid="gallery-button-coloured"

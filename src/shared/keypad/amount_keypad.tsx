@@ -21,10 +21,10 @@ export interface AmountKeypadProps {
   disabled?: boolean;
 }
 
-/** Four rows of three keys. */
+/** Four rows of three keys, 1 2 3 from the left in both languages, like a phone's dial pad. */
 export function AmountKeypad({ onKey, allowDecimalPoint, disabled = false }: AmountKeypadProps) {
   return (
-    <div className={styles.keys} data-testid="amount-keypad">
+    <div className={styles.keys} dir="ltr" data-testid="amount-keypad">
       {KEY_ROWS.map((row) => (
         <div key={row.join("")} className={styles.row}>
           {row.map((label) =>
@@ -47,12 +47,12 @@ export interface QuickAmountsProps {
 
 export function QuickAmounts({ onPick, disabled = false }: QuickAmountsProps) {
   return (
-    <div className={styles.quick} data-testid="quick-amounts">
+    <div className={styles.quick} dir="ltr" data-testid="quick-amounts">
       {QUICK_AMOUNTS.map((amount) => (
         <button
           key={amount}
           type="button"
-          className={styles.chip}
+          className={`${styles.chip} tap-target`}
           disabled={disabled}
           onClick={() => onPick(amount)}
         >
@@ -93,28 +93,35 @@ export function AmountKeypadPanel({
   const t = useT();
   return (
     <section className={styles.card} data-testid="amount-card" data-exceeds={exceeds}>
-      {balanceText === null ? (
-        <p className={styles.balance}>{t("enter_amount")}</p>
-      ) : (
-        <p className={styles.balance} data-testid="available-balance">
-          <MaterialIcon codePoint={MaterialIconCode.accountBalanceWallet} size={18} />
-          <span>
-            {t("available_balance")}: <bdi>{balanceText}</bdi> {t("sdg")}
-          </span>
+      {/* stays in view while the lower keys are scrolled to on a short screen */}
+      <div className={styles.display}>
+        {balanceText === null ? (
+          <p className={styles.balance}>{t("enter_amount")}</p>
+        ) : (
+          <p className={styles.balance} data-testid="available-balance">
+            <MaterialIcon codePoint={MaterialIconCode.accountBalanceWallet} size={18} />
+            <span>
+              {t("available_balance")}: <bdi>{balanceText}</bdi> {t("sdg")}
+            </span>
+          </p>
+        )}
+        <p
+          className={`${styles.amount} ${exceeds ? styles.exceeds : ""}`}
+          dir="ltr"
+          aria-live="polite"
+        >
+          <bdi className={styles.amountValue} data-testid="amount-text">
+            {formatAmountInput(amountText)}
+          </bdi>
+          <span className={styles.unit}>{t("sdg")}</span>
         </p>
-      )}
-      <p className={`${styles.amount} ${exceeds ? styles.exceeds : ""}`} aria-live="polite">
-        <bdi className={styles.amountValue} data-testid="amount-text">
-          {formatAmountInput(amountText)}
-        </bdi>
-        <span className={styles.unit}>{t("sdg")}</span>
-      </p>
-      {exceeds && (
-        <p className={styles.warning} role="alert">
-          <MaterialIcon codePoint={MaterialIconCode.warning} size={16} />
-          <span>{t("exceeds_available_balance")}</span>
-        </p>
-      )}
+        {exceeds && (
+          <p className={styles.warning} role="alert">
+            <MaterialIcon codePoint={MaterialIconCode.warning} size={16} />
+            <span>{t("exceeds_available_balance")}</span>
+          </p>
+        )}
+      </div>
       <QuickAmounts onPick={onQuickAmount} disabled={disabled} />
       <AmountKeypad onKey={onKey} allowDecimalPoint={allowDecimalPoint} disabled={disabled} />
     </section>

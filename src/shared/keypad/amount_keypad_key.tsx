@@ -1,3 +1,4 @@
+import { useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import styles from "./amount_keypad.module.css";
@@ -14,6 +15,7 @@ export interface AmountKeypadKeyProps {
 
 /** One key of an amount keypad: digits on white, the point and backspace on light grey. */
 export function AmountKeypadKey({ label, onTap, disabled = false }: AmountKeypadKeyProps) {
+  const t = useT();
   const isBackspace = label === BACKSPACE_KEY;
   const isPoint = label === DECIMAL_POINT_KEY;
   const kind = isBackspace ? styles.backspace : isPoint ? styles.point : styles.digit;
@@ -22,7 +24,7 @@ export function AmountKeypadKey({ label, onTap, disabled = false }: AmountKeypad
       type="button"
       className={`${styles.key} ${kind}`}
       disabled={disabled}
-      aria-label={isBackspace ? "backspace" : label}
+      aria-label={isBackspace ? t("delete") : label}
       data-key={label}
       onClick={() => {
         void platform.haptics.selectionClick();
@@ -30,7 +32,8 @@ export function AmountKeypadKey({ label, onTap, disabled = false }: AmountKeypad
       }}
     >
       {isBackspace ? (
-        <MaterialIcon codePoint={MaterialIconCode.backspace} size={24} className={styles.directional} />
+        // the keypad is laid out left to right in both languages: the key deletes leftwards
+        <MaterialIcon codePoint={MaterialIconCode.backspace} size={24} />
       ) : (
         <span>{label}</span>
       )}

@@ -1,5 +1,5 @@
 import { type EnumMember, defineEnum } from "@/core/values";
-import { t } from "@/core/i18n";
+import { t, translationKey } from "@/core/i18n";
 import { MaterialIconCode } from "@/shared/icons/material_icon_codes";
 
 /** How a receiver or an agent is looked up. */
@@ -11,9 +11,9 @@ export const TransferMethod = defineEnum("TransferMethod", [
 export type TransferMethod = EnumMember<typeof TransferMethod>;
 
 const LABEL_KEYS: Record<TransferMethod["name"], string> = {
-  mobileNumber: "mobile_number",
-  cif: "cif",
-  email: "email_address",
+  mobileNumber: translationKey("mobile_number"),
+  cif: translationKey("cif"),
+  email: translationKey("email_address"),
 };
 
 const ICONS: Record<TransferMethod["name"], number> = {

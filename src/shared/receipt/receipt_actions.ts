@@ -1,5 +1,6 @@
 import { receiptFileName, referenceDigits } from "./receipt_format";
 import type { ReceiptRecord } from "./receipt_record";
+import { translationKey } from "@/core/i18n";
 
 export const CAPTURE_FAILED = "Failed to capture receipt image";
 
@@ -57,9 +58,10 @@ export async function shareReceiptImage(
       data: png,
       text: shareText(record),
     });
-    if (host.isShown()) host.success("receipt_shared_successfully");
+    if (host.isShown()) host.success(translationKey("receipt_shared_successfully"));
   } catch (error) {
-    if (host.isShown()) host.failure("failed_to_share_receipt", `Error: ${errorText(error)}`);
+    if (host.isShown())
+      host.failure(translationKey("failed_to_share_receipt"), `Error: ${errorText(error)}`);
   } finally {
     if (host.isShown()) host.setBusy(false);
   }
@@ -79,9 +81,10 @@ export async function downloadReceiptPdf(
       mimeType: "application/pdf",
       data: pdf,
     });
-    if (host.isShown()) host.success("pdf_generated_successfully");
+    if (host.isShown()) host.success(translationKey("pdf_generated_successfully"));
   } catch (error) {
-    if (host.isShown()) host.failure("failed_to_generate_pdf", `Error: ${errorText(error)}`);
+    if (host.isShown())
+      host.failure(translationKey("failed_to_generate_pdf"), `Error: ${errorText(error)}`);
   } finally {
     if (host.isShown()) host.setBusy(false);
   }

@@ -9,6 +9,7 @@ import {
 } from "@/core/router";
 import { registerTestHook } from "@/core/config";
 import { defineEnum, type EnumMember } from "@/core/values";
+import { translationKey } from "@/core/i18n";
 
 /** Why the scanner was opened; decides its texts, its icon and where a read value goes. */
 export const ScanPurpose = defineEnum("ScanPurpose", [
@@ -47,43 +48,43 @@ const ICON = {
 
 const INFO: Record<ScanPurpose["name"], ScanPurposeInfo> = {
   transfer: {
-    title: "scan_transfer",
-    hint: "send_money_by_scanning_qr_code",
+    title: translationKey("scan_transfer"),
+    hint: translationKey("send_money_by_scanning_qr_code"),
     icon: ICON.send,
     mirroredInRtl: true,
     destination: (cardNumber) => ScanAndTransferRoute({ cardNumber }),
   },
   pay: {
-    title: "scan_pay",
-    hint: "pay_merchant_by_scanning_qr_code",
+    title: translationKey("scan_pay"),
+    hint: translationKey("pay_merchant_by_scanning_qr_code"),
     icon: ICON.payments,
     mirroredInRtl: false,
     destination: (cardNumber) => ScanAndPayRoute({ cardNumber }),
   },
   balanceInquiry: {
-    title: "check_someone_s_balance",
-    hint: "scan_their_qr_code_to_help_them_check_balance",
+    title: translationKey("check_someone_s_balance"),
+    hint: translationKey("scan_their_qr_code_to_help_them_check_balance"),
     icon: ICON.accountBalanceWallet,
     mirroredInRtl: false,
     destination: (cardNumber) => BalanceInquiryViaQrRoute({ cardNumber }),
   },
   accountStatement: {
-    title: "check_statement_for_others",
-    hint: "help_someone_check_their_account_statement_by_scanning_their_qr_code",
+    title: translationKey("check_statement_for_others"),
+    hint: translationKey("help_someone_check_their_account_statement_by_scanning_their_qr_code"),
     icon: ICON.receiptLong,
     mirroredInRtl: false,
     destination: (accountNumber) => StatementsForOthersViaQrRoute({ accountNumber }),
   },
   cashIn: {
-    title: "cash_in",
-    hint: "scan_recipient_s_qr_code_to_get_account_details",
+    title: translationKey("cash_in"),
+    hint: translationKey("scan_recipient_s_qr_code_to_get_account_details"),
     icon: ICON.savings,
     mirroredInRtl: false,
     destination: (customerAccountNumber) => CashInViaQrRoute({ customerAccountNumber }),
   },
   cashOut: {
-    title: "cash_out_via_qr",
-    hint: "scan_agent_qr_code_to_initiate_cashout",
+    title: translationKey("cash_out_via_qr"),
+    hint: translationKey("scan_agent_qr_code_to_initiate_cashout"),
     icon: ICON.qrCodeScanner,
     mirroredInRtl: false,
     // The agent's account is looked up by the cash-out screen itself, so none is passed.

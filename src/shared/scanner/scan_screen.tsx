@@ -95,7 +95,7 @@ export function ScanScreen({ purpose }: ScanScreenProps) {
   );
 
   return (
-    <div className={styles.screen} data-testid="scan-screen" data-has-error={state.hasError}>
+    <main className={styles.screen} data-testid="scan-screen" data-has-error={state.hasError}>
       <div ref={hostRef} className={styles.preview} data-testid="scanner-preview" />
       {state.hasError && (
         <div className={styles.errorView} data-testid="scanner-error" role="alert">
@@ -159,6 +159,6 @@ export function ScanScreen({ purpose }: ScanScreenProps) {
           )}
         </div>
       </div>
-    </div>
+    </main>
   );
 }

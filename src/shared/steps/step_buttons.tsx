@@ -1,4 +1,4 @@
-import { useT } from "@/core/i18n";
+import { translationKey, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import styles from "./step_buttons.module.css";
@@ -89,8 +89,12 @@ export function StepButtons({
 }
 
 // The three cash forms name the same bar after themselves; only the last step's action differs.
-export const CashInStepButtons = (p: StepButtonsProps) => <StepButtons {...p} finalLabelKey="initiate_cash_in" />;
-export const CashoutStepButtons = (p: StepButtonsProps) => <StepButtons {...p} finalLabelKey="cash_out" />;
+export const CashInStepButtons = (p: StepButtonsProps) => (
+  <StepButtons {...p} finalLabelKey={translationKey("initiate_cash_in")} />
+);
+export const CashoutStepButtons = (p: StepButtonsProps) => (
+  <StepButtons {...p} finalLabelKey={translationKey("cash_out")} />
+);
 export const MoneyOutStepButtons = (p: StepButtonsProps) => (
-  <StepButtons {...p} finalLabelKey="continue_to_confirmation" tone="dark" />
+  <StepButtons {...p} finalLabelKey={translationKey("continue_to_confirmation")} tone="dark" />
 );

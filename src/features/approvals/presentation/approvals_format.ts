@@ -9,9 +9,19 @@ export function formatApprovalAmount(amount: number): string {
   return piastres === null ? "" : formatPiastresGrouped(piastres);
 }
 
-/** A date-time pattern in the running language, on the wall-clock fields as the service wrote them. */
+// Arabic writes the day ahead of the month, and its own comma: "21 ديسمبر، 2026".
+const ARABIC_ORDER: Readonly<Record<string, string>> = {
+  "MMM dd, yyyy": "dd MMM، yyyy",
+  "MMM dd, yyyy • HH:mm": "dd MMM، yyyy • HH:mm",
+};
+
+/**
+ * A date-time pattern in the running language and in its order, on the wall-clock fields as the
+ * service wrote them.
+ */
 export function formatApprovalDate(value: IsoDateTime, pattern: string, language: string): string {
-  return format(value.wallClock, pattern, language === "ar" ? { locale: ar } : undefined);
+  if (language !== "ar") return format(value.wallClock, pattern);
+  return format(value.wallClock, ARABIC_ORDER[pattern] ?? pattern, { locale: ar });
 }
 
 /** The first character of a name in upper case; a name without one shows "?". */

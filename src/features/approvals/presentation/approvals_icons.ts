@@ -1,6 +1,5 @@
 /** Code points (Material Icons font) of the approval screens. */
 export const ApprovalsIcon = {
-  arrowBack: 0xe5c4,
   checkCircle: 0xe86c,
   cancel: 0xe5c9,
   block: 0xe14b,

@@ -9,6 +9,7 @@ import {
 } from "@/core/records/json_reader";
 import { UtcDate } from "@/core/records/written_date";
 import { defineRecord, type RecordValue } from "@/core/values";
+import { translationKey } from "@/core/i18n";
 
 export type OtpModelFields = {
   id: string;
@@ -113,7 +114,7 @@ export function otpModelToJson(m: OtpModel): JsonMap {
 
 /** The card's status label: used wins over expired. */
 export function otpStatusKey(m: OtpModel): "otp_used" | "otp_expired" | "otp_active" {
-  if (m.isUsed) return "otp_used";
-  if (m.isExpired) return "otp_expired";
-  return "otp_active";
+  if (m.isUsed) return translationKey("otp_used");
+  if (m.isExpired) return translationKey("otp_expired");
+  return translationKey("otp_active");
 }

@@ -86,7 +86,9 @@ function RegistrationPrivacyPolicy() {
   const errors = Object.values(state.fieldErrors);
   return (
     <main className={styles.page} dir="rtl" data-testid="privacy-policy-screen">
-      <AppBarTitle title={t("privacy_policy")} showBack />
+      <div className={styles.header}>
+        <AppBarTitle title={t("privacy_policy")} showBack />
+      </div>
       <div
         className={styles.scroll}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the long text must scroll by keyboard too
@@ -153,7 +155,9 @@ export function PrivacyPolicyScreen({ isFromRegistration = false }: PrivacyPolic
   if (isFromRegistration) return <RegistrationPrivacyPolicy />;
   return (
     <main className={styles.page} dir="rtl" data-testid="privacy-policy-screen">
-      <AppBarTitle title={t("privacy_policy")} showBack />
+      <div className={styles.header}>
+        <AppBarTitle title={t("privacy_policy")} showBack />
+      </div>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the long text must scroll by keyboard too */}
       <div className={styles.scroll} tabIndex={0} data-testid="privacy-policy-scroll">
         <LegalText />

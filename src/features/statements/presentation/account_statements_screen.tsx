@@ -1,6 +1,6 @@
 import { type TouchEvent, useRef, useState } from "react";
 import { serviceLocator } from "@/core/di";
-import { useT } from "@/core/i18n";
+import { translationKey, useT } from "@/core/i18n";
 import { ScanRoute, StatementFiltersRoute, useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
 import {
@@ -42,7 +42,7 @@ export function StatementHeader({ accountNumber }: { accountNumber: number }) {
       </span>
       <button
         type="button"
-        className={styles.filtersButton}
+        className={`${styles.filtersButton} tap-target`}
         data-testid="statement-filters"
         onClick={() => void router.push(StatementFiltersRoute({ accountNumber }))}
       >
@@ -54,8 +54,8 @@ export function StatementHeader({ accountNumber }: { accountNumber: number }) {
 }
 
 const TABS = [
-  { key: "your_account", icon: StatementIcon.wallet },
-  { key: "scan_qr_code", icon: StatementIcon.qrCodeScanner },
+  { key: translationKey("your_account"), icon: StatementIcon.wallet },
+  { key: translationKey("scan_qr_code"), icon: StatementIcon.qrCodeScanner },
 ] as const;
 
 export function AccountStatementsTabBar({
@@ -75,7 +75,7 @@ export function AccountStatementsTabBar({
             type="button"
             role="tab"
             aria-selected={tab === index}
-            className={tab === index ? `${styles.tab} ${styles.tabOpen}` : styles.tab}
+            className={`${styles.tab} ${tab === index ? styles.tabOpen : ""} tap-target`}
             data-testid={`statement-tab-${entry.key}`}
             onClick={() => onTab(index)}
           >

@@ -198,7 +198,7 @@ export function StatementFiltersScreen({ accountNumber }: StatementFiltersScreen
             {bothDates && (
               <button
                 type="button"
-                className={styles.clearAll}
+                className={`${styles.clearAll} tap-target`}
                 data-testid="filter-clear-all"
                 onClick={() => {
                   void platform.haptics.light();

@@ -13,7 +13,6 @@ export const StatementIcon = {
   dateRange: 0xe916,
   account: 0xe84f,
   check: 0xe876,
-  arrowBack: 0xe5c4,
   empty: 0xe8b0,
   search: 0xe8b6,
 } as const;

@@ -1,5 +1,6 @@
 import { type CustomerAccountInfoModel, CustomerAccountModel } from "@/core/accounts";
 import { TransferMethod } from "@/shared/pickers";
+import { translationKey } from "@/core/i18n";
 
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const DIGITS = /^[0-9]+$/;
@@ -14,18 +15,20 @@ export function identifierError(text: string, method: TransferMethod): Identifie
   const value = text.trim();
   if (value === "") return { kind: "empty" };
   if (method === TransferMethod.email) {
-    return EMAIL.test(value) ? null : { kind: "key", key: "please_enter_a_valid_email_address" };
+    return EMAIL.test(value)
+      ? null
+      : { kind: "key", key: translationKey("please_enter_a_valid_email_address") };
   }
   if (method === TransferMethod.cif) {
     return DIGITS.test(value) && value.length >= 3
       ? null
-      : { kind: "key", key: "please_enter_a_valid_cif" };
+      : { kind: "key", key: translationKey("please_enter_a_valid_cif") };
   }
   if (!DIGITS.test(value))
-    return { kind: "key", key: "please_enter_a_valid_mobile_number_8_15_digits" };
+    return { kind: "key", key: translationKey("please_enter_a_valid_mobile_number_8_15_digits") };
   return value.length >= 8 && value.length <= 15
     ? null
-    : { kind: "key", key: "mobile_number_must_be_8_15_digits" };
+    : { kind: "key", key: translationKey("mobile_number_must_be_8_15_digits") };
 }
 
 /** The card number as the merchant card shows it: the first and last four around a mask. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { isRightToLeft, useLanguage, useT } from "@/core/i18n";
+import { isRightToLeft, translationKey, useLanguage, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { MaterialIcon } from "@/shared/icons";
 import { AppText, textStyleBold16, textStyleMedium14, textStyleRegular12 } from "@/shared/text";
@@ -73,7 +73,7 @@ export function DetailsCard({ transaction }: { transaction: PendingTransaction }
       trailing={
         <button
           type="button"
-          className={styles.copyButton}
+          className={`${styles.copyButton} tap-target`}
           aria-label={t("copied")}
           data-testid="detail-reference-copy"
           onClick={() => {
@@ -147,10 +147,13 @@ export function DetailsCard({ transaction }: { transaction: PendingTransaction }
 }
 
 function statusLook(p: ApprovalParticipant): { key: string; colour: string; icon: number } {
-  if (p.status === ApprovalStatus.approved) return { key: "approved", colour: GREEN, icon: ApprovalsIcon.checkCircle };
-  if (p.status === ApprovalStatus.pending) return { key: "pending", colour: SLATE, icon: ApprovalsIcon.hourglass };
-  if (p.isRejected) return { key: "rejected", colour: RED, icon: ApprovalsIcon.cancel };
-  return { key: "cancelled", colour: RED, icon: ApprovalsIcon.block };
+  if (p.status === ApprovalStatus.approved)
+    return { key: translationKey("approved"), colour: GREEN, icon: ApprovalsIcon.checkCircle };
+  if (p.status === ApprovalStatus.pending)
+    return { key: translationKey("pending"), colour: SLATE, icon: ApprovalsIcon.hourglass };
+  if (p.isRejected)
+    return { key: translationKey("rejected"), colour: RED, icon: ApprovalsIcon.cancel };
+  return { key: translationKey("cancelled"), colour: RED, icon: ApprovalsIcon.block };
 }
 
 function ParticipantRow({ participant, last }: { participant: ApprovalParticipant; last: boolean }) {

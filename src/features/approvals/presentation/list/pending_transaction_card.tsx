@@ -1,4 +1,4 @@
-import { isRightToLeft, useLanguage, useT } from "@/core/i18n";
+import { isRightToLeft, translationKey, useLanguage, useT } from "@/core/i18n";
 import { MaterialIcon } from "@/shared/icons";
 import { AppText, textStyleBold16, textStyleRegular12, textStyleSemiBold16 } from "@/shared/text";
 import { formatApprovalAmount, formatApprovalDate, initialOf } from "../approvals_format";
@@ -16,11 +16,15 @@ export const RED = "#DC2626";
 export const SLATE = "#64748B";
 
 export const CARD_STATUS: Record<CardStatus, { key: string; colour: string; icon: number }> = {
-  rejected: { key: "rejected", colour: RED, icon: ApprovalsIcon.cancel },
-  cancelled: { key: "cancelled", colour: RED, icon: ApprovalsIcon.block },
-  completed: { key: "completed", colour: GREEN, icon: ApprovalsIcon.taskAlt },
-  actionRequired: { key: "action_required", colour: GREEN, icon: ApprovalsIcon.pendingActions },
-  inProgress: { key: "in_progress", colour: SLATE, icon: ApprovalsIcon.hourglass },
+  rejected: { key: translationKey("rejected"), colour: RED, icon: ApprovalsIcon.cancel },
+  cancelled: { key: translationKey("cancelled"), colour: RED, icon: ApprovalsIcon.block },
+  completed: { key: translationKey("completed"), colour: GREEN, icon: ApprovalsIcon.taskAlt },
+  actionRequired: {
+    key: translationKey("action_required"),
+    colour: GREEN,
+    icon: ApprovalsIcon.pendingActions,
+  },
+  inProgress: { key: translationKey("in_progress"), colour: SLATE, icon: ApprovalsIcon.hourglass },
 };
 
 export function participantColour(p: ApprovalParticipant): string {
@@ -99,7 +103,9 @@ export function PendingTransactionCard({
           </div>
           <div className={styles.dateLine} style={{ ...textStyleRegular12(language), color: SLATE }}>
             <MaterialIcon codePoint={ApprovalsIcon.calendar} size={14} color={SLATE} />
-            <span>{formatApprovalDate(transaction.transactionDate, "MMM dd, yyyy", language)}</span>
+            <span data-testid="card-date">
+              {formatApprovalDate(transaction.transactionDate, "MMM dd, yyyy", language)}
+            </span>
             <MaterialIcon codePoint={ApprovalsIcon.schedule} size={14} color={SLATE} />
             <span>{formatApprovalDate(transaction.transactionDate, "HH:mm", language)}</span>
           </div>

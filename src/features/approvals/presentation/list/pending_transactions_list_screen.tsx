@@ -1,10 +1,12 @@
 import { useState } from "react";
 import { serviceLocator } from "@/core/di";
-import { isRightToLeft, useLanguage, useT } from "@/core/i18n";
+import { translationKey, useLanguage, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { PendingTransactionDetailsRoute, useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
+import { AppBackButton } from "@/shared/chrome";
 import { AppErrorView } from "@/shared/dialogs";
+import { countLabel } from "@/shared/formatters";
 import { MaterialIcon } from "@/shared/icons";
 import { AppText, textStyleBold16, textStyleMedium14, textStyleRegular12 } from "@/shared/text";
 import { approvalsKeys } from "../../keys";
@@ -23,31 +25,17 @@ import { PendingTransactionCard } from "./pending_transaction_card";
 const CONTROLLER_KEY = "PendingTransactionsController";
 
 const FILTERS: readonly { filter: TransactionFilter; key: string }[] = [
-  { filter: TransactionFilter.all, key: "all" },
-  { filter: TransactionFilter.actionRequired, key: "action_required" },
-  { filter: TransactionFilter.approved, key: "my_approved" },
+  { filter: TransactionFilter.all, key: translationKey("all") },
+  { filter: TransactionFilter.actionRequired, key: translationKey("action_required") },
+  { filter: TransactionFilter.approved, key: translationKey("my_approved") },
 ];
 
 function Header({ total }: { total: number }) {
   const t = useT();
-  const router = useRouter();
   const language = useLanguage();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={t("back")}
-        data-testid="approvals-back"
-        onClick={() => router.back()}
-      >
-        <MaterialIcon
-          codePoint={ApprovalsIcon.arrowBack}
-          size={24}
-          color="#0F172A"
-          mirrored={isRightToLeft(language)}
-        />
-      </button>
+      <AppBackButton data-testid="approvals-back" />
       <div className={styles.headerTitle}>
         <AppText
           as="h1"
@@ -58,10 +46,10 @@ function Header({ total }: { total: number }) {
         />
         <AppText
           as="p"
-          text={`${total} ${t("total")}`}
+          text={countLabel(total, t("total"), language)}
           maxLines={1}
           textAlign="center"
-          style={{ ...textStyleRegular12(language), color: "#64748B" }}
+          style={{ ...textStyleRegular12(language), color: "#606F85" }}
           data-testid="approvals-count"
         />
       </div>
@@ -89,7 +77,7 @@ function FilterChips({
             type="button"
             role="tab"
             aria-selected={isSelected}
-            className={`${styles.chip} ${isSelected ? styles.chipSelected : ""}`}
+            className={`${styles.chip} ${isSelected ? styles.chipSelected : ""} tap-target`}
             style={{ ...textStyleMedium14(language), fontWeight: isSelected ? 700 : 500 }}
             data-testid={`approvals-filter-${filter.name}`}
             onClick={() => {
@@ -140,7 +128,7 @@ function EmptyView({
         text={message}
         maxLines={3}
         textAlign="center"
-        style={{ ...textStyleMedium14(language), fontWeight: 400, color: "#64748B" }}
+        style={{ ...textStyleMedium14(language), fontWeight: 400, color: "#606F85" }}
       />
     </div>
   );

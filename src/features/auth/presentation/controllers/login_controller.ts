@@ -1,6 +1,6 @@
 import { CifAccountModel } from "@/core/accounts/cif_account_model";
 import { CrashReporter } from "@/core/crash";
-import { t } from "@/core/i18n";
+import { t, translationKey } from "@/core/i18n";
 import { RetryableAction } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
@@ -12,10 +12,10 @@ import type { LoginResponseModel } from "../../data/login_response_model";
 import type { LoginUseCase } from "../../domain/login_use_case";
 import { LoginState, LoginStatus } from "./login_state";
 
-export const IDENTIFIER_REQUIRED_KEY = "Username/Phone number is required";
-export const PASSWORD_REQUIRED_KEY = "Password is required";
-export const PARTIAL_REGISTRATION_KEY = "Please complete the registration first.";
-export const NETWORK_FAILURE_KEY = "Network Failure ... Try Again Later";
+export const IDENTIFIER_REQUIRED_KEY = translationKey("Username/Phone number is required");
+export const PASSWORD_REQUIRED_KEY = translationKey("Password is required");
+export const PARTIAL_REGISTRATION_KEY = translationKey("Please complete the registration first.");
+export const NETWORK_FAILURE_KEY = translationKey("Network Failure ... Try Again Later");
 
 type Reporter = Pick<typeof CrashReporter, "log" | "setUserIdentifier" | "setCustomKeys">;
 

@@ -3,6 +3,7 @@ import { platform } from "@/core/platform/platform";
 import type { ExternalUrl } from "@/core/platform/ports";
 import type { AppInfoService } from "../../data/app_info_service";
 import { authKeys } from "../../keys";
+import { translationKey } from "@/core/i18n";
 
 export const STORE_SNACK_BAR_MS = 4000;
 
@@ -39,9 +40,11 @@ export async function openStore(
     const url = await deps.appInfoService().getStoreUrl();
     const opened =
       url !== "" && (await deps.externalUrl.canOpen(url)) && (await deps.externalUrl.open(url));
-    if (!opened && host.isMounted()) host.showSnackBar("could_not_open_store", STORE_SNACK_BAR_MS);
+    if (!opened && host.isMounted())
+      host.showSnackBar(translationKey("could_not_open_store"), STORE_SNACK_BAR_MS);
   } catch {
-    if (host.isMounted()) host.showSnackBar("an_error_occurred", STORE_SNACK_BAR_MS);
+    if (host.isMounted())
+      host.showSnackBar(translationKey("an_error_occurred"), STORE_SNACK_BAR_MS);
   } finally {
     if (host.isMounted()) host.setOpeningStore(false);
   }

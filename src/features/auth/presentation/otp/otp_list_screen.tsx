@@ -1,8 +1,9 @@
 import { serviceLocator } from "@/core/di";
-import { isRightToLeft, useLanguage, useT } from "@/core/i18n";
+import { useLanguage, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
-import { useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
+import { AppBackButton } from "@/shared/chrome";
+import { countLabel } from "@/shared/formatters";
 import { MaterialIcon } from "@/shared/icons";
 import { PullToRefresh } from "@/shared/pull_to_refresh";
 import type { OtpModel } from "../../data/otp_model";
@@ -16,31 +17,14 @@ const CONTROLLER_KEY = "OtpController";
 
 export function OtpListHeader({ total }: { total: number }) {
   const t = useT();
-  const router = useRouter();
   const language = useLanguage();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={`${styles.back} tap-target`}
-        aria-label={t("back")}
-        data-testid="otp-back"
-        onClick={() => {
-          void platform.haptics.light();
-          router.back();
-        }}
-      >
-        <MaterialIcon
-          codePoint={AuthIcon.arrowBack}
-          size={24}
-          color="#0F172A"
-          mirrored={isRightToLeft(language)}
-        />
-      </button>
+      <AppBackButton data-testid="otp-back" />
       <div className={styles.headerTitle}>
         <h1 className={styles.title}>{t("otps")}</h1>
         <p className={styles.count} data-testid="otp-count">
-          {`${total} ${t("total")}`}
+          {countLabel(total, t("total"), language)}
         </p>
       </div>
       <span className={styles.back} aria-hidden="true" />

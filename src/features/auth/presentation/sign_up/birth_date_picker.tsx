@@ -63,7 +63,7 @@ export function BirthDatePicker({ close, today = todayDateText() }: BirthDatePic
       <div className={styles.navigation}>
         <button
           type="button"
-          className={styles.step}
+          className={`${styles.step} tap-target`}
           aria-label={t("previous_month")}
           data-testid="birth-date-previous"
           onClick={() => setShown((s) => stepMonth(s, -1, today))}
@@ -98,7 +98,7 @@ export function BirthDatePicker({ close, today = todayDateText() }: BirthDatePic
         </select>
         <button
           type="button"
-          className={styles.step}
+          className={`${styles.step} tap-target`}
           aria-label={t("next_month")}
           data-testid="birth-date-next"
           onClick={() => setShown((s) => stepMonth(s, 1, today))}
@@ -125,10 +125,10 @@ export function BirthDatePicker({ close, today = todayDateText() }: BirthDatePic
             <button
               key={birthDateLabel(day)}
               type="button"
-              className={isChosen ? `${styles.day} ${styles.dayChosen}` : styles.day}
+              className={`${styles.day} ${isChosen ? styles.dayChosen : ""} tap-target`}
               disabled={!isWithinBirthDateRange(day, today)}
               aria-pressed={isChosen}
-              aria-label={birthDateLabel(day)}
+              aria-label={`${i + 1} ${monthName(shown.month)} ${shown.year}`}
               data-testid={`birth-date-day-${i + 1}`}
               onClick={() => setChosen(day)}
             >

@@ -1,16 +1,18 @@
+import { translationKey } from "@/core/i18n";
+
 /** The cities a customer can choose, as translation keys; the key is what is stored and sent. */
 export const cityKeys = [
-  "khartoum",
-  "omdurman",
-  "port_sudan",
-  "nyala",
-  "kassala",
-  "el_obeid",
-  "kosti",
-  "wad_madani",
-  "atbara",
-  "dongola",
-  "al_fashir",
+  translationKey("khartoum"),
+  translationKey("omdurman"),
+  translationKey("port_sudan"),
+  translationKey("nyala"),
+  translationKey("kassala"),
+  translationKey("el_obeid"),
+  translationKey("kosti"),
+  translationKey("wad_madani"),
+  translationKey("atbara"),
+  translationKey("dongola"),
+  translationKey("al_fashir"),
 ] as const;
 
 const KNOWN = new Set<string>(cityKeys);

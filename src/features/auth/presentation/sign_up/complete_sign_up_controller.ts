@@ -1,5 +1,5 @@
 import { CrashReporter } from "@/core/crash";
-import { t as translate } from "@/core/i18n";
+import { t as translate, translationKey } from "@/core/i18n";
 import { RetryableAction } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
@@ -19,13 +19,13 @@ import { isAcceptedEmail } from "./sign_up_rules";
 
 /** The completion's checks, as translation keys that are English sentences. */
 export const SignUpFieldMessage = {
-  email: "Please enter a valid email address",
-  dateOfBirth: "Date of Birth Cannot be empty",
-  city: "Please select your city",
-  nationalId: "National ID is required",
-  address: "Address is required",
-  idPhoto: "You have to upload an image",
-  privacyPolicy: "You must agree to the privacy policy",
+  email: translationKey("Please enter a valid email address"),
+  dateOfBirth: translationKey("Date of Birth Cannot be empty"),
+  city: translationKey("Please select your city"),
+  nationalId: translationKey("National ID is required"),
+  address: translationKey("Address is required"),
+  idPhoto: translationKey("You have to upload an image"),
+  privacyPolicy: translationKey("You must agree to the privacy policy"),
 } as const;
 
 type Reporter = Pick<typeof CrashReporter, "log">;

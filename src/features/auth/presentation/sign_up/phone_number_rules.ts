@@ -1,4 +1,5 @@
 import { digitsOnly, type InputFormatter, lengthLimit } from "@/shared/fields";
+import { translationKey } from "@/core/i18n";
 
 /** A Sudanese mobile number without its country code: nine digits. */
 export const PHONE_NUMBER_LENGTH = 9;
@@ -11,5 +12,7 @@ export const phoneNumberFormatters: readonly InputFormatter[] = [
 
 /** The translation key of the field's error, or null when the number is complete. */
 export function phoneNumberErrorKey(text: string): string | null {
-  return text.length >= PHONE_NUMBER_LENGTH ? null : "phone_number_must_be_9_digits";
+  return text.length >= PHONE_NUMBER_LENGTH
+    ? null
+    : translationKey("phone_number_must_be_9_digits");
 }

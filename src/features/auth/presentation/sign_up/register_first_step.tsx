@@ -1,5 +1,5 @@
 import { useId, useState } from "react";
-import { useT } from "@/core/i18n";
+import { translationKey, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { useControllerListener, useControllerState } from "@/core/state";
 import { LoadingButton } from "@/shared/buttons";
@@ -27,7 +27,10 @@ import { ContinueButton } from "./sign_up_parts";
 import styles from "./sign_up.module.css";
 
 export const GENDER_VALUES = ["Male", "Female"] as const;
-const GENDER_LABEL: Record<(typeof GENDER_VALUES)[number], string> = { Male: "male", Female: "female" };
+const GENDER_LABEL: Record<(typeof GENDER_VALUES)[number], string> = {
+  Male: translationKey("male"),
+  Female: translationKey("female"),
+};
 const GENDER_ICON = { Male: SignUpIcon.male, Female: SignUpIcon.female } as const;
 
 const pinFormatters = [digitsOnly, lengthLimit(PIN_LENGTH)];

@@ -73,15 +73,18 @@ function Label({ text, id }: { text: string; id?: string }) {
 
 function EmailField({ start, onChanged }: { start: string; onChanged: (text: string) => void }) {
   const t = useT();
-  const labelId = useId();
+  // a label of the field's own, so that the field keeps its name beside its error message
+  const inputId = useId();
   const [controller] = useState(() => new TextController(start));
   return (
     <div className={styles.fieldBlock}>
-      <Label id={labelId} text={t("email")} />
+      <label htmlFor={inputId} className={styles.fieldLabel}>
+        {t("email")}
+      </label>
       <AppFormTextField
         name="email"
+        id={inputId}
         hintText={t("enter_your_email")}
-        labelledBy={labelId}
         controller={controller}
         keyboardType="email"
         textDirection="ltr"
@@ -159,7 +162,12 @@ export function CityPickerSheet({
         <h2 id={titleId} className={styles.cityTitle}>
           {t("select_your_city")}
         </h2>
-        <button type="button" className={styles.iconButton} aria-label={t("close")} onClick={() => close()}>
+        <button
+          type="button"
+          className={`${styles.iconButton} tap-target`}
+          aria-label={t("close")}
+          onClick={() => close()}
+        >
           <MaterialIcon codePoint={SignUpIcon.close} size={22} color="#6B7280" />
         </button>
       </div>

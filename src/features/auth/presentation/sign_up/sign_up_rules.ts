@@ -1,3 +1,5 @@
+import { translationKey } from "@/core/i18n";
+
 /**
  * The rules of the sign-up fields. Each returns the translation key of the first failing test,
  * or null when the text passes; the form shows the key's translation.
@@ -6,33 +8,35 @@
 const FULL_NAME = /^[\u0600-\u06FFa-zA-Z\s'-]+$/;
 
 export function fullNameErrorKey(text: string): string | null {
-  if (text.length === 0) return "enter_your_full_name";
-  return FULL_NAME.test(text) ? null : "enter_your_full_name_validation";
+  if (text.length === 0) return translationKey("enter_your_full_name");
+  return FULL_NAME.test(text) ? null : translationKey("enter_your_full_name_validation");
 }
 
 export const PIN_LENGTH = 4;
 
 export function pinErrorKey(text: string): string | null {
-  if (text.length === 0) return "please_enter_your_pin";
-  return /^[0-9]{4}$/.test(text) ? null : "pin_must_be_at_least_4_digits";
+  if (text.length === 0) return translationKey("please_enter_your_pin");
+  return /^[0-9]{4}$/.test(text) ? null : translationKey("pin_must_be_at_least_4_digits");
 }
 
 export const NATIONAL_ID_LENGTH = 11;
 
 export function nationalIdErrorKey(text: string): string | null {
-  return /^[0-9]{11}$/.test(text) ? null : "national_id_must_be_11_numbers";
+  return /^[0-9]{11}$/.test(text) ? null : translationKey("national_id_must_be_11_numbers");
 }
 
 export function addressErrorKey(text: string): string | null {
-  return text.length === 0 ? "enter_your_address" : null;
+  return text.length === 0 ? translationKey("enter_your_address") : null;
 }
 
 export function genderErrorKey(value: string | null): string | null {
-  return value === "Male" || value === "Female" ? null : "please_select_your_gender";
+  return value === "Male" || value === "Female"
+    ? null
+    : translationKey("please_select_your_gender");
 }
 
 export function cityErrorKey(key: string | null): string | null {
-  return key === null || key === "" ? "please_select_your_city" : null;
+  return key === null || key === "" ? translationKey("please_select_your_city") : null;
 }
 
 export const EMAIL_REQUIRED = "This field cannot be empty.";

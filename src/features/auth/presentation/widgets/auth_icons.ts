@@ -20,5 +20,4 @@ export const AuthIcon = {
   receipt: 0xe8b0,
   event: 0xe878,
   schedule: 0xe8b5,
-  arrowBack: 0xe5c4,
 } as const;

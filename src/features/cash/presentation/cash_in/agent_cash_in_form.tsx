@@ -148,7 +148,8 @@ export function AgentCashInForm() {
       <div className={styles.indicator}>
         <CashInStepIndicator currentStep={currentStep} totalSteps={3} labels={CASH_IN_STEP_LABELS.map((l) => t(l))} />
       </div>
-      <AppForm formKey={formKey} className={styles.stepContent}>
+      {/* a step shown anew starts at its top, wherever the last one was scrolled to */}
+      <AppForm key={currentStep} formKey={formKey} className={styles.stepContent}>
         {currentStep === 0 && (
           <>
             <AgentAccountStep selectedAccount={selectedAgentAccount} onSelect={setPickedAgent} />

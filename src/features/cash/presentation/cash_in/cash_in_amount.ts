@@ -18,6 +18,7 @@ import {
   wholePoundsDown,
   wholePoundsOf,
 } from "@/shared/money";
+import { translationKey } from "@/core/i18n";
 
 export const CASH_IN_KEYPAD = keypadRules({ decimalPoint: false });
 export const CASH_IN_MAX_DIGITS = CASH_IN_KEYPAD.maxIntegerDigits;
@@ -90,7 +91,7 @@ export function wholeNumberOf(text: string): number | null {
 
 /** The typed amount field's check (a translation key), or null when it passes. */
 export function cashInAmountFieldError(text: string): string | null {
-  if (text.trim() === "") return "please_enter_an_amount";
+  if (text.trim() === "") return translationKey("please_enter_an_amount");
   const value = wholeNumberOf(text.trim());
-  return value === null || value <= 0 ? "please_enter_a_valid_amount" : null;
+  return value === null || value <= 0 ? translationKey("please_enter_a_valid_amount") : null;
 }

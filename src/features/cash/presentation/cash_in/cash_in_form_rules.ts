@@ -1,7 +1,12 @@
 import type { CustomerAccountModel } from "@/core/accounts";
 import { cashInWithinBalance } from "./cash_in_amount";
+import { translationKey } from "@/core/i18n";
 
-export const CASH_IN_STEP_LABELS = ["agent_account", "customer_identifier", "amount"] as const;
+export const CASH_IN_STEP_LABELS = [
+  translationKey("agent_account"),
+  translationKey("customer_identifier"),
+  translationKey("amount"),
+] as const;
 
 export interface CashInFormValues {
   agent: CustomerAccountModel | null;
@@ -27,7 +32,9 @@ export function canContinueAt(step: number, v: CashInFormValues): boolean {
 
 /** Why a submit cannot go ahead (a translation key), or null when it can. */
 export function submitProblem(v: CashInFormValues): string | null {
-  if (v.agent === null || v.customer === null || v.amount <= 0) return "please_complete_all_steps";
-  if (!cashInWithinBalance(v.amount, v.agent.balance)) return "exceeds_available_balance";
+  if (v.agent === null || v.customer === null || v.amount <= 0)
+    return translationKey("please_complete_all_steps");
+  if (!cashInWithinBalance(v.amount, v.agent.balance))
+    return translationKey("exceeds_available_balance");
   return null;
 }

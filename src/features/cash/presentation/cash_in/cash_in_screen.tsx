@@ -6,9 +6,8 @@ import {
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
-import { useRouter } from "@/core/router";
 import { Provide } from "@/core/state";
-import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
+import { AppBackButton } from "@/shared/chrome";
 import { cashKeys } from "../../keys";
 import { AgentCashInForm } from "./agent_cash_in_form";
 import {
@@ -21,22 +20,9 @@ import styles from "./cash_in.module.css";
 /** The title bar: back, "cash_in" over "agent_deposit_service", and a balancing space. */
 export function CashInHeader() {
   const t = useT();
-  const router = useRouter();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.headerBack}
-        aria-label={t("back")}
-        onClick={() => router.back()}
-        data-testid="cash-in-back"
-      >
-        <MaterialIcon
-          codePoint={MaterialIconCode.arrowBack}
-          size={22}
-          className={styles.directional}
-        />
-      </button>
+      <AppBackButton data-testid="cash-in-back" />
       <div className={styles.headerTitles}>
         <h1 className={styles.title}>{t("cash_in")}</h1>
         <p className={styles.subtitle}>{t("agent_deposit_service")}</p>

@@ -1,4 +1,5 @@
 import type { CustomerAccountModel, CustomerAccountsState } from "@/core/accounts";
+import { translationKey } from "@/core/i18n";
 
 /** The search button's message for a blank identifier; shown as it stands, not translated. */
 export const BLANK_SEARCH_MESSAGE = "Please enter customer identifier";
@@ -11,7 +12,9 @@ export function searchIdentifier(text: string): string | null {
 
 /** The identifier field's rule when continuing: a translation key, or null when it passes. */
 export function customerIdentifierError(text: string): string | null {
-  return searchIdentifier(text) === null ? "please_enter_customer_identifier" : null;
+  return searchIdentifier(text) === null
+    ? translationKey("please_enter_customer_identifier")
+    : null;
 }
 
 /**

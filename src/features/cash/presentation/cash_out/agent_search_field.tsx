@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { CustomerAccountModel, UserAccountsController } from "@/core/accounts";
-import { useT } from "@/core/i18n";
+import { translationKey, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { AppButton } from "@/shared/buttons";
@@ -15,9 +15,9 @@ import { agentIdentifierError } from "./cash_out_rules";
 export const USER_ACCOUNTS_CONTROLLER = "UserAccountsController";
 
 const HINTS: Record<string, string> = {
-  mobileNumber: "enter_mobile_number",
-  cif: "enter_cif_number",
-  email: "enter_email_address",
+  mobileNumber: translationKey("enter_mobile_number"),
+  cif: translationKey("enter_cif_number"),
+  email: translationKey("enter_email_address"),
 };
 
 export interface AgentSearchFieldProps {

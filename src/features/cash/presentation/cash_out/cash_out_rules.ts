@@ -22,9 +22,18 @@ import {
   withinLimits,
 } from "@/shared/money";
 import { TransferMethod } from "@/shared/pickers";
+import { translationKey } from "@/core/i18n";
 
-export const CASH_OUT_STEP_LABELS = ["from_account", "to_agent", "amount"] as const;
-export const MONEY_OUT_STEP_LABELS = ["from_account", "destination_bank_account", "amount"] as const;
+export const CASH_OUT_STEP_LABELS = [
+  translationKey("from_account"),
+  translationKey("to_agent"),
+  translationKey("amount"),
+] as const;
+export const MONEY_OUT_STEP_LABELS = [
+  translationKey("from_account"),
+  translationKey("destination_bank_account"),
+  translationKey("amount"),
+] as const;
 
 /** Both cash keypads take a point and two decimals, with the money module's digit cap. */
 export const CASH_OUT_KEYPAD = keypadRules({ decimalPoint: true });
@@ -72,10 +81,10 @@ export function customerAccountsOf(accounts: readonly CifAccountModel[]): CifAcc
  * no amount: nothing can be taken from an empty account.
  */
 export function cashOutAmountProblem(from: CifAccountModel | null, amount: Piastres): string | null {
-  if (from === null || amount <= 0) return "please_complete_all_steps";
-  if (amount < MIN_AMOUNT) return "minimum_amount_is_1_sdg";
-  if (amount > MAX_AMOUNT) return "maximum_amount_is_1000000_sdg";
-  if (exceedsBalance(amount, from.balance ?? 0)) return "exceeds_available_balance";
+  if (from === null || amount <= 0) return translationKey("please_complete_all_steps");
+  if (amount < MIN_AMOUNT) return translationKey("minimum_amount_is_1_sdg");
+  if (amount > MAX_AMOUNT) return translationKey("maximum_amount_is_1000000_sdg");
+  if (exceedsBalance(amount, from.balance ?? 0)) return translationKey("exceeds_available_balance");
   return null;
 }
 
@@ -111,12 +120,17 @@ const DIGITS = /^[0-9]+$/;
 export function agentIdentifierError(text: string | null | undefined, method: TransferMethod): "empty" | string | null {
   const value = (text ?? "").trim();
   if (value === "") return "empty";
-  if (method === TransferMethod.email) return EMAIL.test(value) ? null : "please_enter_a_valid_email_address";
+  if (method === TransferMethod.email)
+    return EMAIL.test(value) ? null : translationKey("please_enter_a_valid_email_address");
   if (method === TransferMethod.cif) {
-    return DIGITS.test(value) && value.length >= 3 ? null : "please_enter_a_valid_cif";
+    return DIGITS.test(value) && value.length >= 3
+      ? null
+      : translationKey("please_enter_a_valid_cif");
   }
-  if (!DIGITS.test(value)) return "please_enter_a_valid_mobile_number_8_15_digits";
-  return value.length >= 8 && value.length <= 15 ? null : "mobile_number_must_be_8_15_digits";
+  if (!DIGITS.test(value)) return translationKey("please_enter_a_valid_mobile_number_8_15_digits");
+  return value.length >= 8 && value.length <= 15
+    ? null
+    : translationKey("mobile_number_must_be_8_15_digits");
 }
 
 export interface ConfirmationFigures {
@@ -148,8 +162,9 @@ export function confirmationFigures(amountPounds: number, feePounds: number): Co
 
 /** Why a money-out amount cannot be sent (a translation key), or null. */
 export function moneyOutAmountProblem(amount: Piastres, balance: number | null | undefined): string | null {
-  if (!withinLimits(amount, 1, MAX_AMOUNT)) return "please_complete_all_steps";
-  if (balance !== null && balance !== undefined && exceedsBalance(amount, balance)) return "exceeds_available_balance";
+  if (!withinLimits(amount, 1, MAX_AMOUNT)) return translationKey("please_complete_all_steps");
+  if (balance !== null && balance !== undefined && exceedsBalance(amount, balance))
+    return translationKey("exceeds_available_balance");
   return null;
 }
 

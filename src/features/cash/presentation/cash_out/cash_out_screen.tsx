@@ -15,6 +15,7 @@ import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempoten
 import { CashoutConfirmationRoute, ScanRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { AppLoadingIndicator } from "@/shared/buttons";
+import { AppBackButton } from "@/shared/chrome";
 import { AppErrorView } from "@/shared/dialogs";
 import { AppForm, useFormKey, useTextController } from "@/shared/fields";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
@@ -80,26 +81,14 @@ export function CashoutHeader() {
   const router = useRouter();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.headerBack}
-        aria-label={t("back")}
-        onClick={() => router.back()}
-        data-testid="cash-out-back"
-      >
-        <MaterialIcon
-          codePoint={MaterialIconCode.arrowBack}
-          size={22}
-          className={styles.directional}
-        />
-      </button>
+      <AppBackButton data-testid="cash-out-back" />
       <div className={styles.headerTitles}>
         <h1 className={styles.title}>{t("cash_out")}</h1>
         <p className={styles.subtitle}>{t("bank_account_withdrawal")}</p>
       </div>
       <button
         type="button"
-        className={styles.headerBack}
+        className={`${styles.headerBack} tap-target`}
         aria-label={t("scan_qr_code")}
         onClick={() => void router.push(ScanRoute({ purpose: ScanPurpose.cashOut }))}
         data-testid="cash-out-scan"
@@ -247,7 +236,8 @@ export function CashoutForm() {
           labels={CASH_OUT_STEP_LABELS.map((l) => t(l))}
         />
       </div>
-      <AppForm formKey={formKey} className={styles.stepContent}>
+      {/* a step shown anew starts at its top, wherever the last one was scrolled to */}
+      <AppForm key={currentStep} formKey={formKey} className={styles.stepContent}>
         {currentStep === 0 && (
           <section className={styles.step} data-testid="from-account-step">
             <h2 className={styles.stepTitle}>{t("from_account")}</h2>

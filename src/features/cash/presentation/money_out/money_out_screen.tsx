@@ -12,6 +12,7 @@ import { platform } from "@/core/platform";
 import { MoneyOutConfirmationRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { AppLoadingIndicator } from "@/shared/buttons";
+import { AppBackButton } from "@/shared/chrome";
 import { ErrorInfoView } from "@/shared/dialogs";
 import {
   AppForm,
@@ -21,7 +22,6 @@ import {
   useFormKey,
   useTextController,
 } from "@/shared/fields";
-import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { type Piastres, piastresToJsonNumber } from "@/shared/money";
 import { AccountSelector } from "@/shared/pickers";
 import { MoneyOutStepButtons, MoneyOutStepIndicator } from "@/shared/steps";
@@ -78,22 +78,9 @@ export function MoneyOutScreen() {
 
 export function MoneyOutHeader() {
   const t = useT();
-  const router = useRouter();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.headerBack}
-        aria-label={t("back")}
-        onClick={() => router.back()}
-        data-testid="money-out-back"
-      >
-        <MaterialIcon
-          codePoint={MaterialIconCode.arrowBack}
-          size={22}
-          className={styles.directional}
-        />
-      </button>
+      <AppBackButton data-testid="money-out-back" />
       <div className={styles.headerTitles}>
         <h1 className={styles.title}>{t("money_out_app_bar")}</h1>
       </div>
@@ -217,7 +204,8 @@ export function MoneyOutForm() {
           labels={MONEY_OUT_STEP_LABELS.map((l) => t(l))}
         />
       </div>
-      <AppForm formKey={formKey} className={styles.stepContent}>
+      {/* a step shown anew starts at its top, wherever the last one was scrolled to */}
+      <AppForm key={currentStep} formKey={formKey} className={styles.stepContent}>
         {currentStep === 0 && (
           <section className={styles.step} data-testid="money-out-account-step">
             <h2 className={styles.stepTitle}>{t("from_account")}</h2>

@@ -1,5 +1,5 @@
 import type { CifAccountModel } from "@/core/accounts";
-import { useT } from "@/core/i18n";
+import { translationKey, useT } from "@/core/i18n";
 import { MaterialIcon } from "@/shared/icons";
 import { accountStatusBadge, formatAccountNumber } from "@/shared/pickers";
 import { BalanceIcon } from "./balance_icons";
@@ -13,8 +13,8 @@ export function thinDivider() {
   return <hr className={styles.thinDivider} />;
 }
 
-const ACTIVE_COLOUR = "#10B981";
-const INACTIVE_COLOUR = "#6B7280";
+const ACTIVE_COLOUR = "#0B7A55";
+const INACTIVE_COLOUR = "#616774";
 
 export function StatusChip({ status }: { status: string | null }) {
   const badge = accountStatusBadge(status);
@@ -42,18 +42,40 @@ interface DetailRow {
 
 export function accountDetailRows(account: CifAccountModel): readonly DetailRow[] {
   return [
-    { labelKey: "account_holder", value: account.accName, icon: BalanceIcon.person },
     {
-      labelKey: "wallet",
+      labelKey: translationKey("account_holder"),
+      value: account.accName,
+      icon: BalanceIcon.person,
+    },
+    {
+      labelKey: translationKey("wallet"),
       value: formatAccountNumber(String(account.accNo)),
       icon: BalanceIcon.walletNumber,
       ltr: true,
     },
-    { labelKey: "account_type", value: account.accountType ?? NOT_AVAILABLE, icon: BalanceIcon.category },
-    { labelKey: "cif_number", value: String(account.cif), icon: BalanceIcon.badge, ltr: true },
-    { labelKey: "gl_code", value: account.accGl, icon: BalanceIcon.tag, ltr: true },
-    { labelKey: "branch", value: account.branchCode, icon: BalanceIcon.branch, ltr: true },
-    { labelKey: "currency", value: account.currencyCode ?? DEFAULT_CURRENCY, icon: BalanceIcon.currency },
+    {
+      labelKey: translationKey("account_type"),
+      value: account.accountType ?? NOT_AVAILABLE,
+      icon: BalanceIcon.category,
+    },
+    {
+      labelKey: translationKey("cif_number"),
+      value: String(account.cif),
+      icon: BalanceIcon.badge,
+      ltr: true,
+    },
+    { labelKey: translationKey("gl_code"), value: account.accGl, icon: BalanceIcon.tag, ltr: true },
+    {
+      labelKey: translationKey("branch"),
+      value: account.branchCode,
+      icon: BalanceIcon.branch,
+      ltr: true,
+    },
+    {
+      labelKey: translationKey("currency"),
+      value: account.currencyCode ?? DEFAULT_CURRENCY,
+      icon: BalanceIcon.currency,
+    },
   ];
 }
 

@@ -1,6 +1,5 @@
 /** Code points (Material Icons font) of the balance screens. */
 export const BalanceIcon = {
-  arrowBack: 0xe2ea,
   wallet: 0xe850,
   qrCodeScanner: 0xf206,
   qrCode: 0xef6b,

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import type { CustomerAccountInfoModel } from "@/core/accounts";
-import { useT } from "@/core/i18n";
+import { translationKey, useT } from "@/core/i18n";
 import { OverviewRoute, useRouter } from "@/core/router";
 import { AppBarTitle } from "@/shared/chrome";
 import {
@@ -53,14 +53,18 @@ export function AccountInfoRow({ label, value, isFirst, isLast, ltr }: AccountIn
 
 export function othersAccountRows(account: CustomerAccountInfoModel) {
   return [
-    { labelKey: "account_name", value: account.accName ?? MISSING_VALUE, ltr: false },
     {
-      labelKey: "account_number",
+      labelKey: translationKey("account_name"),
+      value: account.accName ?? MISSING_VALUE,
+      ltr: false,
+    },
+    {
+      labelKey: translationKey("account_number"),
       value: maskAccountNumber(account.accNo === null || account.accNo === undefined ? null : String(account.accNo)),
       ltr: true,
     },
-    { labelKey: "gl_code", value: account.accGl ?? MISSING_VALUE, ltr: true },
-    { labelKey: "status", value: account.status ?? MISSING_VALUE, ltr: false },
+    { labelKey: translationKey("gl_code"), value: account.accGl ?? MISSING_VALUE, ltr: true },
+    { labelKey: translationKey("status"), value: account.status ?? MISSING_VALUE, ltr: false },
   ] as const;
 }
 

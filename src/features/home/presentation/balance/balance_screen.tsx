@@ -1,9 +1,10 @@
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import { type CustomerAccountsCifController, CustomerAccountsCifEvent } from "@/core/accounts";
-import { isRightToLeft, useLanguage, useT } from "@/core/i18n";
-import { type AppRouter, useIsPageActive, useRouter } from "@/core/router";
+import { isRightToLeft, translationKey, useLanguage, useT } from "@/core/i18n";
+import { useIsPageActive } from "@/core/router";
 import { useControllerState, useProvided } from "@/core/state";
 import { AppLoadingIndicator } from "@/shared/buttons";
+import { AppBackButton } from "@/shared/chrome";
 import { ErrorInfoView } from "@/shared/dialogs";
 import { MaterialIcon } from "@/shared/icons";
 import { BalanceIcon } from "./balance_icons";
@@ -14,25 +15,11 @@ import styles from "./balance.module.css";
 const ACCOUNTS_KEY = "CustomerAccountsCifController";
 const SWIPE_MIN_PX = 60;
 
-/** Back from a page header: the router pops its own stack or leaves the request to its parent. */
-export function popBack(router: Pick<AppRouter, "back">): void {
-  router.back();
-}
-
 function BalanceInquiryHeader() {
   const t = useT();
-  const router = useRouter();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={`${styles.backButton} tap-target`}
-        aria-label={t("back")}
-        data-testid="balance-back"
-        onClick={() => popBack(router)}
-      >
-        <MaterialIcon codePoint={BalanceIcon.arrowBack} size={18} />
-      </button>
+      <AppBackButton data-testid="balance-back" />
       <div className={styles.headerTitles}>
         <h1 className={styles.title}>{t("balance_inquiry")}</h1>
         <p className={styles.subtitle}>{t("account_balance")}</p>
@@ -43,8 +30,8 @@ function BalanceInquiryHeader() {
 }
 
 const TABS = [
-  { labelKey: "my_balance", icon: BalanceIcon.wallet },
-  { labelKey: "check_others", icon: BalanceIcon.qrCodeScanner },
+  { labelKey: translationKey("my_balance"), icon: BalanceIcon.wallet },
+  { labelKey: translationKey("check_others"), icon: BalanceIcon.qrCodeScanner },
 ] as const;
 
 function BalanceTabBar({

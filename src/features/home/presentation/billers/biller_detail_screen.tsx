@@ -1,13 +1,10 @@
 import { useState } from "react";
-import { useT } from "@/core/i18n";
-import { useRouter } from "@/core/router";
+import { AppBackButton } from "@/shared/chrome";
 import { showComingSoonDialog } from "@/shared/coming_soon";
 import { MaterialIcon } from "@/shared/icons";
 import support from "../support/support.module.css";
 import { type BillerItem, billerFormRules } from "./biller_items";
 import styles from "./billers.module.css";
-
-const BACK_ICON = 0xe5c4;
 
 interface FieldProps {
   id: string;
@@ -41,6 +38,8 @@ function FormField({
     "aria-describedby": error !== null ? `${id}-error` : undefined,
     "aria-label": label ?? hint,
     "data-testid": id,
+    // the frame follows the page; what is typed keeps its own direction
+    dir: "auto",
   };
   return (
     <div className={styles.field}>
@@ -76,8 +75,6 @@ function FormField({
  * payment, and keeps what was typed.
  */
 export function BillerDetailScreen({ billerItem }: { billerItem: BillerItem }) {
-  const t = useT();
-  const router = useRouter();
   const [billerId, setBillerId] = useState("");
   const [amount, setAmount] = useState("");
   const [comment, setComment] = useState("");
@@ -99,18 +96,11 @@ export function BillerDetailScreen({ billerItem }: { billerItem: BillerItem }) {
 
   return (
     <main className={support.page} data-testid="biller-detail-screen">
-      <header className={styles.formBar} style={{ background: color }} dir="ltr">
-        <button
-          type="button"
-          className={styles.formBack}
-          aria-label={t("back")}
-          onClick={() => router.back()}
-        >
-          <MaterialIcon className={styles.mirrored} codePoint={BACK_ICON} size={24} />
-        </button>
+      <header className={styles.formBar} style={{ background: color }}>
+        <AppBackButton />
         <h1 className={styles.formTitle}>{billerItem.name}</h1>
       </header>
-      <div className={styles.body} dir="ltr">
+      <div className={styles.body}>
         <form
           className={styles.form}
           noValidate

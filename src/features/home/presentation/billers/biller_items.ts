@@ -1,4 +1,5 @@
 import { defineRecord, type RecordValue } from "@/core/values";
+import { translationKey } from "@/core/i18n";
 
 export interface BillerItemFields {
   name: string;
@@ -41,12 +42,12 @@ export const billerItems: readonly BillerItem[] = [
     icon: BillerIcon.electricity,
     color: "#555879",
   }),
-  BillerItem({ name: "Water", category: "Utilities", icon: BillerIcon.water, color: "#2196F3" }),
+  BillerItem({ name: "Water", category: "Utilities", icon: BillerIcon.water, color: "#186FB4" }),
   BillerItem({
     name: "Internet",
     category: "Utilities",
     icon: BillerIcon.internet,
-    color: "#4CAF50",
+    color: "#357A38",
   }),
   BillerItem({
     name: "Government Services",
@@ -58,7 +59,7 @@ export const billerItems: readonly BillerItem[] = [
     name: "Bashair",
     category: "Government",
     icon: BillerIcon.bashair,
-    color: "#009688",
+    color: "#00796D",
   }),
   BillerItem({
     name: "Education Services",
@@ -76,31 +77,31 @@ export const billerItems: readonly BillerItem[] = [
     name: "Cardless",
     category: "Financial",
     icon: BillerIcon.cardless,
-    color: "#F44336",
+    color: "#C4362B",
   }),
   BillerItem({
     name: "Transaction",
     category: "Financial",
     icon: BillerIcon.transaction,
-    color: "#00BCD4",
+    color: "#007686",
   }),
   BillerItem({
     name: "Online Payment",
     category: "Payment",
     icon: BillerIcon.onlinePayment,
-    color: "#E91E63",
+    color: "#CD1A57",
   }),
 ];
 
 export const billCategories = [
-  { nameKey: "telecom", icon: BillerIcon.telecom, color: "#3B82F6" },
-  { nameKey: "electricity", icon: BillerIcon.electricalServices, color: "#F59E0B" },
-  { nameKey: "government", icon: BillerIcon.government, color: "#10B981" },
-  { nameKey: "bashair", icon: BillerIcon.bashair, color: "#8B5CF6" },
-  { nameKey: "education", icon: BillerIcon.education, color: "#06B6D4" },
-  { nameKey: "customer", icon: BillerIcon.customer, color: "#EC4899" },
-  { nameKey: "cardless", icon: BillerIcon.cardless, color: "#6366F1" },
-  { nameKey: "transaction", icon: BillerIcon.transaction, color: "#84CC16" },
+  { nameKey: translationKey("telecom"), icon: BillerIcon.telecom, color: "#3B82F6" },
+  { nameKey: translationKey("electricity"), icon: BillerIcon.electricalServices, color: "#F59E0B" },
+  { nameKey: translationKey("government"), icon: BillerIcon.government, color: "#10B981" },
+  { nameKey: translationKey("bashair"), icon: BillerIcon.bashair, color: "#8B5CF6" },
+  { nameKey: translationKey("education"), icon: BillerIcon.education, color: "#06B6D4" },
+  { nameKey: translationKey("customer"), icon: BillerIcon.customer, color: "#EC4899" },
+  { nameKey: translationKey("cardless"), icon: BillerIcon.cardless, color: "#6366F1" },
+  { nameKey: translationKey("transaction"), icon: BillerIcon.transaction, color: "#84CC16" },
 ] as const;
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;

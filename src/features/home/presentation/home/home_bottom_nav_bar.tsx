@@ -1,4 +1,4 @@
-import { useT } from "@/core/i18n";
+import { translationKey, useT } from "@/core/i18n";
 import { FaGlyph, FaIcon } from "./fa_icon";
 import { badgeText } from "./home_tabs";
 import styles from "./home.module.css";
@@ -14,10 +14,10 @@ interface BarItem {
 }
 
 const ITEMS: readonly BarItem[] = [
-  { index: 0, labelKey: "home", icon: FaGlyph.house },
+  { index: 0, labelKey: translationKey("home"), icon: FaGlyph.house },
   {
     index: 1,
-    labelKey: "settings",
+    labelKey: translationKey("settings"),
     icon: FaGlyph.circleUser,
     activeIcon: FaGlyph.circleUserSolid,
     badgeCount: 0,

@@ -3,6 +3,8 @@ export interface AidProgram {
   readonly id: string;
   readonly name: string;
   readonly color: string;
+  /** The colour darkened until the programme's name reads on the selected card's tint. */
+  readonly textColor: string;
   /** What one unit of help is. */
   readonly impact: string;
   /** The donation in SDG that buys one unit. */
@@ -14,6 +16,7 @@ export const aidPrograms: readonly AidProgram[] = [
     id: "food",
     name: "Food Security Program",
     color: "#FF6B6B",
+    textColor: "#B54C4C",
     impact: "families with meals for a week",
     ratio: 500,
   },
@@ -21,6 +24,7 @@ export const aidPrograms: readonly AidProgram[] = [
     id: "health",
     name: "Healthcare Initiative",
     color: "#4ECDC4",
+    textColor: "#2F7B76",
     impact: "people with medical supplies",
     ratio: 250,
   },
@@ -28,6 +32,7 @@ export const aidPrograms: readonly AidProgram[] = [
     id: "education",
     name: "Education Support",
     color: "#6C5CE7",
+    textColor: "#6757DB",
     impact: "children with school supplies",
     ratio: 1000,
   },
@@ -35,6 +40,7 @@ export const aidPrograms: readonly AidProgram[] = [
     id: "shelter",
     name: "Emergency Shelter",
     color: "#FFA502",
+    textColor: "#9A6401",
     impact: "families with temporary shelter",
     ratio: 2500,
   },

@@ -58,7 +58,7 @@ export function HumanitarianScreen() {
       <div className={support.header}>
         <AppBarTitle title={t("Humanitarian Aid")} showBack />
       </div>
-      <div className={styles.body} dir="ltr">
+      <div className={styles.body}>
         <section className={styles.hero}>
           <span className={styles.heroIcon}>
             <FaIcon glyph={heroGlyph} size={28} />
@@ -103,7 +103,12 @@ export function HumanitarianScreen() {
                   >
                     <FaIcon glyph={programGlyphs[p.id]} size={24} />
                   </span>
-                  <span className={styles.programName}>{p.name}</span>
+                  <span
+                    className={styles.programName}
+                    style={selected ? { color: p.textColor } : undefined}
+                  >
+                    {p.name}
+                  </span>
                 </button>
               );
             })}
@@ -139,6 +144,7 @@ export function HumanitarianScreen() {
             <span className={styles.prefix}>SDG </span>
             <input
               className={styles.input}
+              dir="auto"
               inputMode="numeric"
               value={amount}
               placeholder="Enter amount"
@@ -154,7 +160,7 @@ export function HumanitarianScreen() {
             <span className={styles.impactHeart}>
               <FaIcon glyph={heartGlyph} size={16} />
             </span>
-            <span>{impact}</span>
+            <span dir="auto">{impact}</span>
           </div>
         )}
 
@@ -162,6 +168,7 @@ export function HumanitarianScreen() {
           <h2 className={styles.heading}>{t("Message (Optional)")}</h2>
           <textarea
             className={styles.message}
+            dir="auto"
             rows={3}
             value={message}
             placeholder="Add a message with your donation"

@@ -1,4 +1,5 @@
 import { formatBalanceWhole } from "@/shared/formatters";
+import { translationKey } from "@/core/i18n";
 
 /** Pure rules of the overview card, apart from any view so that each can be tested by table. */
 
@@ -51,10 +52,10 @@ export function updatedAgo(elapsedMs: number): UpdatedAgo {
   const seconds = Math.floor(elapsedMs / 1000);
   if (seconds < 60) return { kind: "just_now" };
   const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return { kind: "minutes_ago", count: minutes };
+  if (minutes < 60) return { kind: translationKey("minutes_ago"), count: minutes };
   const hours = Math.floor(minutes / 60);
-  if (hours > 23) return { kind: "days_ago", count: Math.floor(hours / 24) };
-  return { kind: "hours_ago", count: hours };
+  if (hours > 23) return { kind: translationKey("days_ago"), count: Math.floor(hours / 24) };
+  return { kind: translationKey("hours_ago"), count: hours };
 }
 
 /** The first two characters of the display name in capitals; "UN" without a name. */

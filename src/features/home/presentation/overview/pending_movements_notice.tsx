@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { serviceLocator } from "@/core/di";
-import { useT } from "@/core/i18n";
+import { translationKey, useT } from "@/core/i18n";
 import { type MovementKind, type PendingMovement, PendingMovements } from "@/core/movements";
 import { platform } from "@/core/platform";
 import { AccountStatementsRoute, useIsPageActive, useRouter } from "@/core/router";
@@ -11,15 +11,15 @@ import styles from "./pending_movements_notice.module.css";
 
 /** How each movement is named on the notice: the services' own names. */
 const KIND_LABELS: Record<MovementKind, string> = {
-  transfer: "a_to_a_transfer",
-  scanAndPay: "scan_pay",
-  scanAndTransfer: "scan_transfer",
-  remittance: "remittance",
-  cashIn: "cash_in",
-  cashOut: "cash_out",
-  moneyOut: "money_out",
-  approval: "approve",
-  rejection: "reject",
+  transfer: translationKey("a_to_a_transfer"),
+  scanAndPay: translationKey("scan_pay"),
+  scanAndTransfer: translationKey("scan_transfer"),
+  remittance: translationKey("remittance"),
+  cashIn: translationKey("cash_in"),
+  cashOut: translationKey("cash_out"),
+  moneyOut: translationKey("money_out"),
+  approval: translationKey("approve"),
+  rejection: translationKey("reject"),
 };
 
 /**

@@ -2,6 +2,7 @@ import type { ServiceAvailabilityService } from "@/core/remote_config";
 import { ServiceId } from "@/core/remote_config";
 import { AccountStatementsRoute, RemittanceRoute, type RouteValue, ScanRoute } from "@/core/router";
 import { ScanPurpose } from "@/shared/scanner";
+import { translationKey } from "@/core/i18n";
 
 export interface ServiceIcon {
   /** Code point in the Material Icons font the app carries. */
@@ -51,27 +52,48 @@ const S = ServiceId;
 
 /** The built-in table, in `ServiceId` order. */
 const SERVICE_TABLE: readonly ServiceRow[] = [
-  row(S.balanceInquiry, "balance_inquiry", ICON.wallet, "/balance-inquiry", true, false),
-  row(S.accountStatement, "account_statement", ICON.receiptLong, "/account-statement", true, false),
+  row(
+    S.balanceInquiry,
+    translationKey("balance_inquiry"),
+    ICON.wallet,
+    "/balance-inquiry",
+    true,
+    false,
+  ),
+  row(
+    S.accountStatement,
+    translationKey("account_statement"),
+    ICON.receiptLong,
+    "/account-statement",
+    true,
+    false,
+  ),
   row(
     S.aToATransfer,
-    "a_to_a_transfer",
+    translationKey("a_to_a_transfer"),
     ICON.swapHoriz,
     "/account-to-account-transfer",
     true,
     false,
   ),
-  row(S.cashIn, "cash_in", ICON.download, "/cash-in", true, false),
-  row(S.cashOut, "cash_out", ICON.payments, "/cash-out", true, false),
-  row(S.cashOutByScan, "cash_out_via_qr", ICON.qrScanner, "", true, false),
-  row(S.remittance, "remittance", ICON.send, "/remittance", true, false),
-  row(S.moneyOut, "money_out", ICON.bank, "/custody-withdraw", true, false),
-  row(S.scanPay, "scan_pay", ICON.qrScanner, "", true, false),
-  row(S.scanTransfer, "scan_transfer", ICON.qrCode, "", true, false),
-  row(S.billers, "billers", ICON.receipt, "/billers", false, true),
-  row(S.startups, "startups", ICON.rocket, "/249-startups", false, true),
-  row(S.humanitarian, "humanitarian", ICON.volunteer, "/humanitarian", false, true),
-  row(S.custodyWithdraw, "custody_withdraw", ICON.vault, "/custody-withdraw", false, false),
+  row(S.cashIn, translationKey("cash_in"), ICON.download, "/cash-in", true, false),
+  row(S.cashOut, translationKey("cash_out"), ICON.payments, "/cash-out", true, false),
+  row(S.cashOutByScan, translationKey("cash_out_via_qr"), ICON.qrScanner, "", true, false),
+  row(S.remittance, translationKey("remittance"), ICON.send, "/remittance", true, false),
+  row(S.moneyOut, translationKey("money_out"), ICON.bank, "/custody-withdraw", true, false),
+  row(S.scanPay, translationKey("scan_pay"), ICON.qrScanner, "", true, false),
+  row(S.scanTransfer, translationKey("scan_transfer"), ICON.qrCode, "", true, false),
+  row(S.billers, translationKey("billers"), ICON.receipt, "/billers", false, true),
+  row(S.startups, translationKey("startups"), ICON.rocket, "/249-startups", false, true),
+  row(S.humanitarian, translationKey("humanitarian"), ICON.volunteer, "/humanitarian", false, true),
+  row(
+    S.custodyWithdraw,
+    translationKey("custody_withdraw"),
+    ICON.vault,
+    "/custody-withdraw",
+    false,
+    false,
+  ),
 ];
 
 function row(

@@ -1,5 +1,12 @@
 import { useId } from "react";
-import { type AppLanguage, languageCodeOf, onLanguageOptionSelected, useLanguage, useT } from "@/core/i18n";
+import {
+  type AppLanguage,
+  languageCodeOf,
+  onLanguageOptionSelected,
+  translationKey,
+  useLanguage,
+  useT,
+} from "@/core/i18n";
 import { type DialogClose, showAppDialog } from "@/shared/dialogs";
 import { appFontFamily } from "@/shared/text";
 import { MaterialIcon } from "@/shared/icons";
@@ -13,8 +20,8 @@ interface LanguageOption {
 }
 
 export const LANGUAGE_OPTIONS: readonly LanguageOption[] = [
-  { badge: "EN", labelKey: "english", locale: "en" },
-  { badge: "AR", labelKey: "arabic", locale: "ar" },
+  { badge: "EN", labelKey: translationKey("english"), locale: "en" },
+  { badge: "AR", labelKey: translationKey("arabic"), locale: "ar" },
 ];
 
 export interface LanguagePickerDialogProps {

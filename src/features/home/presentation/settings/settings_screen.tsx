@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { type CustomerAccountsCifController, CustomerAccountsCifState } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
-import { useT } from "@/core/i18n";
+import { translationKey, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import {
   AboutUsRoute,
@@ -165,7 +165,7 @@ export function SettingsScreen() {
         <ProfileHeader accounts={accounts} />
       </Entry>
       <Entry index={2}>
-        <Section titleKey="account_and_security">
+        <Section titleKey={translationKey("account_and_security")}>
           <SettingsTile
             icon={SettingsIcon.pendingActions}
             label={t("pending_transactions")}
@@ -181,7 +181,7 @@ export function SettingsScreen() {
         </Section>
       </Entry>
       <Entry index={3}>
-        <Section titleKey="preferences">
+        <Section titleKey={translationKey("preferences")}>
           <SettingsTile
             icon={SettingsIcon.language}
             label={t("language")}

@@ -1,12 +1,10 @@
-import { useT } from "@/core/i18n";
-import { useRouter } from "@/core/router";
+import { AppBackButton } from "@/shared/chrome";
 import { MaterialIcon } from "@/shared/icons";
 import support from "../support/support.module.css";
 import styles from "./startups.module.css";
 
 /** Code points (Material Icons font) of the startups hub. */
 const StartupsIcon = {
-  back: 0xe5c4,
   hero: 0xeb9b,
   payFees: 0xe8a1,
   fundTransfer: 0xe84f,
@@ -113,20 +111,10 @@ function buildPaymentOptionRow(title: string, subtitle: string, icon: number, on
 
 /** The partner programme for young businesses, a static hub; its texts are English everywhere. */
 export function TwoFourNineStartupsScreen() {
-  const t = useT();
-  const router = useRouter();
   return (
     <main className={support.page} data-testid="startups-screen">
       <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={t("back")}
-          data-testid="startups-back"
-          onClick={() => router.back()}
-        >
-          <MaterialIcon className={styles.mirrored} codePoint={StartupsIcon.back} size={24} />
-        </button>
+        <AppBackButton data-testid="startups-back" />
         <h1 className={styles.title} dir="ltr">
           249 Vuduvoda
         </h1>

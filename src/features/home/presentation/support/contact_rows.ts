@@ -6,6 +6,8 @@ export interface ContactRow {
   readonly value: string;
 }
 
+// Not marked as translation keys on purpose: a language's file may leave any of them out, and
+// its row is then left out (the check of the files must not ask for them).
 const CONTACT_KEYS = [
   { key: "contact_us_phone", icon: SupportIcon.phone },
   { key: "contact_us_email", icon: SupportIcon.email },

@@ -4,6 +4,5 @@ export const SupportIcon = {
   email: 0xe0be,
   address: 0xe0c8,
   supportHours: 0xe8b5,
-  back: 0xe2ea,
   notification: 0xe7f4,
 } as const;

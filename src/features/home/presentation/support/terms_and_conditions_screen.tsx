@@ -1,9 +1,6 @@
 import type { ReactNode } from "react";
 import { useT } from "@/core/i18n";
-import { platform } from "@/core/platform";
-import { useRouter } from "@/core/router";
-import { MaterialIcon } from "@/shared/icons";
-import { SupportIcon } from "./support_icons";
+import { AppBackButton } from "@/shared/chrome";
 import styles from "./support.module.css";
 
 export interface TermsAndConditionsScreenProps {
@@ -16,22 +13,10 @@ export interface TermsAndConditionsScreenProps {
 /** The terms of the wallet service, right to left whatever the app's language. */
 export function TermsAndConditionsScreen({ legalText }: TermsAndConditionsScreenProps) {
   const t = useT();
-  const router = useRouter();
   return (
     <main className={styles.page} dir="rtl" data-testid="terms-screen">
       <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.appBarBack}
-          aria-label={t("back")}
-          data-testid="terms-back"
-          onClick={() => {
-            void platform.haptics.light();
-            router.back();
-          }}
-        >
-          <MaterialIcon className={styles.appBarArrow} codePoint={SupportIcon.back} size={20} />
-        </button>
+        <AppBackButton data-testid="terms-back" />
         <h1 className={styles.appBarTitle}>{t("terms_and_conditions")}</h1>
         <span className={styles.appBarGap} />
       </header>

@@ -9,12 +9,12 @@ import {
   CustomerAccountsEvent,
 } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
-import { useT } from "@/core/i18n";
-import { platform } from "@/core/platform";
+import { translationKey, useT } from "@/core/i18n";
 import { useRouter } from "@/core/router";
 import { Provide, useControllerState, useProvided } from "@/core/state";
 import { transfersKeys } from "@/features/transfers/keys";
 import { AppButton, AppLoadingIndicator } from "@/shared/buttons";
+import { AppBackButton } from "@/shared/chrome";
 import { AppErrorView } from "@/shared/dialogs";
 import {
   AppForm,
@@ -49,15 +49,14 @@ const KEYS = {
 } as const;
 
 const HINTS: Record<string, string> = {
-  mobileNumber: "enter_mobile_number",
-  cif: "enter_cif_number",
-  email: "enter_email_address",
+  mobileNumber: translationKey("enter_mobile_number"),
+  cif: translationKey("enter_cif_number"),
+  email: translationKey("enter_email_address"),
 };
 
 /** The account-to-account form: own account and recipient, the recipient's account, the amount. */
 export function AToATransferScreen() {
   const t = useT();
-  const router = useRouter();
   const own = useProvided<CustomerAccountsCifController>(KEYS.own);
   const ownState = useControllerState(own);
   const retry = () => own.add(CustomerAccountsCifEvent.getCustomerAccounts());
@@ -75,7 +74,7 @@ export function AToATransferScreen() {
     case "networkFailure":
       return (
         <main className={styles.page} data-testid="a-to-a-transfer">
-          <AToAHeader onBack={() => router.back()} />
+          <AToAHeader />
           <AppErrorView
             title={t("network_error")}
             message={t("please_check_your_internet_connection")}
@@ -86,7 +85,7 @@ export function AToATransferScreen() {
     case "failure":
       return (
         <main className={styles.page} data-testid="a-to-a-transfer">
-          <AToAHeader onBack={() => router.back()} />
+          <AToAHeader />
           <AppErrorView
             title={t("error")}
             message={ownState.message === "" ? t("something_went_wrong") : ownState.message}
@@ -99,20 +98,11 @@ export function AToATransferScreen() {
   }
 }
 
-function AToAHeader({ onBack, disabled = false }: { onBack: () => void; disabled?: boolean }) {
+function AToAHeader({ onBack, disabled = false }: { onBack?: () => void; disabled?: boolean }) {
   const t = useT();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={`${styles.iconButton} tap-target`}
-        aria-label={t("back")}
-        data-testid="a-to-a-back"
-        disabled={disabled}
-        onClick={onBack}
-      >
-        <MaterialIcon codePoint={TransferIcon.arrowBackIosNew} size={18} />
-      </button>
+      <AppBackButton data-testid="a-to-a-back" disabled={disabled} onBack={onBack} />
       <div className={styles.headerText}>
         <h1 className={styles.title}>{t("account_transfer")}</h1>
         <p className={styles.subtitle}>{t("account_to_account_transfer")}</p>
@@ -162,7 +152,6 @@ function AToATransferForm() {
   // While a quotation runs, the steps that made its request stay as they are.
   const back = () => {
     if (quoting) return;
-    void platform.haptics.light();
     if (step === 0) router.back();
     else setStep(step - 1);
   };

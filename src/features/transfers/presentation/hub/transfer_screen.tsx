@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { isRightToLeft, useLanguage, useT } from "@/core/i18n";
+import { isRightToLeft, translationKey, useLanguage, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { AToATransferRoute, useRouter } from "@/core/router";
 import { MaterialIcon } from "@/shared/icons";
@@ -42,8 +42,8 @@ export function TransferScreen() {
         <ContactSearchBox />
         <div className={styles.twoTiles}>
           {[
-            ["Recent", "View transfers", TransferIcon.history],
-            ["Favorites", "Saved contacts", TransferIcon.star],
+            [translationKey("Recent"), translationKey("View transfers"), TransferIcon.history],
+            [translationKey("Favorites"), translationKey("Saved contacts"), TransferIcon.star],
           ].map(([title, sub, icon]) => (
             <button
               key={title as string}
@@ -69,7 +69,11 @@ export function TransferScreen() {
           <strong>{t("a_to_a_transfer")}</strong>
           <span>{t("transfer_to_any_zemora_account")}</span>
           <span className={styles.chipRow}>
-            {["Instant", "Secure", "Low Fees"].map((chip) => (
+            {[
+              translationKey("Instant"),
+              translationKey("Secure"),
+              translationKey("Low Fees"),
+            ].map((chip) => (
               <span key={chip} className={styles.smallChip}>
                 {t(chip)}
               </span>
@@ -140,8 +144,8 @@ function ContactSearchBox() {
       {text !== "" && (
         <button
           type="button"
-          className={styles.iconButton}
-          aria-label="clear"
+          className={`${styles.iconButton} tap-target`}
+          aria-label={t("clear")}
           data-testid="hub-search-clear"
           onClick={() => setText("")}
         >

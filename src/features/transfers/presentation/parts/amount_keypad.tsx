@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useLanguage } from "@/core/i18n";
+import { useLanguage, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { formatAmountInput } from "@/shared/formatters";
 import { MaterialIcon } from "@/shared/icons";
@@ -102,7 +102,7 @@ export function QuickAmounts({
         <button
           key={whole}
           type="button"
-          className={styles.chip}
+          className={`${styles.chip} tap-target`}
           data-testid={`quick-${whole}`}
           disabled={keypad.locked}
           onClick={() => keypad.quick(whole)}
@@ -116,6 +116,7 @@ export function QuickAmounts({
 
 /** 1 2 3 from the left in every language, like a phone's dial pad. */
 export function KeypadKeys({ keypad }: { keypad: AmountKeypad }) {
+  const t = useT();
   return (
     <div className={styles.keys} dir="ltr" data-testid="amount-keys">
       {KEYPAD_KEYS.map((key) => (
@@ -123,7 +124,7 @@ export function KeypadKeys({ keypad }: { keypad: AmountKeypad }) {
           key={key}
           type="button"
           className={key === "." || key === "⌫" ? styles.keyGrey : styles.key}
-          aria-label={key === "⌫" ? "backspace" : key}
+          aria-label={key === "⌫" ? t("delete") : key}
           data-testid={`amount-key-${key === "⌫" ? "back" : key === "." ? "point" : key}`}
           disabled={keypad.locked}
           onClick={() => keypad.press(key)}

@@ -7,6 +7,7 @@ import {
   quotedFee,
   totalOf,
 } from "@/shared/money";
+import { translationKey } from "@/core/i18n";
 
 /** The amount the controller gets for a typed text, or null when the text is no amount. */
 export function amountOfText(text: string): number | null {
@@ -17,24 +18,26 @@ export function amountOfText(text: string): number | null {
 /** Field rules of the form; each gives the translation key of its message, or null. Nothing is trimmed. */
 export const remittanceFieldRules = {
   fullName: (text: string): string | null => {
-    if (text === "") return "recipient_name_is_required";
-    return [...text].length < 3 ? "name_must_be_at_least_3_characters" : null;
+    if (text === "") return translationKey("recipient_name_is_required");
+    return [...text].length < 3 ? translationKey("name_must_be_at_least_3_characters") : null;
   },
-  idNumber: (text: string): string | null => (text === "" ? "id_number_is_required" : null),
+  idNumber: (text: string): string | null =>
+    text === "" ? translationKey("id_number_is_required") : null,
   phone: (text: string): string | null => {
-    if (text === "") return "phone_number_is_required";
-    return [...text].length < 9 ? "please_enter_a_valid_phone_number" : null;
+    if (text === "") return translationKey("phone_number_is_required");
+    return [...text].length < 9 ? translationKey("please_enter_a_valid_phone_number") : null;
   },
-  address: (text: string): string | null => (text === "" ? "address_is_required" : null),
+  address: (text: string): string | null =>
+    text === "" ? translationKey("address_is_required") : null,
   amount: (text: string): string | null => {
-    if (text === "") return "amount_is_required";
+    if (text === "") return translationKey("amount_is_required");
     const piastres = parseAmountText(text);
-    if (piastres === null) return "please_enter_a_valid_amount";
-    return piastres > 0 ? null : "amount_must_be_greater_than_0";
+    if (piastres === null) return translationKey("please_enter_a_valid_amount");
+    return piastres > 0 ? null : translationKey("amount_must_be_greater_than_0");
   },
   /** The ID-type and bank boxes: something must be chosen. */
   chosen: (value: unknown): string | null =>
-    value === null || value === undefined || value === "" ? "required" : null,
+    value === null || value === undefined || value === "" ? translationKey("required") : null,
 } as const;
 
 export interface ConfirmationFigures {

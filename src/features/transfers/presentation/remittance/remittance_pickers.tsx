@@ -80,7 +80,12 @@ export function BankPickerDialog({
         <h2 id={titleId} className={styles.sheetTitle}>
           {t("bank_information")}
         </h2>
-        <button type="button" className={styles.iconButton} aria-label={t("close")} onClick={() => close()}>
+        <button
+          type="button"
+          className={`${styles.iconButton} tap-target`}
+          aria-label={t("close")}
+          onClick={() => close()}
+        >
           <MaterialIcon codePoint={RemittanceIcon.close} size={22} color="#6B7280" />
         </button>
       </div>

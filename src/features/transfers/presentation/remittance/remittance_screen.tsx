@@ -223,7 +223,7 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
                 <span>{t("banks_could_not_be_loaded")}</span>
                 <button
                   type="button"
-                  className={styles.linkButton}
+                  className={`${styles.linkButton} tap-target`}
                   data-testid="remittance-banks-retry"
                   disabled={locked}
                   onClick={() => void controller.loadBanks()}

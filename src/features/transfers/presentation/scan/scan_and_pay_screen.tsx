@@ -265,7 +265,7 @@ function ScanAndPayAmountPad({
       <p className={styles.muted} style={{ textAlign: "center" }}>
         {t("enter_amount")}
       </p>
-      <AmountFigure text={keypad.text} over={false} unit="SDG" />
+      <AmountFigure text={keypad.text} over={false} unit={t("sdg")} />
       <QuickAmounts amounts={SCAN_AND_PAY_QUICK_AMOUNTS} keypad={keypad} />
       <KeypadKeys keypad={keypad} />
     </div>

@@ -16,8 +16,9 @@ import { Provide, useControllerListener, useControllerState, useProvided } from 
 import { transfersKeys } from "@/features/transfers/keys";
 import { AppLoadingIndicator } from "@/shared/buttons";
 import { AppErrorView } from "@/shared/dialogs";
+import { formatBalancePiastres } from "@/shared/formatters";
 import { MaterialIcon } from "@/shared/icons";
-import { balancePiastres, formatPiastresTwoDecimals, warnsAboveBalance } from "@/shared/money";
+import { balancePiastres, warnsAboveBalance } from "@/shared/money";
 import { ScanTransferStepIndicator } from "@/shared/steps";
 import { showErrorToast } from "@/shared/toasts";
 import type { QuotationController } from "../controllers/transfer_controllers";
@@ -306,15 +307,17 @@ function ScanTransferAmountStep({
     locked,
   );
   const balance = balancePiastres(availableBalance) ?? 0;
-  const number = formatPiastresTwoDecimals(balance);
-  const balanceLabel = language === "ar" ? `ج.س ${number}` : `${number} SDG`;
+  // One unit and one format for the screen's amounts: the typed amount's grouping, the
+  // language's unit (the unit ahead of the number in Arabic, so that it stands on its right)
+  const number = formatBalancePiastres(availableBalance);
+  const balanceLabel = language === "ar" ? `${t("sdg")} ${number}` : `${number} ${t("sdg")}`;
   const over = warnsAboveBalance(keypad.value, availableBalance);
   return (
     <div className={styles.card} data-testid="scan-transfer-amount">
       <p className={styles.muted} style={{ textAlign: "center" }} data-testid="available-line">
         {balance > 0 ? `Available: ${balanceLabel}` : t("Enter Amount")}
       </p>
-      <AmountFigure text={keypad.text} over={over} unit="SDG" />
+      <AmountFigure text={keypad.text} over={over} unit={t("sdg")} />
       {over && <OverBalancePill text={t("Exceeds available balance")} />}
       <QuickAmounts amounts={SCAN_TRANSFER_QUICK_AMOUNTS} keypad={keypad} />
       <KeypadKeys keypad={keypad} />

@@ -9,6 +9,7 @@ import { useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { useIsPageActive, useRouter } from "@/core/router";
 import { AppLoadingIndicator } from "@/shared/buttons";
+import { AppBackButton } from "@/shared/chrome";
 import { formatAmountInput } from "@/shared/formatters";
 import { MaterialIcon } from "@/shared/icons";
 import { balancePiastres, wholePoundsDown } from "@/shared/money";
@@ -18,22 +19,9 @@ import styles from "../parts/transfers.module.css";
 import { scannedAccountOf } from "../transfer_rules";
 
 export function ScanHeader({ title, subtitle }: { title: string; subtitle: string }) {
-  const t = useT();
-  const router = useRouter();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={t("back")}
-        data-testid="scan-flow-back"
-        onClick={() => {
-          void platform.haptics.light();
-          router.back();
-        }}
-      >
-        <MaterialIcon codePoint={TransferIcon.arrowBackIosNew} size={18} />
-      </button>
+      <AppBackButton data-testid="scan-flow-back" />
       <div className={styles.headerText}>
         <h1 className={styles.title}>{title}</h1>
         <p className={styles.subtitle}>{subtitle}</p>

@@ -1,0 +1,1 @@
+export function appSources(srcDir: string): { file: string; text: string }[];
