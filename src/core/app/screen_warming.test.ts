@@ -183,8 +183,11 @@ describe("a quiet network", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  /** A page whose requests finish at the given moments (ms after the wait began). */
-  function clockOf(requestEnds: readonly number[], fontsUntil = 0): RequestClock {
+  /**
+   * A page whose requests finish at the given moments (ms after the wait began); a backend
+   * request stays out until `outUntil`.
+   */
+  function clockOf(requestEnds: readonly number[], fontsUntil = 0, outUntil = 0): RequestClock {
     const start = Date.now();
     const at = () => Date.now() - start;
     return {
@@ -193,6 +196,7 @@ describe("a quiet network", () => {
         const past = requestEnds.filter((t) => t <= at());
         return past.length === 0 ? null : start + Math.max(...past);
       },
+      requestsOut: () => (at() < outUntil ? 1 : 0),
       fontsLoading: () => at() < fontsUntil,
     };
   }
@@ -208,24 +212,29 @@ describe("a quiet network", () => {
   }
 
   it.each([
-    ["nothing was ever fetched", [], 0, 0, 100],
+    ["nothing was ever fetched", [], 0, 0, 0, 100],
     [
       "requests finish now and then",
       [0, 300, 700, 1200],
       0,
+      0,
       1200 + QUIET_MS,
       1200 + QUIET_MS + 150,
     ],
-    ["fonts still come in after the last request", [0], 2000, 2000, 2000 + 150],
+    ["fonts still come in after the last request", [0], 2000, 0, 2000, 2000 + 150],
+    // a sign-in sent long after the last request finished: quiet once it is answered
+    ["a backend request is out", [0, 2500], 0, 2500, 2500 + QUIET_MS, 2500 + QUIET_MS + 150],
     [
       "the page is never quiet",
       Array.from({ length: 100 }, (_, i) => i * 200),
       0,
+      0,
       QUIET_AT_MOST_MS,
       QUIET_AT_MOST_MS + 150,
     ],
-  ] as const)("%s", async (_name, ends, fontsUntil, least, most) => {
-    const at = await quietAfter(clockOf(ends, fontsUntil));
+    ["a backend request never comes back", [0], 0, 60_000, QUIET_AT_MOST_MS, QUIET_AT_MOST_MS + 150],
+  ] as const)("%s", async (_name, ends, fontsUntil, outUntil, least, most) => {
+    const at = await quietAfter(clockOf(ends, fontsUntil, outUntil));
     expect(at).toBeGreaterThanOrEqual(least);
     expect(at).toBeLessThanOrEqual(most);
   });

@@ -1,3 +1,4 @@
+import { requestsInFlight } from "@/core/network/requests_in_flight";
 import type { AppRouter } from "@/core/router";
 
 /** When the background fetching of screens may go on, and how far. */
@@ -66,6 +67,8 @@ export interface RequestClock {
    * screens' code, which this warming fetches itself), in `now`'s clock, or null before any.
    */
   lastRequestEnd(): number | null;
+  /** How many of the app's backend requests are out (sent, not yet answered). */
+  requestsOut(): number;
   /** Whether font faces the page asked for are still loading. */
   fontsLoading(): boolean;
 }
@@ -98,22 +101,23 @@ export const browserRequestClock: RequestClock = {
     observeRequests();
     return latestEnd;
   },
+  requestsOut: requestsInFlight,
   fontsLoading: () => typeof document !== "undefined" && document.fonts?.status === "loading",
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Resolves once no request of the page's own has finished for `QUIET_MS` and no font face is
- * loading (a page's fonts come in as it paints), then once the page is idle; after
- * `QUIET_AT_MOST_MS` it goes on regardless.
+ * Resolves once none of the app's backend requests is out, no request of the page's own has
+ * finished for `QUIET_MS` and no font face is loading (a page's fonts come in as it paints),
+ * then once the page is idle; after `QUIET_AT_MOST_MS` it goes on regardless.
  */
 export async function whenNetworkQuiet(clock: RequestClock = browserRequestClock): Promise<void> {
   const deadline = clock.now() + QUIET_AT_MOST_MS;
   for (let now = clock.now(); now < deadline; now = clock.now()) {
     const last = clock.lastRequestEnd();
     const quietFor = last === null ? QUIET_MS : now - last;
-    if (quietFor >= QUIET_MS && !clock.fontsLoading()) break;
+    if (quietFor >= QUIET_MS && clock.requestsOut() === 0 && !clock.fontsLoading()) break;
     await sleep(Math.min(Math.max(50, QUIET_MS - quietFor), deadline - now));
   }
   await idle();

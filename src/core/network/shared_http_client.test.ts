@@ -4,6 +4,7 @@ import { UserSession } from "@/core/storage/user_session";
 import { AppException } from "@/core/result/app_exception";
 import { createFakeTransport, envelope } from "@/test/fake_transport";
 import { ANSWER_TOO_LARGE, cutServerMessage } from "./answer_limits";
+import { requestsInFlight } from "./requests_in_flight";
 import { ApiClient } from "./api_client";
 import { SharedHttpClient } from "./shared_http_client";
 
@@ -43,6 +44,33 @@ describe("SharedHttpClient headers", () => {
     const http = SharedHttpClient.create({ adapter: t.adapter, deps: { logBodies: false } });
     const env = await new ApiClient(http, "/v1").send({ method: "GET", path: "/x" }, (d) => d);
     expect([env.success, env.message, env.statusCode]).toEqual([false, "x", 500]);
+  });
+});
+
+describe("requests in flight", () => {
+  it("counts a request from its sending to its answer, and a dropped one until it fails", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const t = createFakeTransport(async (req) => {
+      if (req.url === "/v1/held") await held;
+      if (req.url === "/v1/dropped") return { drop: true };
+      return { status: 200, body: envelope(null) };
+    });
+    const api = new ApiClient(SharedHttpClient.create({ adapter: t.adapter, deps: { logBodies: false } }), "/v1");
+    const read = (d: unknown) => d;
+    const heldAnswer = api.send({ method: "GET", path: "/held" }, read);
+    const dropped = api.send({ method: "GET", path: "/dropped" }, read).then(
+      () => "answered",
+      () => "failed",
+    );
+    await vi.waitFor(() => expect(t.seen).toHaveLength(2));
+    expect(await dropped).toBe("failed");
+    expect(requestsInFlight()).toBe(1);
+    release();
+    await heldAnswer;
+    expect(requestsInFlight()).toBe(0);
   });
 });
 

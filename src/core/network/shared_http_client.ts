@@ -6,6 +6,7 @@ import { AppRouter } from "@/core/router";
 import { SecureStorage } from "@/core/storage/secure_storage";
 import { UserSession } from "@/core/storage/user_session";
 import { cutEnvelopeMessage, refuseLargeAnswer } from "./answer_limits";
+import { countInFlight } from "./requests_in_flight";
 import { networkKeys } from "./keys";
 import { type TokenRefreshDeps, TokenRefreshInterceptor } from "./token_refresh_interceptor";
 
@@ -35,6 +36,12 @@ function registryDeps(): TokenRefreshDeps {
   };
 }
 
+/** The transport, chosen per request as axios would, with each request counted while it is out. */
+function countingAdapter(adapter: AxiosAdapter | undefined): AxiosAdapter {
+  return (config) =>
+    countInFlight(() => axios.getAdapter(adapter ?? axios.defaults.adapter, config)(config));
+}
+
 let client: AxiosInstance | null = null;
 let interceptor: TokenRefreshInterceptor | null = null;
 let keepAlive = false;
@@ -56,7 +63,7 @@ export const SharedHttpClient = {
       responseType: "json",
       validateStatus: () => true,
       timeout: options.timeoutMs ?? buildSettings.httpTimeoutMs,
-      adapter: options.adapter,
+      adapter: countingAdapter(options.adapter),
       // Too large an answer is refused before it is parsed; a server message is cut once read.
       transformResponse: [
         refuseLargeAnswer,
