@@ -6,7 +6,7 @@ import { AppRouter } from "@/core/router";
 import { rootErrorOptions } from "./error_hooks";
 import { AppRoot } from "./main_app";
 import { preloadScreens } from "./route_table";
-import { browserWarmingGate } from "./screen_warming";
+import { browserWarmingGate, idle } from "./screen_warming";
 import { installTestHooks } from "./test_hooks";
 
 // Long enough for the first screen's own requests (fonts, remote configuration) to go first,
@@ -15,13 +15,7 @@ const WARM_AFTER_MS = 600;
 
 /** Runs `task` once the page has had time to show its first screen and has gone idle. */
 function afterFirstScreen(task: () => void): void {
-  setTimeout(() => {
-    if (typeof window.requestIdleCallback === "function") {
-      window.requestIdleCallback(task, { timeout: 1000 });
-    } else {
-      task();
-    }
-  }, WARM_AFTER_MS);
+  setTimeout(() => void idle().then(task), WARM_AFTER_MS);
 }
 
 /** Attaches the root of the view tree; its render errors go to the framework error hook. */

@@ -1,5 +1,5 @@
 import { requestsInFlight } from "@/core/network/requests_in_flight";
-import type { AppRouter } from "@/core/router";
+import { type AppRouter, SplashRoute } from "@/core/router";
 
 /** When the background fetching of screens may go on, and how far. */
 export interface WarmingGate {
@@ -28,7 +28,8 @@ function nextPaint(): Promise<void> {
   });
 }
 
-function idle(): Promise<void> {
+/** Resolves once the page is idle (at most a second later). */
+export function idle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === "function") {
       requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
@@ -44,7 +45,7 @@ export function afterFirstPagePainted(
 ): Promise<void> {
   const pastSplash = () => {
     const current = router.current;
-    return current !== null && current.name !== "SplashRoute";
+    return current !== null && current.name !== SplashRoute.name;
   };
   return new Promise<void>((resolve) => {
     if (pastSplash()) {

@@ -1,13 +1,5 @@
+export { type MovementKind, type PendingMovement, PendingMovements } from "./pending_movements";
 export {
-  MAX_PENDING_MOVEMENTS,
-  type MovementKind,
-  type PendingMovement,
-  PendingMovements,
-  readPendingMovements,
-} from "./pending_movements";
-export {
-  type MoneyMovement,
-  type MovementDescription,
   type MovementOutcome,
   movementOutcome,
   useMoneyMovement,

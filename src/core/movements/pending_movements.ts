@@ -1,19 +1,7 @@
 import { devLog } from "@/core/logging";
 import { type SecureStorage, SecureStorageKeys } from "@/core/storage/secure_storage";
 
-/** What moved, as the overview names it. */
-export type MovementKind =
-  | "transfer"
-  | "scanAndPay"
-  | "scanAndTransfer"
-  | "remittance"
-  | "cashIn"
-  | "cashOut"
-  | "moneyOut"
-  | "approval"
-  | "rejection";
-
-const KINDS: ReadonlySet<string> = new Set<MovementKind>([
+const MOVEMENT_KINDS = [
   "transfer",
   "scanAndPay",
   "scanAndTransfer",
@@ -23,7 +11,12 @@ const KINDS: ReadonlySet<string> = new Set<MovementKind>([
   "moneyOut",
   "approval",
   "rejection",
-]);
+] as const;
+
+/** What moved, as the overview names it. */
+export type MovementKind = (typeof MOVEMENT_KINDS)[number];
+
+const KINDS: ReadonlySet<string> = new Set(MOVEMENT_KINDS);
 
 /**
  * One money movement from just before its request goes out until its outcome is known. It

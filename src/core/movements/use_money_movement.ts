@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useMemo, useRef } from "react";
 import { serviceLocator } from "@/core/di";
 import { devLog } from "@/core/logging";
 import { usePage, useRouter } from "@/core/router";
@@ -39,15 +39,8 @@ function sessionCif(): number | null {
 export function useMoneyMovement(): MoneyMovement {
   const router = useRouter();
   const pageKey = usePage()?.key ?? null;
+  // the hold's release while a movement runs; a page that leaves the stack loses its holds
   const running = useRef<(() => void) | null>(null);
-
-  useEffect(
-    () => () => {
-      running.current?.();
-      running.current = null;
-    },
-    [],
-  );
 
   return useMemo(
     () => ({

@@ -93,7 +93,7 @@ export class ApiClient {
     try {
       envelope = ApiResponseModel.fromJson(body, readData, typeArg);
     } catch {
-      envelope = null;
+      // unreadable: the outcome is not known
     }
     if (envelope?.success === true && envelope.data !== null) return envelope;
     throw AppException.network({

@@ -18,7 +18,7 @@ export interface RequestTag<R> {
  */
 export class RequestGeneration<R = undefined> {
   #latest = 0;
-  #answered: { readonly request: R } | null = null;
+  #answered: R | null = null;
 
   /** Starts a request: every earlier one is out of date from now on. */
   next(...made: undefined extends R ? [request?: R] : [request: R]): RequestTag<R> {
@@ -39,7 +39,7 @@ export class RequestGeneration<R = undefined> {
    */
   take(tag: RequestTag<R>): boolean {
     if (!tag.isLatest) return false;
-    this.#answered = { request: tag.request };
+    this.#answered = tag.request;
     return true;
   }
 
@@ -51,6 +51,6 @@ export class RequestGeneration<R = undefined> {
 
   /** The request whose answer was taken last, until a newer request starts or `drop`. */
   get answered(): R | null {
-    return this.#answered?.request ?? null;
+    return this.#answered ?? null;
   }
 }

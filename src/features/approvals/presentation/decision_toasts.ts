@@ -37,7 +37,3 @@ export function showDecisionFailedToast(message: string): void {
 export function showCopiedToast(title: string): void {
   showToast({ kind: "success", title, durationMs: COPIED_TOAST_MS, filled: true });
 }
-
-export function showCopyFailedToast(message: string): void {
-  showErrorToast(message);
-}

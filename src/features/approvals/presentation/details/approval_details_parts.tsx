@@ -3,9 +3,10 @@ import { isRightToLeft, translationKey, useLanguage, useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { MaterialIcon } from "@/shared/icons";
 import { AppText, textStyleBold16, textStyleMedium14, textStyleRegular12 } from "@/shared/text";
+import { showErrorToast } from "@/shared/toasts";
 import { formatApprovalAmount, formatApprovalDate, initialOf } from "../approvals_format";
 import { ApprovalsIcon } from "../approvals_icons";
-import { showCopiedToast, showCopyFailedToast } from "../decision_toasts";
+import { showCopiedToast } from "../decision_toasts";
 import { type ApprovalParticipant, ApprovalStatus, type PendingTransaction } from "../controllers/pending_transaction";
 import { GREEN, RED, SLATE } from "../list/pending_transaction_card";
 import styles from "./approval_details.module.css";
@@ -80,7 +81,7 @@ export function DetailsCard({ transaction }: { transaction: PendingTransaction }
             // "Copied" only once the clipboard has it; a refused write says so instead.
             platform.clipboard.write(transaction.transactionReference).then(
               () => showCopiedToast(t("copied")),
-              () => showCopyFailedToast(t("something_went_wrong")),
+              () => showErrorToast(t("something_went_wrong")),
             );
           }}
         >

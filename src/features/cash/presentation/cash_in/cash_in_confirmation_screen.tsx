@@ -14,6 +14,7 @@ import { piastresFromNumber } from "@/shared/money";
 import { showErrorToast } from "@/shared/toasts";
 import type { InitiateCashInRequestModel } from "../../data/cash_in_models";
 import { cashKeys } from "../../keys";
+import type { CompleteCashInState } from "../controllers/cash_in_state";
 import type { CompleteCashInController } from "../controllers/complete_cash_in_controller";
 import { cashInConfirmationFigures } from "./cash_in_amount";
 import { COMPLETE_CASH_IN_CONTROLLER } from "./provided_keys";
@@ -21,7 +22,7 @@ import styles from "./cash_in.module.css";
 
 const PIN_ROUTE = "PinRoute";
 /** Only a readable answer, or nothing sent, tells what became of the money. */
-const SETTLED = ["success", "failure", "networkFailure"];
+const SETTLED: CompleteCashInState["$case"][] = ["success", "failure", "networkFailure"];
 
 export interface CashInConfirmationScreenProps {
   cashInRequestModel: InitiateCashInRequestModel;

@@ -14,6 +14,7 @@ import { piastresFromNumber } from "@/shared/money";
 import { showErrorToast } from "@/shared/toasts";
 import { receiptOfCashOut, type TransferModel } from "../../data/cash_out_models";
 import { cashKeys } from "../../keys";
+import type { CompleteCashOutState } from "../controllers/cash_out_states";
 import type { CompleteCashOutController } from "../controllers/complete_cash_out_controller";
 import styles from "../cash_in/cash_in.module.css";
 import { confirmationFigures } from "./cash_out_rules";
@@ -21,7 +22,7 @@ import { confirmationFigures } from "./cash_out_rules";
 export const COMPLETE_CASH_OUT_CONTROLLER = "CompleteCashOutController";
 const PIN_ROUTE = "PinRoute";
 /** Only a readable answer, or nothing sent, tells what became of the money. */
-const SETTLED = ["success", "failure", "networkFailure"];
+const SETTLED: CompleteCashOutState["$case"][] = ["success", "failure", "networkFailure"];
 
 export interface CashoutConfirmationScreenProps {
   transferModel: TransferModel;
@@ -48,6 +49,9 @@ export function CashoutConfirmationScreen({
   const state = useControllerState(controller);
   const movement = useMoneyMovement();
   const [pinOpen, setPinOpen] = useState(false);
+  // Read and set in the click itself: two clicks in one task see the same rendered state, so
+  // only this guard keeps the second from opening a second PIN step.
+  const pinOpenNow = useRef(false);
   // The key of this confirmation's action: kept through an unknown outcome, so confirming again
   // cannot move the money twice; a readable refusal ends the action.
   const actionKey = useRef<IdempotencyKey | null>(null);
@@ -101,9 +105,10 @@ export function CashoutConfirmationScreen({
   });
 
   const confirm = () => {
-    if (busy) return;
+    if (busy || pinOpenNow.current) return;
     void platform.haptics.medium();
     actionKey.current ??= newIdempotencyKey();
+    pinOpenNow.current = true;
     setPinOpen(true);
     void router
       .push(
@@ -115,7 +120,10 @@ export function CashoutConfirmationScreen({
           onPinSuccess: complete,
         }),
       )
-      .finally(() => setPinOpen(false));
+      .finally(() => {
+        pinOpenNow.current = false;
+        setPinOpen(false);
+      });
   };
 
   return (

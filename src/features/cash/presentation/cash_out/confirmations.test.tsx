@@ -188,22 +188,54 @@ describe("cash-out confirmation", () => {
   });
 });
 
-describe("cash-in confirmation", () => {
-  it("two clicks in one task open one PIN step", async () => {
-    const controller = new CompleteCashInController({ call: async () => new Promise(() => {}) } as never);
-    await show(
-      <CashInConfirmationScreen
-        cashInRequestModel={InitiateCashInRequestModel({
-          senderAccountNo: 1002001,
-          receiverAccountNo: 3004002,
-          amount: 1000,
-        })}
-        creditorFees={10}
-        customer={CustomerAccountModel({ branchCode: "001", cif: 100200, accGl: "210101", accNo: 1002001, accName: "Amal" })}
-      />,
-      { CompleteCashInController: () => controller },
-    );
-    const button = screen.getByTestId("confirm-and-enter-pin");
+describe("every cash confirmation", () => {
+  const never = { call: async () => new Promise(() => {}) } as never;
+  it.each([
+    [
+      "cash-in",
+      "confirm-and-enter-pin",
+      () => (
+        <CashInConfirmationScreen
+          cashInRequestModel={InitiateCashInRequestModel({
+            senderAccountNo: 1002001,
+            receiverAccountNo: 3004002,
+            amount: 1000,
+          })}
+          creditorFees={10}
+          customer={CustomerAccountModel({ branchCode: "001", cif: 100200, accGl: "210101", accNo: 1002001, accName: "Amal" })}
+        />
+      ),
+      () => ({ CompleteCashInController: () => new CompleteCashInController(never) }),
+    ],
+    [
+      "cash-out",
+      "confirm-and-pay",
+      () => (
+        <CashoutConfirmationScreen
+          transferModel={new TransferModel({
+            senderAccountNo: 1002001,
+            receiverAccountNo: 3004002,
+            amount: 1000,
+            transactionTypeId: "401",
+          })}
+          debitorsFees={25}
+          senderAccount={amal}
+          customerCif={777}
+        />
+      ),
+      () => ({ CompleteCashOutController: () => new CompleteCashOutController(never) }),
+    ],
+    [
+      "money-out",
+      "money-out-confirm",
+      () => (
+        <MoneyOutConfirmationScreen walletNumber="1002001" bban="12345678901234" amount={250} accountGl="219999" fees={12.75} />
+      ),
+      () => ({ MoneyOutController: () => new MoneyOutController({} as never, never) }),
+    ],
+  ] as const)("%s: two clicks in one task open one PIN step", async (_name, buttonId, page, controllers) => {
+    await show(page(), controllers());
+    const button = screen.getByTestId(buttonId);
     act(() => {
       button.click();
       button.click();

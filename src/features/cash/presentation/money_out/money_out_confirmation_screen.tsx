@@ -52,6 +52,9 @@ export function MoneyOutConfirmationScreen({
   const state = useControllerState(controller);
   const movement = useMoneyMovement();
   const [pinOpen, setPinOpen] = useState(false);
+  // Read and set in the click itself: two clicks in one task see the same rendered state, so
+  // only this guard keeps the second from opening a second PIN step.
+  const pinOpenNow = useRef(false);
   // Kept through an unknown outcome or a network retry; a readable refusal ends the action.
   const actionKey = useRef<IdempotencyKey | null>(null);
   const figures = confirmationFigures(amount, fees ?? 0);
@@ -117,13 +120,14 @@ export function MoneyOutConfirmationScreen({
   );
 
   const confirm = () => {
-    if (busy) return;
+    if (busy || pinOpenNow.current) return;
     void platform.haptics.medium();
     if (!accountGl) {
       showErrorToast(t("please_complete_all_steps"));
       return;
     }
     actionKey.current ??= newIdempotencyKey();
+    pinOpenNow.current = true;
     setPinOpen(true);
     void router
       .push(
@@ -134,7 +138,10 @@ export function MoneyOutConfirmationScreen({
           onPinSuccess: complete,
         }),
       )
-      .finally(() => setPinOpen(false));
+      .finally(() => {
+        pinOpenNow.current = false;
+        setPinOpen(false);
+      });
   };
 
   return (

@@ -72,25 +72,23 @@ export function AToATransferScreen() {
       );
     // An error view keeps the page's header, so its back still leads out.
     case "networkFailure":
-      return (
-        <main className={styles.page} data-testid="a-to-a-transfer">
-          <AToAHeader />
-          <AppErrorView
-            title={t("network_error")}
-            message={t("please_check_your_internet_connection")}
-            onRetry={retry}
-          />
-        </main>
-      );
     case "failure":
       return (
         <main className={styles.page} data-testid="a-to-a-transfer">
           <AToAHeader />
-          <AppErrorView
-            title={t("error")}
-            message={ownState.message === "" ? t("something_went_wrong") : ownState.message}
-            onRetry={retry}
-          />
+          {ownState.$case === "networkFailure" ? (
+            <AppErrorView
+              title={t("network_error")}
+              message={t("please_check_your_internet_connection")}
+              onRetry={retry}
+            />
+          ) : (
+            <AppErrorView
+              title={t("error")}
+              message={ownState.message === "" ? t("something_went_wrong") : ownState.message}
+              onRetry={retry}
+            />
+          )}
         </main>
       );
     default:

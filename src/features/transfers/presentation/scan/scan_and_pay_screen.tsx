@@ -19,12 +19,19 @@ import { MaterialIcon } from "@/shared/icons";
 import { ScanTransferStepIndicator } from "@/shared/steps";
 import { showErrorToast } from "@/shared/toasts";
 import type { QuotationController } from "../controllers/transfer_controllers";
+import { SCAN_AND_PAY_CODE } from "../confirm/confirm_transaction_screen";
 import { GetQuotationStatus } from "../controllers/transfer_states";
 import { AmountFigure, KeypadKeys, QuickAmounts, useAmountKeypad } from "../parts/amount_keypad";
 import { TransferIcon } from "../parts/transfer_icons";
 import styles from "../parts/transfers.module.css";
 import { maskCardNumber } from "../transfer_rules";
-import { OwnAccountTiles, ScanBottomBar, ScanHeader, useScannedAccount } from "./scan_parts";
+import {
+  CardLookupRetry,
+  OwnAccountTiles,
+  ScanBottomBar,
+  ScanHeader,
+  useScannedAccount,
+} from "./scan_parts";
 
 const KEYS = {
   quotation: "QuotationController",
@@ -33,7 +40,6 @@ const KEYS = {
 } as const;
 
 export const SCAN_AND_PAY_QUICK_AMOUNTS = [100, 500, 1000, 5000] as const;
-const SCAN_AND_PAY_CODE = "403";
 
 /** The scanned account pays, an own account receives: kept with the quotation request. */
 interface ScanPayParties {
@@ -140,17 +146,12 @@ export function ScanAndPayScreen({ cardNumber }: ScanAndPayScreenProps) {
     );
   } else if (infoState.$case !== "success") {
     body = (
-      <div className={styles.centre} data-testid="merchant-failed">
-        <p>{t("failed_to_load_merchant_info")}</p>
-        <button
-          type="button"
-          className={styles.outlined}
-          data-testid="merchant-retry"
-          onClick={() => info.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber }))}
-        >
-          {t("retry")}
-        </button>
-      </div>
+      <CardLookupRetry
+        message={t("failed_to_load_merchant_info")}
+        testId="merchant-failed"
+        retryTestId="merchant-retry"
+        onRetry={() => info.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber }))}
+      />
     );
   } else {
     body = (

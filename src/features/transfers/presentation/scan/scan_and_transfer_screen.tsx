@@ -32,7 +32,13 @@ import {
 } from "../parts/amount_keypad";
 import { TransferIcon } from "../parts/transfer_icons";
 import styles from "../parts/transfers.module.css";
-import { OwnAccountTiles, ScanBottomBar, ScanHeader, useScannedAccount } from "./scan_parts";
+import {
+  CardLookupRetry,
+  OwnAccountTiles,
+  ScanBottomBar,
+  ScanHeader,
+  useScannedAccount,
+} from "./scan_parts";
 
 const KEYS = {
   info: "CustomerAccountInfoController",
@@ -62,49 +68,33 @@ export function ScanAndTransferScreen({ cardNumber }: ScanAndTransferScreenProps
   const retry = () => own.add(CustomerAccountsCifEvent.getCustomerAccounts());
   // An error view keeps the page's header, so its back still leads out.
   const header = <ScanHeader title={t("scan_transfer")} subtitle={t("send_money_by_scanning_qr_code")} />;
+  const error =
+    ownState.$case === "empty"
+      ? { title: t("error"), message: t("no_accounts_found") }
+      : ownState.$case === "failure"
+        ? {
+            title: t("error"),
+            message: ownState.message === "" ? t("something_went_wrong") : ownState.message,
+          }
+        : ownState.$case === "networkFailure"
+          ? { title: t("network_error"), message: t("please_check_your_internet_connection") }
+          : null;
   let page: ReactNode;
-  switch (ownState.$case) {
-    case "empty":
-      page = (
-        <>
-          {header}
-          <AppErrorView title={t("error")} message={t("no_accounts_found")} onRetry={retry} />
-        </>
-      );
-      break;
-    case "failure":
-      page = (
-        <>
-          {header}
-          <AppErrorView
-            title={t("error")}
-            message={ownState.message === "" ? t("something_went_wrong") : ownState.message}
-            onRetry={retry}
-          />
-        </>
-      );
-      break;
-    case "networkFailure":
-      page = (
-        <>
-          {header}
-          <AppErrorView
-            title={t("network_error")}
-            message={t("please_check_your_internet_connection")}
-            onRetry={retry}
-          />
-        </>
-      );
-      break;
-    case "success":
-      page = <ScanAndTransferLoaded cardNumber={cardNumber} accounts={ownState.cif} />;
-      break;
-    default:
-      page = (
-        <div className={styles.centre}>
-          <AppLoadingIndicator />
-        </div>
-      );
+  if (error !== null) {
+    page = (
+      <>
+        {header}
+        <AppErrorView title={error.title} message={error.message} onRetry={retry} />
+      </>
+    );
+  } else if (ownState.$case === "success") {
+    page = <ScanAndTransferLoaded cardNumber={cardNumber} accounts={ownState.cif} />;
+  } else {
+    page = (
+      <div className={styles.centre}>
+        <AppLoadingIndicator />
+      </div>
+    );
   }
   return (
     <main className={styles.page} data-testid="scan-and-transfer">
@@ -216,17 +206,14 @@ function ScanAndTransferLoaded({
             (receiver === null ? (
               infoState.$case === "networkFailure" ? (
                 // The card's lookup got no answer: say so and offer it again, never spin for ever.
-                <div className={styles.centre} data-testid="receiver-network-failure">
-                  <p>{t("please_check_your_internet_connection")}</p>
-                  <button
-                    type="button"
-                    className={styles.outlined}
-                    data-testid="receiver-retry"
-                    onClick={() => info.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber }))}
-                  >
-                    {t("retry")}
-                  </button>
-                </div>
+                <CardLookupRetry
+                  message={t("please_check_your_internet_connection")}
+                  testId="receiver-network-failure"
+                  retryTestId="receiver-retry"
+                  onRetry={() =>
+                    info.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber }))
+                  }
+                />
               ) : (
                 <AppLoadingIndicator />
               )
@@ -307,8 +294,8 @@ function ScanTransferAmountStep({
     locked,
   );
   const balance = balancePiastres(availableBalance) ?? 0;
-  // One unit and one format for the screen's amounts: the typed amount's grouping, the
-  // language's unit (the unit ahead of the number in Arabic, so that it stands on its right)
+  // One unit and one format for the screen's amounts: the typed amount's grouping and the
+  // language's unit, ahead of the number in Arabic so that it stands on its right.
   const number = formatBalancePiastres(availableBalance);
   const balanceLabel = language === "ar" ? `${t("sdg")} ${number}` : `${number} ${t("sdg")}`;
   const over = warnsAboveBalance(keypad.value, availableBalance);

@@ -31,6 +31,29 @@ export function ScanHeader({ title, subtitle }: { title: string; subtitle: strin
   );
 }
 
+/** A card's lookup that failed: what went wrong and a button that looks the card up again. */
+export function CardLookupRetry({
+  message,
+  testId,
+  retryTestId,
+  onRetry,
+}: {
+  message: string;
+  testId: string;
+  retryTestId: string;
+  onRetry: () => void;
+}) {
+  const t = useT();
+  return (
+    <div className={styles.centre} data-testid={testId}>
+      <p>{message}</p>
+      <button type="button" className={styles.outlined} data-testid={retryTestId} onClick={onRetry}>
+        {t("retry")}
+      </button>
+    </div>
+  );
+}
+
 export interface ScanBottomBarProps {
   currentStep: number;
   onBack: () => void;
