@@ -319,3 +319,32 @@ test("a decision whose answer was lost says so; sent again with the same key, th
   expect(arrivals.map((r) => r.body)).toEqual(arrivals.map(() => ({ transactionId: "APR-1001", customerCIF: CUSTOMER.cif })));
   expect(arrivals.filter((r) => !r.replayed)).toHaveLength(1);
 });
+
+for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
+  test(`the pending ones failing while the completed ones load: the list says part of it is missing, and its retry loads it whole (${lang})`, async ({
+    page,
+    sandbox,
+  }) => {
+    await startIn(page, lang);
+    await signInAs(page);
+    await sandbox.clearLog();
+    await sandbox.next({
+      method: "GET",
+      path: `${API}/pending/*`,
+      status: 503,
+      body: { success: false, message: "Service unavailable", statusCode: 503, data: null },
+    });
+    await appHooks(page).evaluate((z) => void z.router.navigate(z.routes.SettingsRoute));
+    await route(page, "SettingsRoute").getByTestId("settings-pending-transactions").click();
+    const list = route(page, "PendingTransactionsListRoute");
+    const notice = list.getByTestId("approvals-partly-loaded");
+    await expect(notice).toHaveText(new RegExp(tr(lang, "some_transactions_could_not_be_loaded")));
+    // only the two that ended are shown, under the notice
+    await expect(list.getByTestId("pending-transaction-card")).toHaveCount(2);
+
+    await notice.getByTestId("approvals-partly-loaded-retry").click();
+    await expect(list.getByTestId("pending-transaction-card")).toHaveCount(4);
+    await expect(notice).toHaveCount(0);
+    expect(await approvalRequests(sandbox)).toEqual([...lists(CUSTOMER.cif), ...lists(CUSTOMER.cif)]);
+  });
+}

@@ -144,6 +144,17 @@ for (const lang of LANGS) {
       await reviewShown(page, lang, "PendingTransactionDetailsRoute completed", testInfo);
     });
 
+    test("approvals: the pending part missing", async ({ page, sandbox }, testInfo) => {
+      await signInAs(page);
+      await sandbox.next({ method: "GET", path: "/v1/transaction-approvals/pending/*", status: 500 });
+      await appHooks(page).evaluate((z) => void z.router.navigate(z.routes.SettingsRoute));
+      await route(page, "SettingsRoute").getByTestId("settings-pending-transactions").click();
+      const list = route(page, "PendingTransactionsListRoute");
+      await expect(list.getByTestId("approvals-partly-loaded")).toBeVisible();
+      await expect(list.getByTestId("pending-transaction-card")).toHaveCount(2);
+      await reviewShown(page, lang, "PendingTransactionsListRoute partly loaded", testInfo);
+    });
+
     test("approvals: nothing waiting", async ({ page, sandbox }, testInfo) => {
       await signInAs(page, AGENT);
       await sandbox.next({ method: "GET", path: "/v1/transaction-approvals/pending/*", status: 500 });

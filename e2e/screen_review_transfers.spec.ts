@@ -12,7 +12,7 @@ import {
   tab,
   withArgs,
 } from "./screen_review_steps";
-import { CUSTOMER, route, startIn } from "./sign_in_steps";
+import { CUSTOMER, route, screensFetched, startIn } from "./sign_in_steps";
 import { AMAL, FORM, openForm, SARA, typeAmount, typePin } from "./transfers_steps";
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -49,7 +49,13 @@ for (const lang of LANGS) {
       await reviewShown(page, lang, "AToATransferRoute amount above balance", testInfo);
       for (const _ of "30000") await typeAmount(page, FORM, "<");
       await typeAmount(page, FORM, "1000");
+      await screensFetched(page);
+      await page.context().setOffline(true);
       await form.getByTestId("continue-quote").click();
+      await expect(page.getByTestId("network-error-dialog")).toBeVisible();
+      await reviewShown(page, lang, "AToATransferRoute quotation offline", testInfo);
+      await page.context().setOffline(false);
+      await page.getByTestId("network-error-retry").click();
       const confirm = route(page, "ConfirmTransactionRoute");
       await expect(confirm.getByTestId("confirm-transfer")).toBeVisible();
       await reviewShown(page, lang, "ConfirmTransactionRoute a-to-a", testInfo);

@@ -1,6 +1,7 @@
+import type { Page } from "@playwright/test";
 import { appHooks, expect, test } from "./fixtures";
 import { signInAs } from "./home_steps";
-import { route, startIn } from "./sign_in_steps";
+import { route, screensFetched, startIn } from "./sign_in_steps";
 import {
   AMAL,
   body,
@@ -24,6 +25,45 @@ const cases = [
   { lang: "en", method: "email_address", identifier: SARA.email },
   { lang: "ar", method: "mobile_number", identifier: SARA.mobile },
 ] as const;
+
+const KHALID_ACCOUNT = {
+  branchCode: "001",
+  cif: 300400,
+  glCode: "210101",
+  walletNumber: 3004001,
+  walletName: "Khalid Agent",
+  status: "ACTIVE",
+};
+const SARA_ACCOUNT = {
+  branchCode: "001",
+  cif: SARA.cif,
+  glCode: SARA.gl,
+  walletNumber: SARA.wallet,
+  walletName: "Sara Ahmed",
+  status: "ACTIVE",
+};
+const LOOKUP = "/v1/customer-accounts/by-identifier";
+
+/** Signs in, opens the form and searches an identifier whose lookup finds these accounts, in order. */
+async function searchFinding(
+  page: Page,
+  sandbox: { next(answer: object): Promise<void> },
+  lang: "en" | "ar",
+  accounts: Record<string, unknown>[],
+) {
+  await startIn(page, lang);
+  await signInAs(page);
+  await openForm(page);
+  const form = route(page, FORM);
+  await sandbox.next({
+    method: "GET",
+    path: LOOKUP,
+    body: { success: true, message: "OK", statusCode: 200, data: accounts },
+  });
+  await form.getByTestId("identifier-field").fill("911111111");
+  await form.getByTestId("step-search").click();
+  return form;
+}
 
 for (const { lang, method, identifier } of cases) {
   test(`account to account by ${method} in ${lang}: quote, PIN, one transfer, receipt, overview with amount plus fee gone`, async ({
@@ -203,40 +243,12 @@ test("offline when the transfer would go: the network dialog, nothing sent, and 
   expect(await amalBalance(sandbox)).toBe(23988);
 });
 
-test("the recipient is the one chosen for the identifier now typed: several accounts need a choice, another identifier forgets it", async ({
+test("the recipient is the one chosen for the identifier now typed: another identifier forgets it", async ({
   page,
   sandbox,
 }) => {
-  await startIn(page, "en");
-  await signInAs(page);
-  await openForm(page);
-  const form = route(page, FORM);
-  const khalid = {
-    branchCode: "001",
-    cif: 300400,
-    glCode: "210101",
-    walletNumber: 3004001,
-    walletName: "Khalid Agent",
-    status: "ACTIVE",
-  };
-  const sara = {
-    branchCode: "001",
-    cif: SARA.cif,
-    glCode: SARA.gl,
-    walletNumber: SARA.wallet,
-    walletName: "Sara Ahmed",
-    status: "ACTIVE",
-  };
-  await sandbox.next({
-    method: "GET",
-    path: "/v1/customer-accounts/by-identifier",
-    body: { success: true, message: "OK", statusCode: 200, data: [sara, khalid] },
-  });
-  await form.getByTestId("identifier-field").fill("911111111");
-  await form.getByTestId("step-search").click();
+  const form = await searchFinding(page, sandbox, "en", [SARA_ACCOUNT, KHALID_ACCOUNT]);
   await expect(form.getByTestId("recipient-3004001")).toBeVisible();
-  // two accounts and no choice: nothing to continue with
-  await expect(form.getByTestId("step-continue")).toBeDisabled();
   await form.getByTestId("recipient-3004001").click();
   await expect(form.getByTestId("transfer-amount-step")).toBeVisible();
 
@@ -328,4 +340,81 @@ test("a failed load of the own accounts keeps the header, whose back leads out",
   await form.getByTestId("a-to-a-back").click();
   await expect(route(page, FORM)).toHaveCount(0);
   await expect(route(page, "OverviewRoute")).toBeVisible();
+});
+
+test("continue without a tapped tile: a failed lookup is looked up again on the amount step, and the quotation goes to the first account found", async ({
+  page,
+  sandbox,
+}) => {
+  await startIn(page, "en");
+  await signInAs(page);
+  await openForm(page);
+  const form = route(page, FORM);
+  await sandbox.clearLog();
+  const refused = { success: false, message: "Customer not found", statusCode: 404, data: null };
+  await sandbox.next({ method: "GET", path: LOOKUP, status: 404, body: refused, times: 2 });
+  await form.getByTestId("identifier-field").fill(SARA.mobile);
+  await form.getByTestId("step-search").click();
+  await expect(form.getByTestId("recipient-error")).toContainText("Customer not found");
+  await form.getByTestId("step-continue").click();
+  await expect(form.getByTestId("transfer-amount-step")).toBeVisible();
+  // the amount step's button looks the identifier up again, and says so when it fails again
+  await form.getByTestId("continue-lookup").click();
+  const dialog = page.getByTestId("error-dialog");
+  await expect(dialog.getByTestId("error-dialog-title")).toHaveText(tr("en", "invalid_recipient"));
+  await dialog.getByTestId("error-dialog-got-it").click();
+
+  await sandbox.next({
+    method: "GET",
+    path: LOOKUP,
+    body: { success: true, message: "OK", statusCode: 200, data: [SARA_ACCOUNT, KHALID_ACCOUNT] },
+  });
+  await form.getByTestId("continue-lookup").click();
+  await typeAmount(page, FORM, "100");
+  await form.getByTestId("continue-quote").click();
+  await expect(route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer")).toBeVisible();
+  const lookups = (await sandbox.log()).filter((r) => r.path === LOOKUP);
+  expect(lookups.map((r) => r.query.identifier)).toEqual([SARA.mobile, SARA.mobile, SARA.mobile]);
+  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
+  expect(quotes).toHaveLength(1);
+  expectBody(quotes[0], body(100, "402", AMAL, SARA));
+});
+
+test("continue without a tapped tile after a lookup of two accounts quotes to the first", async ({
+  page,
+  sandbox,
+}) => {
+  const form = await searchFinding(page, sandbox, "ar", [KHALID_ACCOUNT, SARA_ACCOUNT]);
+  await expect(form.getByTestId("recipient-3004001")).toHaveAttribute("aria-pressed", "false");
+  await form.getByTestId("step-continue").click();
+  await typeAmount(page, FORM, "100");
+  await form.getByTestId("continue-quote").click();
+  await expect(route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer")).toBeVisible();
+  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
+  expect(quotes).toHaveLength(1);
+  expectBody(quotes[0], body(100, "402", AMAL, { gl: KHALID_ACCOUNT.glCode, wallet: KHALID_ACCOUNT.walletNumber }));
+});
+
+test("the quotation pressed offline says so with the network dialog, and its retry quotes once", async ({
+  page,
+  sandbox,
+}) => {
+  await startIn(page, "en");
+  await signInAs(page);
+  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  await screensFetched(page);
+  await page.context().setOffline(true);
+  await route(page, FORM).getByTestId("continue-quote").click();
+  await expect(page.getByTestId("network-error-dialog")).toBeVisible();
+  expect(await transferCalls(sandbox.log, "transfer-quotation")).toHaveLength(0);
+  // the amount stays as typed, and the button can be pressed again
+  await expect(route(page, FORM).getByTestId("amount-text")).toHaveText("1,000");
+
+  await page.context().setOffline(false);
+  await page.getByTestId("network-error-retry").click();
+  await expect(page.getByTestId("network-error-dialog")).toHaveCount(0);
+  await expect(route(page, "ConfirmTransactionRoute").getByTestId("payment-summary-card")).toContainText("1012.50");
+  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
+  expect(quotes).toHaveLength(1);
+  expectBody(quotes[0], body(1000, "402"));
 });

@@ -1,16 +1,18 @@
 import { fakeCameraArgs, makeQrVideo } from "./camera";
 import { CHROMIUM_ARGS, findChromium } from "./chromium_path";
 import { expect, test } from "./fixtures";
-import { route, startIn } from "./sign_in_steps";
+import { route, screensFetched, startIn } from "./sign_in_steps";
 import {
   AMAL,
   body,
   expectBody,
   payFromSara,
+  payFromSaraUpToQuote,
   SARA,
   signInAsAmal,
   stackNames,
   transferCalls,
+  transferToScannedUpToQuote,
   typeAmount,
   typePin,
 } from "./transfers_steps";
@@ -223,3 +225,44 @@ test("scan-and-transfer: a card lookup without an answer says so and looks again
   await scan.getByTestId("receiver-retry").click();
   await expect(scan.getByTestId("receiver-name")).toHaveText("Sara Ahmed");
 });
+
+const offlineQuotes = [
+  {
+    flow: "scan-and-pay",
+    scope: "ScanAndPayRoute",
+    upToQuote: payFromSaraUpToQuote,
+    confirmation: "ConfirmTransactionRoute",
+    quoted: body(1000, "403", SARA, AMAL),
+  },
+  {
+    flow: "scan-and-transfer",
+    scope: "ScanAndTransferRoute",
+    upToQuote: transferToScannedUpToQuote,
+    confirmation: "AToAConfirmTransactionRoute",
+    quoted: body(1000, "404"),
+  },
+] as const;
+
+for (const { flow, scope, upToQuote, confirmation, quoted } of offlineQuotes) {
+  test(`${flow}: the quotation pressed offline says so with the network dialog, and its retry quotes once`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await startIn(page, "ar");
+    await signInAsAmal(page);
+    await upToQuote(page, "1000");
+    await screensFetched(page);
+    await page.context().setOffline(true);
+    await route(page, scope).getByTestId("scan-step-continue").click();
+    await expect(page.getByTestId("network-error-dialog")).toBeVisible();
+    expect(await transferCalls(sandbox.log, "transfer-quotation")).toHaveLength(0);
+
+    await page.context().setOffline(false);
+    await page.getByTestId("network-error-retry").click();
+    await expect(route(page, confirmation).getByTestId("confirm-transfer")).toBeVisible();
+    const quotes = await transferCalls(sandbox.log, "transfer-quotation");
+    expect(quotes).toHaveLength(1);
+    expectBody(quotes[0], quoted);
+  });
+}

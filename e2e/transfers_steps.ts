@@ -110,6 +110,15 @@ export async function signInAsAmal(page: Page) {
 
 /** Scans Sara's card to be paid by her and types the amount; stops on the confirmation. */
 export async function payFromSara(page: Page, keys: string) {
+  await payFromSaraUpToQuote(page, keys);
+  await route(page, "ScanAndPayRoute").getByTestId("scan-step-continue").click();
+  await expect(
+    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
+  ).toBeVisible();
+}
+
+/** Scans Sara's card to be paid by her and types the amount; stops before the quotation. */
+export async function payFromSaraUpToQuote(page: Page, keys: string) {
   await route(page, "OverviewRoute").getByTestId("service-scanPay").click();
   const pay = route(page, "ScanAndPayRoute");
   await expect(pay.getByTestId("merchant-name")).toHaveText("Sara Ahmed", { timeout: 20_000 });
@@ -122,14 +131,19 @@ export async function payFromSara(page: Page, keys: string) {
   await pay.getByTestId("scan-step-continue").click();
   await expect(pay.getByTestId("scan-step-continue")).toBeDisabled();
   await typeAmount(page, "ScanAndPayRoute", keys);
-  await pay.getByTestId("scan-step-continue").click();
-  await expect(
-    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
-  ).toBeVisible();
 }
 
 /** Scans Sara's card to send her money from the own account and types the amount; stops on the confirmation. */
 export async function transferToScanned(page: Page, keys: string) {
+  await transferToScannedUpToQuote(page, keys);
+  await route(page, "ScanAndTransferRoute").getByTestId("scan-step-continue").click();
+  await expect(
+    route(page, "AToAConfirmTransactionRoute").getByTestId("confirm-transfer"),
+  ).toBeVisible();
+}
+
+/** Scans Sara's card to send her money and types the amount; stops before the quotation. */
+export async function transferToScannedUpToQuote(page: Page, keys: string) {
   await route(page, "OverviewRoute").getByTestId("service-scanTransfer").click();
   const scan = route(page, "ScanAndTransferRoute");
   await expect(scan.getByTestId(`own-account-${AMAL.wallet}`)).toHaveAttribute(
@@ -141,10 +155,6 @@ export async function transferToScanned(page: Page, keys: string) {
   await expect(scan.getByTestId("receiver-name")).toHaveText("Sara Ahmed");
   await scan.getByTestId("scan-step-continue").click();
   await typeAmount(page, "ScanAndTransferRoute", keys);
-  await scan.getByTestId("scan-step-continue").click();
-  await expect(
-    route(page, "AToAConfirmTransactionRoute").getByTestId("confirm-transfer"),
-  ).toBeVisible();
 }
 
 export async function typePin(page: Page, pin: string) {

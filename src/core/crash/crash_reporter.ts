@@ -1,5 +1,10 @@
 import { textOf } from "@/core/values";
 import type { CrashBackend } from "./crash_backend";
+import {
+  sanitizeCrashReport,
+  sanitizeCrashText,
+  sanitizeInformation,
+} from "./crash_report_sanitizer";
 import { defaultCrashBackend } from "./default_crash_backend";
 
 export type CrashBackendProvider = () => CrashBackend;
@@ -55,7 +60,10 @@ async function guarded(call: (backend: CrashBackend) => Promise<void> | void): P
   }
 }
 
-/** The app's own entry to crash reporting. No operation ever throws towards its caller. */
+/**
+ * The app's own entry to crash reporting. No operation ever throws towards its caller, and what
+ * it hands on has passed the log sanitiser (the user identifier aside: it is the report's label).
+ */
 export const CrashReporter = Object.freeze({
   recordNonFatal(
     error: unknown,
@@ -65,17 +73,15 @@ export const CrashReporter = Object.freeze({
   ): Promise<void> {
     return guarded((backend) =>
       backend.recordError({
-        error,
-        stackTrace,
-        fatal: false,
-        reason,
-        information: [informationLine(information)],
+        ...sanitizeCrashReport({ error, stackTrace, fatal: false, reason, information: [] }),
+        // Built from values already masked: the free-text rules would take a route for a token.
+        information: [informationLine(sanitizeInformation(information))],
       }),
     );
   },
 
   log(message: string): Promise<void> {
-    return guarded((backend) => backend.log(message));
+    return guarded((backend) => backend.log(sanitizeCrashText(message)));
   },
 
   setUserIdentifier(identifier: string): Promise<void> {
@@ -85,7 +91,8 @@ export const CrashReporter = Object.freeze({
   /** Each key is set on its own, so one failing key does not stop the ones after it. */
   async setCustomKeys(keys: Readonly<Record<string, unknown>>): Promise<void> {
     for (const [key, value] of Object.entries(keys)) {
-      const text = value === null || value === undefined ? "" : textOfValue(value);
+      const text =
+        value === null || value === undefined ? "" : sanitizeCrashText(textOfValue(value));
       await guarded((backend) => backend.setCustomKey(key, text));
     }
   },

@@ -18,15 +18,23 @@ afterEach(() => setCrashBackendProvider(null));
 describe("crash reports through the phone's crash-reporting plugin", () => {
   it("passes the reporter's calls to the plugin with the plugin's arguments", async () => {
     const plugin = fakePlugin();
-    const backend = new CrashlyticsCrashBackend(async () => plugin as unknown as FirebaseCrashlyticsPlugin);
+    const backend = new CrashlyticsCrashBackend(
+      async () => plugin as unknown as FirebaseCrashlyticsPlugin,
+    );
     setCrashBackendProvider(() => backend);
     await CrashReporter.setCrashCollectionEnabled(true);
     await CrashReporter.log("auth: login_success");
     await CrashReporter.setUserIdentifier("100234");
     await CrashReporter.setCustomKeys({ auth_status: "logged_in", login_method: null });
     const error = new TypeError("boom");
-    error.stack = "TypeError: boom\n    at login (https://localhost/assets/auth.js:10:5)\n    at https://localhost/assets/app.js:3:1";
-    await CrashReporter.recordNonFatal(error, error.stack, { endpoint: "/auth/login-mobile" }, "AuthRepo.login");
+    error.stack =
+      "TypeError: boom\n    at login (https://localhost/assets/auth.js:10:5)\n    at https://localhost/assets/app.js:3:1";
+    await CrashReporter.recordNonFatal(
+      error,
+      error.stack,
+      { endpoint: "/auth/login-mobile" },
+      "AuthRepo.login",
+    );
 
     expect(plugin.setEnabled).toHaveBeenCalledWith({ enabled: true });
     expect(plugin.log).toHaveBeenCalledWith({ message: "auth: login_success" });
@@ -66,11 +74,19 @@ describe("crash reports through the phone's crash-reporting plugin", () => {
   });
 
   it.each([
-    ["V8", "Error: x\n    at run (file.js:4:2)", [{ functionName: "run", fileName: "file.js", lineNumber: 4 }]],
-    ["WebKit", "run@file.js:4:2\n@file.js:9:1", [
-      { functionName: "run", fileName: "file.js", lineNumber: 4 },
-      { functionName: "<anonymous>", fileName: "file.js", lineNumber: 9 },
-    ]],
+    [
+      "V8",
+      "Error: x\n    at run (file.js:4:2)",
+      [{ functionName: "run", fileName: "file.js", lineNumber: 4 }],
+    ],
+    [
+      "WebKit",
+      "run@file.js:4:2\n@file.js:9:1",
+      [
+        { functionName: "run", fileName: "file.js", lineNumber: 4 },
+        { functionName: "<anonymous>", fileName: "file.js", lineNumber: 9 },
+      ],
+    ],
     ["no stack", "", []],
   ])("reads the frames of a %s stack", (_kind, stack, frames) => {
     expect(stackFramesOf(stack, null)).toEqual(frames);

@@ -1,3 +1,4 @@
+import { sanitizeCrashReport } from "./crash_report_sanitizer";
 import { currentCrashBackend } from "./crash_reporter";
 
 /** What the view framework hands over when rendering fails. */
@@ -14,12 +15,9 @@ export interface FrameworkErrorDetails {
  * unhandled-rejection event, and a rejected report would otherwise report itself forever.
  */
 function recordFatal(error: unknown, stackTrace: unknown, information: readonly string[]): void {
-  const pending = currentCrashBackend().recordError({
-    error,
-    stackTrace,
-    fatal: true,
-    information,
-  });
+  const pending = currentCrashBackend().recordError(
+    sanitizeCrashReport({ error, stackTrace, fatal: true, information }),
+  );
   if (pending && typeof pending.then === "function") pending.then(undefined, () => undefined);
 }
 

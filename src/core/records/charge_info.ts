@@ -1,5 +1,5 @@
 import { defineRecord, type RecordValue } from "@/core/values";
-import { asJsonMap, type JsonMap, optNumber, optText } from "./json_reader";
+import { asJsonMap, type JsonMap, optFee, optNumber, optText } from "./json_reader";
 
 export type ChargeInfoFields = {
   code: string | null;
@@ -32,7 +32,7 @@ export function chargeInfoFromJson(value: unknown): ChargeInfo {
   return ChargeInfo({
     code: optText(json, "code", R),
     name: optText(json, "name", R),
-    amount: optNumber(json, "amount", R),
+    amount: optFee(json, "amount", R),
     accountGl: optText(json, "glCode", R),
     // Kept as sent: a fee account number is not truncated.
     accountNo: optNumber(json, "walletNumber", R),

@@ -21,7 +21,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 export function asJsonMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new JsonTypeError(`${what}: expected a JSON object, got ${kindOf(value)}`);
+  if (!isJsonMap(value))
+    throw new JsonTypeError(`${what}: expected a JSON object, got ${kindOf(value)}`);
   return value;
 }
 
@@ -55,6 +56,19 @@ export function reqNumber(json: JsonMap, key: string, record: string): number {
 
 export function optNumber(json: JsonMap, key: string, record: string): number | null {
   return isAbsent(json[key]) ? null : reqNumber(json, key, record);
+}
+
+/**
+ * A fee or a charge of a quote: a number that is not below zero. A negative fee would lower the
+ * total the user is asked to confirm, so a quote that carries one is refused as unreadable.
+ */
+export function reqFee(json: JsonMap, key: string, record: string): number {
+  const v = reqNumber(json, key, record);
+  return v < 0 ? fail(record, key, "a fee of zero or more", v) : v;
+}
+
+export function optFee(json: JsonMap, key: string, record: string): number | null {
+  return isAbsent(json[key]) ? null : reqFee(json, key, record);
 }
 
 /** Any JSON number, truncated towards zero: the backend sends 1234.0 for 1234. */

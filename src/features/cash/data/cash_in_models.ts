@@ -1,5 +1,5 @@
 import { type ChargeInfo, chargeInfoFromJson, chargeInfoToJson } from "@/core/records/charge_info";
-import { asJsonMap, type JsonMap, JsonTypeError, optNumber, optText } from "@/core/records/json_reader";
+import { asJsonMap, type JsonMap, JsonTypeError, optFee, optText } from "@/core/records/json_reader";
 import { defineRecord, type RecordValue } from "@/core/values";
 
 /** The type code of a cash-in; the backend reads it under "TransactionTypeCode". */
@@ -104,8 +104,8 @@ export function initiateCashInResponseFromJson(value: unknown): InitiateCashInRe
   return InitiateCashInResponseModel({
     account: rawAccount === undefined || rawAccount === null ? null : accountInfoFromJson(rawAccount),
     charges,
-    debitorFees: optNumber(json, "debitorFees", R),
-    creditorFees: optNumber(json, "creditorFees", R),
+    debitorFees: optFee(json, "debitorFees", R),
+    creditorFees: optFee(json, "creditorFees", R),
   });
 }
 

@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap, reqNumber } from "@/core/records/json_reader";
+import { asJsonMap, type JsonMap, reqFee } from "@/core/records/json_reader";
 import { AToATransferResponseModel } from "@/core/records/a_to_a_transfer_response_model";
 import {
   TRANSACTION_FIELDS,
@@ -91,8 +91,8 @@ export type InitiateCashOutResponseModel = RecordValue<InitiateCashOutResponseMo
 export function initiateCashOutResponseFromJson(value: unknown): InitiateCashOutResponseModel {
   const json = asJsonMap(value, "InitiateCashOutResponseModel");
   return InitiateCashOutResponseModel({
-    debitorFees: reqNumber(json, "debitorFees", "InitiateCashOutResponseModel"),
-    creditorFees: reqNumber(json, "creditorFees", "InitiateCashOutResponseModel"),
+    debitorFees: reqFee(json, "debitorFees", "InitiateCashOutResponseModel"),
+    creditorFees: reqFee(json, "creditorFees", "InitiateCashOutResponseModel"),
   });
 }
 

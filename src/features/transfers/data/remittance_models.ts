@@ -2,6 +2,7 @@ import {
   asJsonMap,
   type JsonMap,
   JsonTypeError,
+  reqFee,
   reqInt,
   reqNumber,
   reqText,
@@ -194,7 +195,7 @@ export type RemittanceChargeInfo = RecordValue<RemittanceChargeInfoFields>;
 export function remittanceChargeInfoFromJson(value: unknown): RemittanceChargeInfo {
   const R = "ChargeInfo";
   const json = asJsonMap(value, R);
-  return RemittanceChargeInfo({ name: reqText(json, "name", R), amount: reqNumber(json, "amount", R) });
+  return RemittanceChargeInfo({ name: reqText(json, "name", R), amount: reqFee(json, "amount", R) });
 }
 
 export type InitiateCustomerRemittanceResponseFields = {
@@ -218,7 +219,7 @@ export function initiateCustomerRemittanceResponseFromJson(value: unknown): Init
   return InitiateCustomerRemittanceResponseModel({
     wallet: walletInfoFromJson(json.wallet),
     charges: charges.map(remittanceChargeInfoFromJson),
-    totalFees: reqNumber(json, "totalFees", R),
+    totalFees: reqFee(json, "totalFees", R),
   });
 }
 

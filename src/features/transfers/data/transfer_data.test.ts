@@ -43,6 +43,9 @@ function world(answer: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const http = SharedHttpClient.create({ adapter: transport.adapter, deps: { logBodies: false } });
   let online = true;
   const crash = { recordNonFatal: vi.fn(async () => {}) };
+  const goOnline = () => {
+    online = true;
+  };
   const handler = new ApiCallHandler(
     new NetworkInfo({ isReachable: async () => online }),
     {} as never,
@@ -58,6 +61,7 @@ function world(answer: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
     goOffline: () => {
       online = false;
     },
+    goOnline,
     transfer: () => new AToATransferController(new TransferUseCase(repo)),
     quotation: () => new QuotationController(new GetQuotationUseCase(repo)),
   };
@@ -250,6 +254,18 @@ describe("quotation", () => {
       SOMETHING_WENT_WRONG,
     ],
     [
+      "a negative fee that would lower the total",
+      { status: 200, body: envelope({ fees: -500, charges: null }) },
+      GetQuotationStatus.failure,
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      "a negative charge",
+      { status: 200, body: envelope({ fees: 5, charges: [{ code: "FEE", amount: -5 }] }) },
+      GetQuotationStatus.failure,
+      SOMETHING_WENT_WRONG,
+    ],
+    [
       "fees that are not a number",
       { status: 200, body: envelope({ fees: "5" }) },
       GetQuotationStatus.failure,
@@ -275,6 +291,27 @@ describe("quotation", () => {
     expect(c.state.status).toBe(GetQuotationStatus.networkFailure);
     expect(c.state.errorMessage).toBe("Nope");
     expect(w.seen).toHaveLength(1);
+  });
+
+  it("the network failure's retry asks again for the last quotation, with the amount shown", async () => {
+    const w = world(() => ({ status: 200, body: envelope({ fees: 12.5, charges: null }) }));
+    const c = w.quotation();
+    await c.requote();
+    expect(w.seen).toHaveLength(0);
+    c.setAmount(25000);
+    w.goOffline();
+    await c.getQuotation(target);
+    expect(c.state.status).toBe(GetQuotationStatus.networkFailure);
+    w.goOnline();
+    await c.requote();
+    expect(c.state.status).toBe(GetQuotationStatus.success);
+    expect(w.seen).toHaveLength(1);
+    expect(w.seen[0].body).toMatchObject({
+      receiverWalletNumber: 1003001,
+      amount: 250,
+      transactionTypeCode: "403",
+    });
+    expect(c.quotedRequest?.amount).toBe(25000);
   });
 
   it("the same amount twice while typing is one emission", () => {

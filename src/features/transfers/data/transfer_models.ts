@@ -1,5 +1,5 @@
 import { type ChargeInfo, chargeInfoFromJson, chargeInfoToJson } from "@/core/records/charge_info";
-import { asJsonMap, type JsonMap, JsonTypeError } from "@/core/records/json_reader";
+import { asJsonMap, type JsonMap, JsonTypeError, optFee } from "@/core/records/json_reader";
 import { defineRecord, type RecordValue } from "@/core/values";
 
 /** The six fields of a movement between two accounts, shared by the quotation and the transfer. */
@@ -63,10 +63,7 @@ const R = "QuotationResponseModel";
 
 export function quotationResponseModelFromJson(value: unknown): QuotationResponseModel {
   const json = asJsonMap(value, R);
-  const fees = json.fees;
-  if (fees !== undefined && fees !== null && typeof fees !== "number") {
-    throw new JsonTypeError(`${R}: "fees" must be a number`);
-  }
+  const fees = optFee(json, "fees", R);
   const charges = json.charges;
   if (charges !== undefined && charges !== null && !Array.isArray(charges)) {
     throw new JsonTypeError(`${R}: "charges" must be a list`);

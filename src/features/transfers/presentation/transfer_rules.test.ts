@@ -67,8 +67,8 @@ describe("recipient", () => {
   it.each([
     ["the chosen one", b, [a, b], b],
     ["the only one found", null, [a], a],
-    ["none of several unchosen", null, [a, b], null],
-    ["a choice from an earlier lookup", { accNo: 9 }, [a, b], null],
+    ["the first of several unchosen", null, [a, b], a],
+    ["the first, not a choice from an earlier lookup", { accNo: 9 }, [a, b], a],
     ["nothing found", null, [], null],
   ])("%s", (_name, chosen, found, expected) => {
     expect(recipientOf(chosen, found)).toEqual(expected);

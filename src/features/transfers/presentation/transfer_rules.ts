@@ -66,13 +66,13 @@ export function isUsableAccount(account: { accNo: number; accGl: string }): bool
 }
 
 /**
- * The recipient of the quotation: the account the user chose, or the only account the lookup
- * found; with several accounts and no choice there is none.
+ * The recipient of the quotation: the account the user chose among those found, or else the
+ * first account the lookup found; none when it found nothing.
  */
 export function recipientOf<A extends { accNo: number }>(
   chosen: A | null,
   found: readonly A[],
 ): A | null {
   if (chosen !== null && found.some((a) => a.accNo === chosen.accNo)) return chosen;
-  return found.length === 1 ? found[0] : null;
+  return found[0] ?? null;
 }

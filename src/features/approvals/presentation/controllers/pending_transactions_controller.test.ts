@@ -1,8 +1,7 @@
 import { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException, SOMETHING_WENT_WRONG } from "@/core/result/app_exception";
-import { UserSession } from "@/core/storage/user_session";
-import { COMPLETED_ITEM, PENDING_ITEM } from "@/test/approval_fixtures";
+import { approvalsControllerOver, COMPLETED_ITEM, PENDING_ITEM } from "@/test/approval_fixtures";
 import {
   approvalModelFromJson,
   completedApprovalModelFromJson,
@@ -10,12 +9,6 @@ import {
   pendingApprovalModelFromJson,
   PendingApprovalsResponseModel,
 } from "../../data/approval_models";
-import {
-  ApproveTransactionUseCase,
-  GetCompletedApprovalsUseCase,
-  GetPendingApprovalsUseCase,
-  RejectTransactionUseCase,
-} from "../../domain/approval_use_cases";
 import type { ApprovalsRepo } from "../../domain/approvals_repo";
 import {
   ApprovalParticipant,
@@ -24,11 +17,7 @@ import {
   fromPendingApproval,
   PendingTransactionsStatus,
 } from "./pending_transaction";
-import {
-  APPROVALS_NETWORK_ERROR,
-  CIF_NOT_AVAILABLE,
-  PendingTransactionsController,
-} from "./pending_transactions_controller";
+import { APPROVALS_NETWORK_ERROR, CIF_NOT_AVAILABLE } from "./pending_transactions_controller";
 import type { PendingTransactionsState } from "./pending_transactions_state";
 
 const ME = 42;
@@ -98,19 +87,11 @@ function setup(cif: number | null = ME) {
     approveTransaction: (r, key) => answer("approve", r, key),
     rejectTransaction: (r, key) => answer("reject", r, key),
   };
-  const session = new UserSession();
-  session.cif = cif;
-  const controller = new PendingTransactionsController(
-    new GetPendingApprovalsUseCase(repo),
-    new GetCompletedApprovalsUseCase(repo),
-    new ApproveTransactionUseCase(repo),
-    new RejectTransactionUseCase(repo),
-    session,
-  );
+  const controller = approvalsControllerOver(repo, cif);
   const states: PendingTransactionsState[] = [];
   controller.subscribe((s) => states.push(s));
   const statuses = () => states.map((s) => s.status.name);
-  return { answers, calls, controller, states, statuses, session };
+  return { answers, calls, controller, states, statuses };
 }
 
 const ids = (s: PendingTransactionsState) => s.transactions.map((t) => t.transactionId);
@@ -151,12 +132,17 @@ describe("loadTransactions", () => {
     expect([both.isFromCompletedList, both.isActionRequired, both.cardStatus]).toEqual([true, false, "completed"]);
   });
 
-  it.each<[string, Answer<unknown>, Answer<unknown>, string, string[], string | null]>([
-    ["pending offline, completed has items", offline(), completedList(completedJson("C1", "2026-12-20T10:00:00Z", [approver(ME, "Approved")]), completedJson("C2", "2026-12-21T10:00:00Z", [approver(ME, "Approved")])), "loaded", ["C2", "C1"], APPROVALS_NETWORK_ERROR],
-    ["pending offline, completed fails too", offline(), failed("Other"), "error", [], APPROVALS_NETWORK_ERROR],
-    ["pending fails, completed offline", failed("First"), offline(), "error", [], "First"],
-    ["both empty", pendingList(), completedList(), "loaded", [], null],
-  ])("%s", async (_, pending, completed, status, expectedIds, message) => {
+  const mine = (id: string) => completedJson(id, "2026-12-20T10:00:00Z", [approver(ME, "Approved")]);
+  const waiting = (id: string) => pendingJson(id, "2026-12-20T10:00:00Z", [approver(ME, "Pending")]);
+  it.each<[string, Answer<unknown>, Answer<unknown>, string, string[], string | null, boolean]>([
+    ["pending offline, completed has items", offline(), completedList(mine("C1"), completedJson("C2", "2026-12-21T10:00:00Z", [approver(ME, "Approved")])), "loaded", ["C2", "C1"], APPROVALS_NETWORK_ERROR, true],
+    ["pending fails, completed has items", failed("Pending down"), completedList(mine("C1")), "loaded", ["C1"], "Pending down", true],
+    ["pending has items, completed fails", pendingList(waiting("P1")), failed("Completed down"), "loaded", ["P1"], "Completed down", true],
+    ["pending offline, completed fails too", offline(), failed("Other"), "error", [], APPROVALS_NETWORK_ERROR, false],
+    ["pending fails, completed offline", failed("First"), offline(), "error", [], "First", false],
+    ["both empty", pendingList(), completedList(), "loaded", [], null, false],
+    ["both with items", pendingList(waiting("P1")), completedList(mine("C1")), "loaded", ["P1", "C1"], null, false],
+  ])("%s", async (_, pending, completed, status, expectedIds, message, incomplete) => {
     const c = setup();
     c.answers.pending.push(pending);
     c.answers.completed.push(completed);
@@ -164,6 +150,7 @@ describe("loadTransactions", () => {
     expect(c.controller.state.status.name).toBe(status);
     expect(ids(c.controller.state)).toEqual(expectedIds);
     expect(c.controller.state.errorMessage).toBe(message);
+    expect(c.controller.state.incomplete).toBe(incomplete);
   });
 
   it("a failed reload keeps the list; a later good one keeps the old message", async () => {
@@ -174,12 +161,16 @@ describe("loadTransactions", () => {
     await c.controller.loadTransactions();
     expect([c.controller.state.status.name, ids(c.controller.state)]).toEqual(["error", ["P1"]]);
     expect(c.controller.state.errorMessage).toBe(SOMETHING_WENT_WRONG);
+    // The list still on show is the earlier one: it lacks what the reload could not fetch.
+    expect(c.controller.state.incomplete).toBe(true);
     // One list failing while the other has items is a loaded list that keeps the failure's text.
     c.answers.pending.push(failed("Gone"), pendingList());
     c.answers.completed.push(completedList(completedJson("C1", "2026-12-20T10:00:00Z", [approver(ME, "Approved")])), completedList());
     await c.controller.loadTransactions();
     await c.controller.loadTransactions();
     expect([c.controller.state.status.name, c.controller.state.errorMessage]).toEqual(["loaded", "Gone"]);
+    // The message stays, but the list that loaded whole is no longer incomplete.
+    expect(c.controller.state.incomplete).toBe(false);
   });
 
   it("emits nothing once closed", async () => {

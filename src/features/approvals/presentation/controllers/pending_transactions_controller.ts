@@ -138,8 +138,13 @@ export class PendingTransactionsController extends Controller<PendingTransaction
     );
 
     if (joined.length === 0 && failure !== null) {
+      // An earlier list stays on show, and lacks what this load failed to fetch.
       this.emit(
-        this.state.copyWith({ status: PendingTransactionsStatus.error, errorMessage: failure }),
+        this.state.copyWith({
+          status: PendingTransactionsStatus.error,
+          errorMessage: failure,
+          incomplete: this.state.transactions.length > 0,
+        }),
       );
       return;
     }
@@ -148,6 +153,7 @@ export class PendingTransactionsController extends Controller<PendingTransaction
         status: PendingTransactionsStatus.loaded,
         transactions: joined,
         errorMessage: joined.length > 0 ? failure : null,
+        incomplete: failure !== null,
       }),
     );
   }

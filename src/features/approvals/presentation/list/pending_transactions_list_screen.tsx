@@ -176,18 +176,26 @@ function Content({
     );
   }
   const shown = applyFilter(state.transactions, filter);
+  // A list without one of its parts says so: a transaction waiting for the user may be missing.
+  const notice = state.incomplete ? (
+    <PartlyLoadedNotice onRetry={() => void controller.loadTransactions()} />
+  ) : null;
   if (shown.length === 0) {
     return (
-      <EmptyView
-        tone="grey"
-        title={t("no_transactions_found")}
-        message={t("try_changing_the_filter_to_see_more_transactions")}
-        testId="approvals-no-match"
-      />
+      <>
+        {notice}
+        <EmptyView
+          tone="grey"
+          title={t("no_transactions_found")}
+          message={t("try_changing_the_filter_to_see_more_transactions")}
+          testId="approvals-no-match"
+        />
+      </>
     );
   }
   return (
     <div className={styles.list} data-testid="approvals-list">
+      {notice}
       {shown.map((transaction, i) => (
         <PendingTransactionCard
           // biome-ignore lint/suspicious/noArrayIndexKey: the id alone is not unique if the service repeats one
@@ -196,6 +204,31 @@ function Content({
           onTap={() => onOpen(transaction)}
         />
       ))}
+    </div>
+  );
+}
+
+function PartlyLoadedNotice({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  const language = useLanguage();
+  return (
+    <div className={styles.partlyLoaded} role="alert" data-testid="approvals-partly-loaded">
+      <MaterialIcon codePoint={ApprovalsIcon.info} size={22} color="#B45309" />
+      <AppText
+        as="p"
+        text={t("some_transactions_could_not_be_loaded")}
+        maxLines={3}
+        style={{ ...textStyleMedium14(language), fontWeight: 400, flex: 1, minInlineSize: 0 }}
+      />
+      <button
+        type="button"
+        className={styles.partlyLoadedRetry}
+        style={textStyleMedium14(language)}
+        data-testid="approvals-partly-loaded-retry"
+        onClick={onRetry}
+      >
+        {t("retry")}
+      </button>
     </div>
   );
 }

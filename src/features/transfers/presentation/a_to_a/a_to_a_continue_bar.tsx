@@ -10,7 +10,7 @@ import { devLog } from "@/core/logging";
 import { ConfirmTransactionRoute, useRouter } from "@/core/router";
 import { useControllerListener, useControllerState } from "@/core/state";
 import { AppButton, LoadingButton } from "@/shared/buttons";
-import { ErrorDialog, showAppDialog } from "@/shared/dialogs";
+import { ErrorDialog, showAppDialog, showNetworkErrorDialog } from "@/shared/dialogs";
 import type { FormKey } from "@/shared/fields";
 import { coversTotal, exceedsBalance, quotedFee } from "@/shared/money";
 import { showErrorToast } from "@/shared/toasts";
@@ -77,6 +77,10 @@ export function AToATransferContinueBar(p: AToATransferContinueBarProps) {
     (next) => {
       if (next.status === GetQuotationStatus.failure) {
         showErrorToast(next.errorMessage ?? t("something_went_wrong_lowercase"));
+        return;
+      }
+      if (next.status === GetQuotationStatus.networkFailure) {
+        showNetworkErrorDialog(() => void p.quotation.requote());
         return;
       }
       if (next.status !== GetQuotationStatus.success) return;

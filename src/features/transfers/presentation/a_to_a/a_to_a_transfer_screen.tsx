@@ -36,7 +36,7 @@ import type { QuotationController } from "../controllers/transfer_controllers";
 import { GetQuotationStatus } from "../controllers/transfer_states";
 import { TransferIcon } from "../parts/transfer_icons";
 import styles from "../parts/transfers.module.css";
-import { identifierError, recipientOf } from "../transfer_rules";
+import { identifierError } from "../transfer_rules";
 import { type AToAParties, AToATransferContinueBar } from "./a_to_a_continue_bar";
 import { RecipientList } from "./recipient_list";
 import { TransferAmountStep } from "./transfer_amount_step";
@@ -160,9 +160,6 @@ function AToATransferForm() {
       return `${t("please_enter")} ${transferMethodLabel(method, t).toLowerCase()}`;
     return t(error.key);
   };
-  const found =
-    customersState.$case === "success" && lookupIsCurrent ? customersState.accounts : [];
-  const canContinueStep1 = recipientOf(receiver, found) !== null;
 
   return (
     <main className={styles.page} data-testid="a-to-a-transfer">
@@ -275,17 +272,13 @@ function AToATransferForm() {
           />
         )}
         {step === 1 && (
+          // No tile tapped: step 2 takes the lookup's first account, or looks the identifier up again.
           <AppButton
             label={t("continue_action")}
             data-testid="step-continue"
-            onPressed={
-              canContinueStep1
-                ? () => {
-                    setReceiver(recipientOf(receiver, found));
-                    setStep(2);
-                  }
-                : undefined
-            }
+            onPressed={() => {
+              if (formKey.validate()) setStep(2);
+            }}
           />
         )}
         {step === 2 && (

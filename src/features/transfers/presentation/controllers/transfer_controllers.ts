@@ -78,6 +78,7 @@ export interface QuotedRequest<P = unknown> {
  */
 export class QuotationController<P = unknown> extends Controller<QuotationState> {
   readonly #quotes = new RequestGeneration<QuotedRequest<P>>();
+  #lastTarget: QuotationTarget<P> | null = null;
 
   constructor(private readonly getQuotationUseCase: GetQuotationUseCase) {
     super(QuotationState());
@@ -94,7 +95,13 @@ export class QuotationController<P = unknown> extends Controller<QuotationState>
     return this.state.status === GetQuotationStatus.success ? this.#quotes.answered : null;
   }
 
+  /** The network failure's retry: the last quotation asked for, with the amount still shown. */
+  requote(): Promise<void> {
+    return this.#lastTarget === null ? Promise.resolve() : this.getQuotation(this.#lastTarget);
+  }
+
   async getQuotation(target: QuotationTarget<P>): Promise<void> {
+    this.#lastTarget = target;
     const amount = this.state.amount;
     const model = QuotationModel({
       senderAccountGl: target.senderAccountGl,

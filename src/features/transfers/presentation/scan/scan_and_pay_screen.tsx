@@ -15,6 +15,7 @@ import { ConfirmTransactionRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { transfersKeys } from "@/features/transfers/keys";
 import { AppLoadingIndicator } from "@/shared/buttons";
+import { showNetworkErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon } from "@/shared/icons";
 import { ScanTransferStepIndicator } from "@/shared/steps";
 import { showErrorToast } from "@/shared/toasts";
@@ -82,6 +83,8 @@ export function ScanAndPayScreen({ cardNumber }: ScanAndPayScreenProps) {
     (next) => {
       if (next.status === GetQuotationStatus.failure) {
         showErrorToast(next.errorMessage ?? t("something_went_wrong_lowercase"));
+      } else if (next.status === GetQuotationStatus.networkFailure) {
+        showNetworkErrorDialog(() => void quotation.requote());
       } else if (next.status === GetQuotationStatus.success) {
         // The accounts the quotation was asked for, not the ones selected now.
         const request = quotation.quotedRequest;

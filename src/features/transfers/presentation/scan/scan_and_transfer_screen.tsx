@@ -15,7 +15,7 @@ import { AToAConfirmTransactionRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
 import { transfersKeys } from "@/features/transfers/keys";
 import { AppLoadingIndicator } from "@/shared/buttons";
-import { AppErrorView } from "@/shared/dialogs";
+import { AppErrorView, showNetworkErrorDialog } from "@/shared/dialogs";
 import { formatBalancePiastres } from "@/shared/formatters";
 import { MaterialIcon } from "@/shared/icons";
 import { balancePiastres, warnsAboveBalance } from "@/shared/money";
@@ -133,6 +133,8 @@ function ScanAndTransferLoaded({
     (next) => {
       if (next.status === GetQuotationStatus.failure) {
         showErrorToast(next.errorMessage ?? "Something went wrong");
+      } else if (next.status === GetQuotationStatus.networkFailure) {
+        showNetworkErrorDialog(() => void quotation.requote());
       } else if (next.status === GetQuotationStatus.success) {
         const request = quotation.quotedRequest;
         if (request === null || next.quotationResponseModel === null) return;
