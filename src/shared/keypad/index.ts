@@ -1,15 +1,26 @@
 export {
   AmountKeypad,
+  AmountKeypadKey,
   AmountKeypadPanel,
   type AmountKeypadPanelProps,
   type AmountKeypadProps,
-  QUICK_AMOUNTS,
+  type AmountKeypadState,
+  BalanceLine,
+  keypadStepClass,
   QuickAmounts,
   type QuickAmountsProps,
+  useAmountKeypad,
 } from "./amount_keypad";
 export {
-  AmountKeypadKey,
-  type AmountKeypadKeyProps,
+  AMOUNT_KEYPAD_LAYOUT,
   BACKSPACE_KEY,
   DECIMAL_POINT_KEY,
-} from "./amount_keypad_key";
+  Keypad,
+  type KeypadForm,
+  KeypadKey,
+  type KeypadKeyProps,
+  type KeypadLayout,
+  type KeypadProps,
+  PIN_KEYPAD_LAYOUT,
+  WHOLE_AMOUNT_KEYPAD_LAYOUT,
+} from "./keypad";
