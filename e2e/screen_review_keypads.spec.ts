@@ -12,11 +12,13 @@ import { CUSTOMER, type Lang, route, startIn } from "./sign_in_steps";
 import { FORM, reachAmount, SARA, typeAmount, typePin } from "./transfers_steps";
 
 /**
- * Every keypad a payment needs, whole on screen without scrolling: on a 360 x 640 phone the page
- * gets about 360 x 616 under the status bar; a tall phone shows the keypads at their full size.
+ * Every keypad a payment needs, whole on screen without scrolling: a 360 x 640 phone gives the
+ * page about 360 x 616 under its status bar; the walk's other sizes, 360 x 640 and a tall phone
+ * that shows the keypads at their full size, as well.
  */
 const SIZES = [
   { width: 360, height: 616 },
+  { width: 360, height: 640 },
   { width: 412, height: 915 },
 ] as const;
 
