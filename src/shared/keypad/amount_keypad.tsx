@@ -13,13 +13,7 @@ import {
   pounds,
   pressAmountKey,
 } from "@/shared/money";
-import {
-  AMOUNT_KEYPAD_LAYOUT,
-  Keypad,
-  KeypadKey,
-  type KeypadKeyProps,
-  WHOLE_AMOUNT_KEYPAD_LAYOUT,
-} from "./keypad";
+import { AMOUNT_KEYPAD_LAYOUT, Keypad, WHOLE_AMOUNT_KEYPAD_LAYOUT } from "./keypad";
 import styles from "./amount_keypad.module.css";
 
 export interface AmountKeypadState {
@@ -65,11 +59,6 @@ export function useAmountKeypad(
       onAmount(amount);
     },
   };
-}
-
-/** One key of an amount keypad: digits on white, the point and back-space on light grey. */
-export function AmountKeypadKey(props: Omit<KeypadKeyProps, "form" | "testIdPrefix">) {
-  return <KeypadKey form="amount" testIdPrefix="amount-key" {...props} />;
 }
 
 export interface AmountKeypadProps {

@@ -1,6 +1,5 @@
 export {
   AmountKeypad,
-  AmountKeypadKey,
   AmountKeypadPanel,
   type AmountKeypadPanelProps,
   type AmountKeypadProps,
@@ -13,6 +12,7 @@ export {
 } from "./amount_keypad";
 export {
   AMOUNT_KEYPAD_LAYOUT,
+  AmountKeypadKey,
   BACKSPACE_KEY,
   DECIMAL_POINT_KEY,
   Keypad,
@@ -22,5 +22,6 @@ export {
   type KeypadLayout,
   type KeypadProps,
   PIN_KEYPAD_LAYOUT,
+  PinKey,
   WHOLE_AMOUNT_KEYPAD_LAYOUT,
 } from "./keypad";
