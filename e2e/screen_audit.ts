@@ -187,3 +187,63 @@ export function auditScreen(
     return { smallTargets, clipped, sideways, rawKeys, covered, mains };
   }, translations);
 }
+
+/** The keypads on the active page, by their look and number of keys, and what is wrong with them. */
+export interface KeypadFindings {
+  keypads: { form: string; keys: number }[];
+  problems: string[];
+}
+
+/**
+ * Looks at every keypad of the active page as it is, scrolled nowhere: each key is drawn whole
+ * inside the screen and inside every box around it that clips, is at least 48 x 48 px, and is
+ * what a tap at its centre reaches (nothing lies over it); and no box around the keypad, nor the
+ * page, scrolls, so that no key is ever out of reach.
+ */
+export function auditKeypads(page: Page): Promise<KeypadFindings> {
+  return page.evaluate(() => {
+    const MIN = 47.5;
+    const describe = (el: Element | null) => {
+      if (el === null) return "nothing";
+      const id = el.getAttribute("data-testid");
+      const r = el.getBoundingClientRect();
+      return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ""} ${Math.round(r.width)}x${Math.round(r.height)}`;
+    };
+    const scrolls = (el: Element) => {
+      const overflow = getComputedStyle(el).overflowY;
+      return (overflow === "auto" || overflow === "scroll") && el.scrollHeight > el.clientHeight + 1;
+    };
+    const problems: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollHeight > root.clientHeight + 1 || root.scrollTop > 0)
+      problems.push(`the page scrolls by ${root.scrollHeight - root.clientHeight} px`);
+    const pads = Array.from(document.querySelectorAll("[data-keypad]")).filter(
+      (pad) => pad.closest("[inert], [aria-hidden='true'], [hidden]") === null,
+    );
+    const keypads = pads.map((pad) => {
+      for (let a = pad.parentElement; a; a = a.parentElement) {
+        if (a === root) continue;
+        if (scrolls(a)) problems.push(`${describe(a)} around the keypad scrolls by ${a.scrollHeight - a.clientHeight} px`);
+        if (a.scrollTop > 0) problems.push(`${describe(a)} around the keypad is scrolled by ${a.scrollTop} px`);
+      }
+      const keys = Array.from(pad.querySelectorAll("[data-keypad-key]"));
+      for (const key of keys) {
+        const name = `key "${key.getAttribute("data-key")}"`;
+        const r = key.getBoundingClientRect();
+        if (r.width < MIN || r.height < MIN) problems.push(`${name} is ${describe(key)}: under 48 px`);
+        const inside = (b: { left: number; top: number; right: number; bottom: number }) =>
+          r.left >= b.left - 0.5 && r.top >= b.top - 0.5 && r.right <= b.right + 0.5 && r.bottom <= b.bottom + 0.5;
+        if (!inside({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }))
+          problems.push(`${name} at ${Math.round(r.top)}..${Math.round(r.bottom)} is not inside the screen`);
+        for (let a = key.parentElement; a; a = a.parentElement) {
+          if (getComputedStyle(a).overflowY === "visible") continue;
+          if (!inside(a.getBoundingClientRect())) problems.push(`${name} is cut by ${describe(a)}`);
+        }
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (hit === null || !key.contains(hit)) problems.push(`a tap on the centre of ${name} reaches ${describe(hit)}`);
+      }
+      return { form: pad.getAttribute("data-keypad") ?? "", keys: keys.length };
+    });
+    return { keypads, problems };
+  });
+}

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { seriousViolations } from "./axe";
 import { appHooks, expect } from "./fixtures";
-import { auditScreen } from "./screen_audit";
+import { auditKeypads, auditScreen } from "./screen_audit";
 import { type Lang, route } from "./sign_in_steps";
 import { translationTable } from "./translations";
 
@@ -84,11 +84,36 @@ export async function reviewShown(
     expect.soft(axe, `${name}: axe`).toEqual([]);
   }
 
+  await attachScreenshot(page, name, testInfo);
+}
+
+/** The screen as it is now, with the report. */
+async function attachScreenshot(page: Page, name: string, testInfo: TestInfo): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = `${name}`.replace(/[^A-Za-z0-9_-]+/g, "_");
   const path = resolve(ARTIFACTS, `${file}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: "image/png" });
+}
+
+/**
+ * The keypad on screen now, as it is (nothing scrolled by the test): it has the look and the
+ * number of keys expected, and every key is whole on screen, of a finger's size and reached by
+ * a tap at its centre, with nothing that scrolls around it. The screenshot goes with the report.
+ */
+export async function reviewKeypad(
+  page: Page,
+  lang: Lang,
+  label: string,
+  testInfo: TestInfo,
+  expected: { form: "pin" | "amount"; keys: number },
+): Promise<void> {
+  await settle(page);
+  const name = `${label} keypad (${lang}, ${page.viewportSize()?.width ?? 0}x${page.viewportSize()?.height ?? 0})`;
+  const findings = await auditKeypads(page);
+  expect.soft(findings.keypads, `${name}: the keypads shown`).toEqual([expected]);
+  expect.soft(findings.problems, `${name}: keys out of reach`).toEqual([]);
+  await attachScreenshot(page, name, testInfo);
 }
 
 /** Opens a page by its route, waits for it on top, and reviews it. */

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { BBAN, reachCashOutAmount, typeCashAmount } from "./cash_steps";
+import { reachCashOutAmount, reachMoneyOutAmount, typeCashAmount } from "./cash_steps";
 import { expect, test } from "./fixtures";
 import { AGENT, signInAs } from "./home_steps";
 import { fillForm } from "./remittance_steps";
@@ -26,11 +26,15 @@ const SIZES = [
 const look = (page: Page, lang: Lang, label: string, testInfo: TestInfo) =>
   reviewShown(page, lang, label, testInfo, { layoutOnly: true });
 
-/** The cash keypad's display stays whole while the lowest keys are typed on. */
+/**
+ * The cash keypad's display stays whole while the lowest keys are typed on; the balance line,
+ * where the phone leaves room for it (on a short one it gives way to the keys).
+ */
 async function typeKeepingTheBalanceInView(page: Page, routeName: string, text: string) {
   const form = route(page, routeName);
   await typeCashAmount(form, text);
-  await expectWhollyInView(form.getByTestId("available-balance"));
+  const balance = form.getByTestId("available-balance");
+  if (await balance.isVisible()) await expectWhollyInView(balance);
   await expectWhollyInView(form.getByTestId("amount-text"));
 }
 
@@ -69,11 +73,7 @@ for (const size of SIZES) {
         await look(page, lang, "CashoutRoute amount typed", testInfo);
         await goHome(page);
 
-        await route(page, "OverviewRoute").getByTestId("service-moneyOut").click();
-        const moneyOut = route(page, "MoneyOutRoute");
-        await moneyOut.getByTestId("step-continue").click();
-        await moneyOut.getByTestId("bban-field").fill(BBAN);
-        await moneyOut.getByTestId("step-continue").click();
+        await reachMoneyOutAmount(page);
         await typeKeepingTheBalanceInView(page, "MoneyOutRoute", "250.05");
         await look(page, lang, "MoneyOutRoute amount typed", testInfo);
       });

@@ -14,3 +14,4 @@ export const useT = () => t;
 export const useLanguage = () => language;
 export const currentLanguage = () => language;
 export { translationKey } from "@/core/i18n/translation_key";
+export { isRightToLeft } from "@/core/i18n/languages";

@@ -3,13 +3,25 @@ export {
   AmountKeypadPanel,
   type AmountKeypadPanelProps,
   type AmountKeypadProps,
-  QUICK_AMOUNTS,
+  type AmountKeypadState,
+  BalanceLine,
+  keypadStepClass,
   QuickAmounts,
   type QuickAmountsProps,
+  useAmountKeypad,
 } from "./amount_keypad";
 export {
+  AMOUNT_KEYPAD_LAYOUT,
   AmountKeypadKey,
-  type AmountKeypadKeyProps,
   BACKSPACE_KEY,
   DECIMAL_POINT_KEY,
-} from "./amount_keypad_key";
+  Keypad,
+  type KeypadForm,
+  KeypadKey,
+  type KeypadKeyProps,
+  type KeypadLayout,
+  type KeypadProps,
+  PIN_KEYPAD_LAYOUT,
+  PinKey,
+  WHOLE_AMOUNT_KEYPAD_LAYOUT,
+} from "./keypad";

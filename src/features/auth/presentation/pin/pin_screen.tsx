@@ -85,7 +85,7 @@ export function PinScreen({
         <AppBarTitle title={t("security_pin")} showBack />
       </div>
       <div className={styles.body}>
-        <span className={styles.lockBadge} aria-hidden="true">
+        <span className={styles.lockBadge} aria-hidden="true" data-testid="pin-lock-badge">
           <MaterialIcon codePoint={AuthIcon.lock} size={34} color="#FFFFFF" />
         </span>
         <h2 className={styles.title}>{t("enter_pin")}</h2>

@@ -5,7 +5,6 @@ export const AuthIcon = {
   lock: 0xe897,
   switchAccount: 0xe8d5,
   systemUpdate: 0xe62a,
-  backspace: 0xe14a,
   contentCopy: 0xe14d,
   visibility: 0xe8f4,
   visibilityOff: 0xe8f5,

@@ -13,6 +13,7 @@ import { AppLoadingIndicator } from "@/shared/buttons";
 import { showNetworkErrorDialog } from "@/shared/dialogs";
 import { AppForm, useFormKey, useTextController } from "@/shared/fields";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
+import { keypadStepClass } from "@/shared/keypad";
 import { CashInStepButtons, CashInStepIndicator } from "@/shared/steps";
 import { showErrorToast } from "@/shared/toasts";
 import { InitiateCashInRequestModel } from "../../data/cash_in_models";
@@ -149,7 +150,11 @@ export function AgentCashInForm() {
         <CashInStepIndicator currentStep={currentStep} totalSteps={3} labels={CASH_IN_STEP_LABELS.map((l) => t(l))} />
       </div>
       {/* a step shown anew starts at its top, wherever the last one was scrolled to */}
-      <AppForm key={currentStep} formKey={formKey} className={styles.stepContent}>
+      <AppForm
+        key={currentStep}
+        formKey={formKey}
+        className={currentStep === 2 ? `${styles.stepContent} ${keypadStepClass}` : styles.stepContent}
+      >
         {currentStep === 0 && (
           <>
             <AgentAccountStep selectedAccount={selectedAgentAccount} onSelect={setPickedAgent} />

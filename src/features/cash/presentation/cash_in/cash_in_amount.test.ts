@@ -1,21 +1,27 @@
 import {
+  type AmountKey,
+  amountTextValue,
+  keypadTextFor,
+  pounds,
+  pressAmountKey,
+  wholePoundsOf,
+} from "@/shared/money";
+import {
+  CASH_IN_KEYPAD,
   cashInAmountFieldError,
-  cashInAmountOf,
-  cashInAmountText,
   cashInBalanceLine,
   cashInConfirmationFigures,
   cashInExceedsBalance,
-  pressCashInKey,
 } from "./cash_in_amount";
 
 /** Presses the keys from the card's starting "0" and returns the text and the amount it reports. */
-function type(keys: readonly string[], from = "0"): { text: string; amount: number } {
-  const text = keys.reduce((t, k) => pressCashInKey(t, k), from);
-  return { text, amount: cashInAmountOf(text) };
+function type(keys: readonly AmountKey[], from = "0"): { text: string; amount: number } {
+  const text = keys.reduce((t, k) => pressAmountKey(t, k, CASH_IN_KEYPAD), from);
+  return { text, amount: wholePoundsOf(amountTextValue(text)) };
 }
 
 describe("cash-in keypad", () => {
-  it.each<[string, readonly string[], string, number, string?]>([
+  it.each<[string, readonly AmountKey[], string, number, string?]>([
     ["0 stays 0", ["0"], "0", 0],
     ["a first digit replaces the 0", ["5"], "5", 5],
     ["digits append", ["1", "2", "3", "4"], "1234", 1234],
@@ -24,8 +30,12 @@ describe("cash-in keypad", () => {
     ["backspace on one digit gives 0", ["7", "⌫"], "0", 0],
     ["backspace drops the last digit", ["7", "0", "⌫"], "7", 7],
     ["backspace at 0 stays 0", ["⌫"], "0", 0],
-    ["nine digits at most: the largest amount the service takes", ["9", "9", "9", "9", "9", "9", "9", "9", "9", "9", "9"], "999999999", 999999999],
-    ["a key that is no key changes nothing", ["x"], "0", 0],
+    [
+      "nine digits at most: the largest amount the service takes",
+      ["9", "9", "9", "9", "9", "9", "9", "9", "9", "9", "9"],
+      "999999999",
+      999999999,
+    ],
     ["after a quick amount the next digit appends", ["1"], "50001", 50001, "5000"],
   ])("%s", (_name, keys, text, amount, from) => {
     expect(type(keys, from)).toEqual({ text, amount });
@@ -39,7 +49,7 @@ describe("cash-in keypad", () => {
     [1_000_000_000, "0"],
     [Number.NaN, "0"],
   ])("shows the amount %d as %j", (amount, text) => {
-    expect(cashInAmountText(amount)).toBe(text);
+    expect(keypadTextFor(pounds(amount), CASH_IN_KEYPAD)).toBe(text);
   });
 
   it.each<[number, number | null, boolean]>([

@@ -3,42 +3,19 @@
 // fee and total in whole piastres.
 import { formatAmountInput } from "@/shared/formatters";
 import {
-  type AmountKey,
-  amountTextValue,
   balancePiastres,
   formatPiastresTwoDecimals,
-  KEYPAD_KEYS,
   keypadRules,
-  keypadTextFor,
   piastresFromNumber,
   pounds,
-  pressAmountKey,
   totalOf,
   warnsAboveBalance,
   wholePoundsDown,
-  wholePoundsOf,
 } from "@/shared/money";
 import { translationKey } from "@/core/i18n";
 
 export const CASH_IN_KEYPAD = keypadRules({ decimalPoint: false });
 export const CASH_IN_MAX_DIGITS = CASH_IN_KEYPAD.maxIntegerDigits;
-
-const isKey = (key: string): key is AmountKey => (KEYPAD_KEYS as readonly string[]).includes(key);
-
-/** The typed text after one key of the cash-in keypad. */
-export function pressCashInKey(text: string, key: string): string {
-  return isKey(key) ? pressAmountKey(text, key, CASH_IN_KEYPAD) : text;
-}
-
-/** The whole pounds a keypad text stands for (0 when it is not an amount). */
-export function cashInAmountOf(text: string): number {
-  return wholePoundsOf(amountTextValue(text));
-}
-
-/** The keypad text of an amount: a quick amount, or the amount step shown again. */
-export function cashInAmountText(amount: number): string {
-  return Number.isSafeInteger(amount) ? keypadTextFor(pounds(amount), CASH_IN_KEYPAD) : "0";
-}
 
 /** The card's warning: above a positive balance. A balance of 0, below 0 or none sets no limit. */
 export function cashInExceedsBalance(amount: number, balance: number | null | undefined): boolean {

@@ -1,15 +1,11 @@
-import { useState } from "react";
 import type { CustomerAccountModel } from "@/core/accounts";
+import { useT } from "@/core/i18n";
 import { useProvided } from "@/core/state";
-import { AmountKeypadPanel } from "@/shared/keypad";
+import { AmountKeypadPanel, BalanceLine, useAmountKeypad } from "@/shared/keypad";
+import { pounds, wholePoundsOf } from "@/shared/money";
 import type { CashInController } from "../controllers/cash_in_controller";
-import {
-  cashInAmountOf,
-  cashInAmountText,
-  cashInBalanceLine,
-  cashInExceedsBalance,
-  pressCashInKey,
-} from "./cash_in_amount";
+import { CASH_QUICK_AMOUNTS } from "../cash_out/cash_out_rules";
+import { CASH_IN_KEYPAD, cashInBalanceLine, cashInExceedsBalance } from "./cash_in_amount";
 import { CASH_IN_CONTROLLER } from "./provided_keys";
 
 export interface CashInAmountCardProps {
@@ -24,27 +20,23 @@ export interface CashInAmountCardProps {
  * `CashInController`; shown again, the card starts from the amount the controller will send.
  */
 export function CashInAmountCard({ account, locked }: CashInAmountCardProps) {
+  const t = useT();
   const cashIn = useProvided<CashInController>(CASH_IN_CONTROLLER);
-  const [amountText, setAmountText] = useState(() => cashInAmountText(cashIn.state.amount));
-
-  const change = (text: string) => {
-    setAmountText(text);
-    cashIn.setAmount(cashInAmountOf(text));
-  };
-
+  const start = Number.isSafeInteger(cashIn.state.amount) ? pounds(cashIn.state.amount) : 0;
+  const keypad = useAmountKeypad(
+    start,
+    (amount) => cashIn.setAmount(wholePoundsOf(amount)),
+    locked,
+    CASH_IN_KEYPAD,
+  );
   return (
     <AmountKeypadPanel
-      amountText={amountText}
-      balanceText={cashInBalanceLine(account.balance)}
-      exceeds={cashInExceedsBalance(cashInAmountOf(amountText), account.balance)}
-      onKey={(key) => {
-        if (!locked) change(pressCashInKey(amountText, key));
-      }}
-      onQuickAmount={(amount) => {
-        if (!locked) change(cashInAmountText(amount));
-      }}
-      allowDecimalPoint={false}
-      disabled={locked}
+      keypad={keypad}
+      quickAmounts={CASH_QUICK_AMOUNTS}
+      line={<BalanceLine balanceText={cashInBalanceLine(account.balance)} />}
+      unit={t("sdg")}
+      exceeds={cashInExceedsBalance(wholePoundsOf(keypad.value), account.balance)}
+      warning={t("exceeds_available_balance")}
     />
   );
 }

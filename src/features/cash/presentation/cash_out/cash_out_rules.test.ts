@@ -1,30 +1,51 @@
-import { CifAccountModel, CustomerAccountInfoModel, CustomerAccountModel, UserAccountsState } from "@/core/accounts";
+import {
+  CifAccountModel,
+  CustomerAccountInfoModel,
+  CustomerAccountModel,
+  UserAccountsState,
+} from "@/core/accounts";
 import { agentAccountOf, scannedCustomerOf } from "./cash_out_via_qr_screen";
 import { TransferMethod } from "@/shared/pickers";
 import {
   agentIdentifierError,
   amountExceedsBalance,
-  amountOfText,
   balanceLine,
   canContinueCashOut,
-  cashKeypadTextFor,
+  CASH_OUT_KEYPAD,
   cashOutAmountProblem,
   chosenAgentOfResult,
   confirmationFigures,
   customerAccountsOf,
   formatSummaryDate,
   moneyOutAmountProblem,
-  pressCashKey,
   validateBban,
 } from "./cash_out_rules";
+import { type AmountKey, amountTextValue, keypadTextFor, pressAmountKey } from "@/shared/money";
 
 const own = (balance: number | null, accountType: string | null = "customer") =>
-  CifAccountModel({ branchCode: "001", cif: 100200, accGl: "210101", accNo: 1002001, accName: "Amal", balance: balance ?? 0, accountType });
-const agent = (accNo: number) => CustomerAccountModel({ branchCode: "001", cif: 300400, accGl: "220101", accNo, accName: "Khalid" });
+  CifAccountModel({
+    branchCode: "001",
+    cif: 100200,
+    accGl: "210101",
+    accNo: 1002001,
+    accName: "Amal",
+    balance: balance ?? 0,
+    accountType,
+  });
+const agent = (accNo: number) =>
+  CustomerAccountModel({
+    branchCode: "001",
+    cif: 300400,
+    accGl: "220101",
+    accNo,
+    accName: "Khalid",
+  });
 
 describe("cash keypads (cash-out and money-out)", () => {
-  const typed = (keys: string[], from = "0") => keys.reduce(pressCashKey, from);
-  it.each<[string, string[], string, string, number]>([
+  const typed = (keys: AmountKey[], from = "0") =>
+    keys.reduce((text, key) => pressAmountKey(text, key, CASH_OUT_KEYPAD), from);
+  const cashKeypadTextFor = (amount: number) => keypadTextFor(amount, CASH_OUT_KEYPAD);
+  it.each<[string, AmountKey[], string, string, number]>([
     ["a lone 0 stays", ["0"], "0", "0", 0],
     ["a digit replaces the 0", ["5"], "0", "5", 500],
     ["a point first gives 0.", ["."], "0", "0.", 0],
@@ -35,11 +56,10 @@ describe("cash keypads (cash-out and money-out)", () => {
     ["back-space on 70 gives 7", ["⌫"], "70", "7", 700],
     ["back-space on 0. gives 0 and allows a new point", ["⌫", "."], "0.", "0.", 0],
     ["back-space on 12.5 keeps the point", ["⌫", "."], "12.5", "12.", 1200],
-    ["an unknown key changes nothing", ["x"], "12", "12", 1200],
   ])("%s", (_n, keys, from, text, piastres) => {
     const after = typed(keys, from);
     expect(after).toBe(text);
-    expect(amountOfText(after)).toBe(piastres);
+    expect(amountTextValue(after)).toBe(piastres);
   });
 
   it("a quick amount replaces what was typed, and digits and a point follow it", () => {
@@ -75,7 +95,9 @@ describe("cash-out form", () => {
     ["nothing typed", 1000, 0, "please_complete_all_steps"],
   ])("%s", (_n, balance, amount, problem) => {
     expect(cashOutAmountProblem(own(balance), amount)).toBe(problem);
-    expect(canContinueCashOut(2, { from: own(balance), agent: agent(3004002), amount })).toBe(problem === null);
+    expect(canContinueCashOut(2, { from: own(balance), agent: agent(3004002), amount })).toBe(
+      problem === null,
+    );
   });
 
   it("offers only own accounts of type customer, whatever their case", () => {
@@ -154,7 +176,14 @@ describe("money-out form", () => {
 
 describe("cash-out by a scanned card", () => {
   const info = (fields: Partial<Record<"accNo" | "accGl" | "cif", unknown>>) =>
-    CustomerAccountInfoModel({ branchCode: "001", accName: "Amal", accNo: 1002001, accGl: "210101", cif: 100200, ...fields } as never);
+    CustomerAccountInfoModel({
+      branchCode: "001",
+      accName: "Amal",
+      accNo: 1002001,
+      accGl: "210101",
+      cif: 100200,
+      ...fields,
+    } as never);
   it.each<[string, ReturnType<typeof info>, boolean]>([
     ["a whole account", info({}), true],
     ["no wallet number", info({ accNo: null }), false],
@@ -166,7 +195,10 @@ describe("cash-out by a scanned card", () => {
   });
 
   it("pays the agent's first account of type agent, not their first account", () => {
-    const accounts = [own(1, "customer"), { ...own(2, "Agent"), accNo: 3004002 } as CifAccountModel];
+    const accounts = [
+      own(1, "customer"),
+      { ...own(2, "Agent"), accNo: 3004002 } as CifAccountModel,
+    ];
     expect(agentAccountOf(accounts)?.accNo).toBe(3004002);
     expect(agentAccountOf([own(1)])).toBeNull();
   });

@@ -3,19 +3,14 @@
 import type { CifAccountModel, CustomerAccountModel, UserAccountsState } from "@/core/accounts";
 import { formatAmountInput } from "@/shared/formatters";
 import {
-  type AmountKey,
-  amountTextValue,
   balancePiastres,
   exceedsBalance,
   formatPiastresGrouped,
-  KEYPAD_KEYS,
   keypadRules,
-  keypadTextFor,
   type Piastres,
   piastresFromNumber,
   piastresToJsonNumber,
   pounds,
-  pressAmountKey,
   totalOf,
   warnsAboveBalance,
   wholePoundsDown,
@@ -38,23 +33,11 @@ export const MONEY_OUT_STEP_LABELS = [
 /** Both cash keypads take a point and two decimals, with the money module's digit cap. */
 export const CASH_OUT_KEYPAD = keypadRules({ decimalPoint: true });
 
+/** The quick amounts of the cash keypads, in whole pounds: a tap replaces the typed amount. */
+export const CASH_QUICK_AMOUNTS: readonly number[] = [1000, 5000, 10000, 50000];
+
 export const MIN_AMOUNT: Piastres = pounds(1);
 export const MAX_AMOUNT: Piastres = pounds(1_000_000);
-
-const isKey = (key: string): key is AmountKey => (KEYPAD_KEYS as readonly string[]).includes(key);
-
-/** The typed text after one key of a cash keypad. */
-export function pressCashKey(text: string, key: string): string {
-  return isKey(key) ? pressAmountKey(text, key, CASH_OUT_KEYPAD) : text;
-}
-
-/** The keypad text of an amount: a quick amount (whole pounds) or a step shown again. */
-export function cashKeypadTextFor(amount: Piastres): string {
-  return keypadTextFor(amount, CASH_OUT_KEYPAD);
-}
-
-/** The amount a keypad text stands for (0 when it is not an amount). */
-export const amountOfText = amountTextValue;
 
 /**
  * The balance line's figure: whole pounds, grouped; null without a positive balance. The

@@ -19,6 +19,7 @@ import { AppBackButton } from "@/shared/chrome";
 import { AppErrorView } from "@/shared/dialogs";
 import { AppForm, useFormKey, useTextController } from "@/shared/fields";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
+import { keypadStepClass } from "@/shared/keypad";
 import { type Piastres, piastresToJsonNumber } from "@/shared/money";
 import { AccountSelector } from "@/shared/pickers";
 import { ScanPurpose } from "@/shared/scanner";
@@ -237,7 +238,11 @@ export function CashoutForm() {
         />
       </div>
       {/* a step shown anew starts at its top, wherever the last one was scrolled to */}
-      <AppForm key={currentStep} formKey={formKey} className={styles.stepContent}>
+      <AppForm
+        key={currentStep}
+        formKey={formKey}
+        className={currentStep === 2 ? `${styles.stepContent} ${keypadStepClass}` : styles.stepContent}
+      >
         {currentStep === 0 && (
           <section className={styles.step} data-testid="from-account-step">
             <h2 className={styles.stepTitle}>{t("from_account")}</h2>

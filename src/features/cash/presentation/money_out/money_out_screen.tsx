@@ -22,6 +22,7 @@ import {
   useFormKey,
   useTextController,
 } from "@/shared/fields";
+import { keypadStepClass } from "@/shared/keypad";
 import { type Piastres, piastresToJsonNumber } from "@/shared/money";
 import { AccountSelector } from "@/shared/pickers";
 import { MoneyOutStepButtons, MoneyOutStepIndicator } from "@/shared/steps";
@@ -205,7 +206,11 @@ export function MoneyOutForm() {
         />
       </div>
       {/* a step shown anew starts at its top, wherever the last one was scrolled to */}
-      <AppForm key={currentStep} formKey={formKey} className={styles.stepContent}>
+      <AppForm
+        key={currentStep}
+        formKey={formKey}
+        className={currentStep === 2 ? `${styles.stepContent} ${keypadStepClass}` : styles.stepContent}
+      >
         {currentStep === 0 && (
           <section className={styles.step} data-testid="money-out-account-step">
             <h2 className={styles.stepTitle}>{t("from_account")}</h2>
@@ -247,19 +252,19 @@ export function MoneyOutForm() {
           </section>
         )}
         {currentStep === 2 && (
-          <section className={styles.step} data-testid="money-out-amount-step">
-            <h2 className={styles.stepTitle}>{t("amount_sdg")}</h2>
-            <p className={styles.stepSubtitle}>{t("enter_the_amount_you_want_to_withdraw")}</p>
-            <CashAmountKeypad
-              balance={balance}
-              initialAmount={amount}
-              onAmountChanged={(next) => {
-                controller.setAmount(piastresToJsonNumber(next));
-                setAmount(next);
-              }}
-              locked={isLoading}
-            />
-          </section>
+          <CashAmountKeypad
+            heading={{
+              title: t("amount_sdg"),
+              subtitle: t("enter_the_amount_you_want_to_withdraw"),
+            }}
+            balance={balance}
+            initialAmount={amount}
+            onAmountChanged={(next) => {
+              controller.setAmount(piastresToJsonNumber(next));
+              setAmount(next);
+            }}
+            locked={isLoading}
+          />
         )}
       </AppForm>
       <MoneyOutStepButtons

@@ -25,6 +25,7 @@ import {
   useTextController,
 } from "@/shared/fields";
 import { MaterialIcon } from "@/shared/icons";
+import { keypadStepClass } from "@/shared/keypad";
 import {
   AccountSelector,
   TransferMethod,
@@ -239,7 +240,7 @@ function AToATransferForm() {
           </div>
         )}
         {step === 2 && (
-          <div className={styles.entering} key="step2">
+          <div className={`${styles.entering} ${keypadStepClass}`} key="step2">
             <TransferAmountStep
               senderAccountNo={sender?.accNo ?? null}
               accountsState={ownState}

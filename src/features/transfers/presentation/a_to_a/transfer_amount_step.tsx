@@ -4,14 +4,7 @@ import { useControllerState } from "@/core/state";
 import { exceedsBalance } from "@/shared/money";
 import type { QuotationController } from "../controllers/transfer_controllers";
 import { GetQuotationStatus } from "../controllers/transfer_states";
-import {
-  AmountFigure,
-  KeypadKeys,
-  OverBalancePill,
-  QuickAmounts,
-  useAmountKeypad,
-} from "../parts/amount_keypad";
-import styles from "../parts/transfers.module.css";
+import { AmountKeypadPanel, useAmountKeypad } from "@/shared/keypad";
 
 export const TRANSFER_QUICK_AMOUNTS = [10000, 20000, 50000, 100000] as const;
 
@@ -49,15 +42,15 @@ export function TransferAmountStep({
     accountsState.$case === "success" ? ownAccountOf(accountsState.cif, senderAccountNo) : null;
   const over = own !== null && exceedsBalance(keypad.value, own.balance);
   return (
-    <div className={styles.card} data-testid="transfer-amount-step">
-      {own !== null && (
-        <>
-          <AmountFigure text={keypad.text} over={over} unit={t("sdg")} />
-          {over && <OverBalancePill text={t("exceeds_available_balance")} />}
-        </>
-      )}
-      <QuickAmounts amounts={TRANSFER_QUICK_AMOUNTS} keypad={keypad} reverseInArabic />
-      <KeypadKeys keypad={keypad} />
-    </div>
+    <AmountKeypadPanel
+      keypad={keypad}
+      quickAmounts={TRANSFER_QUICK_AMOUNTS}
+      reverseQuickAmountsInArabic
+      showAmount={own !== null}
+      unit={t("sdg")}
+      exceeds={over}
+      warning={t("exceeds_available_balance")}
+      testId="transfer-amount-step"
+    />
   );
 }

@@ -3,7 +3,6 @@ import { MaterialIconCode } from "@/shared/icons";
 /** Code points (Material Icons font) of the transfer screens. */
 export const TransferIcon = {
   ...MaterialIconCode,
-  backspace: 0xe14a,
   search: 0xe8b6,
   qrCodeScanner: 0xf206,
   info: 0xe88e,

@@ -17,12 +17,12 @@ import { transfersKeys } from "@/features/transfers/keys";
 import { AppLoadingIndicator } from "@/shared/buttons";
 import { showNetworkErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon } from "@/shared/icons";
+import { AmountKeypadPanel, keypadStepClass, useAmountKeypad } from "@/shared/keypad";
 import { ScanTransferStepIndicator } from "@/shared/steps";
 import { showErrorToast } from "@/shared/toasts";
 import type { QuotationController } from "../controllers/transfer_controllers";
 import { SCAN_AND_PAY_CODE } from "../confirm/confirm_transaction_screen";
 import { GetQuotationStatus } from "../controllers/transfer_states";
-import { AmountFigure, KeypadKeys, QuickAmounts, useAmountKeypad } from "../parts/amount_keypad";
 import { TransferIcon } from "../parts/transfer_icons";
 import styles from "../parts/transfers.module.css";
 import { maskCardNumber } from "../transfer_rules";
@@ -160,7 +160,7 @@ export function ScanAndPayScreen({ cardNumber }: ScanAndPayScreenProps) {
     body = (
       <div className={styles.body}>
         <div
-          className={styles.entering}
+          className={step === 2 ? `${styles.entering} ${keypadStepClass}` : styles.entering}
           key={step}
           style={{ display: "flex", flexDirection: "column", gap: 12 }}
         >
@@ -265,14 +265,13 @@ function ScanAndPayAmountPad({
     locked,
   );
   return (
-    <div className={styles.card} data-testid="scan-pay-amount">
-      <p className={styles.muted} style={{ textAlign: "center" }}>
-        {t("enter_amount")}
-      </p>
-      <AmountFigure text={keypad.text} over={false} unit={t("sdg")} />
-      <QuickAmounts amounts={SCAN_AND_PAY_QUICK_AMOUNTS} keypad={keypad} />
-      <KeypadKeys keypad={keypad} />
-    </div>
+    <AmountKeypadPanel
+      keypad={keypad}
+      quickAmounts={SCAN_AND_PAY_QUICK_AMOUNTS}
+      line={<p className={styles.muted}>{t("enter_amount")}</p>}
+      unit={t("sdg")}
+      testId="scan-pay-amount"
+    />
   );
 }
 

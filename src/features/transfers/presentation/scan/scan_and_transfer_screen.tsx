@@ -18,18 +18,12 @@ import { AppLoadingIndicator } from "@/shared/buttons";
 import { AppErrorView, showNetworkErrorDialog } from "@/shared/dialogs";
 import { formatBalancePiastres } from "@/shared/formatters";
 import { MaterialIcon } from "@/shared/icons";
+import { AmountKeypadPanel, keypadStepClass, useAmountKeypad } from "@/shared/keypad";
 import { balancePiastres, warnsAboveBalance } from "@/shared/money";
 import { ScanTransferStepIndicator } from "@/shared/steps";
 import { showErrorToast } from "@/shared/toasts";
 import type { QuotationController } from "../controllers/transfer_controllers";
 import { GetQuotationStatus } from "../controllers/transfer_states";
-import {
-  AmountFigure,
-  KeypadKeys,
-  OverBalancePill,
-  QuickAmounts,
-  useAmountKeypad,
-} from "../parts/amount_keypad";
 import { TransferIcon } from "../parts/transfer_icons";
 import styles from "../parts/transfers.module.css";
 import {
@@ -183,7 +177,7 @@ function ScanAndTransferLoaded({
       />
       <div className={styles.body}>
         <div
-          className={styles.entering}
+          className={step === 2 ? `${styles.entering} ${keypadStepClass}` : styles.entering}
           key={step}
           style={{ display: "flex", flexDirection: "column", gap: 12 }}
         >
@@ -302,15 +296,19 @@ function ScanTransferAmountStep({
   const balanceLabel = language === "ar" ? `${t("sdg")} ${number}` : `${number} ${t("sdg")}`;
   const over = warnsAboveBalance(keypad.value, availableBalance);
   return (
-    <div className={styles.card} data-testid="scan-transfer-amount">
-      <p className={styles.muted} style={{ textAlign: "center" }} data-testid="available-line">
-        {balance > 0 ? `Available: ${balanceLabel}` : t("Enter Amount")}
-      </p>
-      <AmountFigure text={keypad.text} over={over} unit={t("sdg")} />
-      {over && <OverBalancePill text={t("Exceeds available balance")} />}
-      <QuickAmounts amounts={SCAN_TRANSFER_QUICK_AMOUNTS} keypad={keypad} />
-      <KeypadKeys keypad={keypad} />
-    </div>
+    <AmountKeypadPanel
+      keypad={keypad}
+      quickAmounts={SCAN_TRANSFER_QUICK_AMOUNTS}
+      line={
+        <p className={styles.muted} data-testid="available-line">
+          {balance > 0 ? `Available: ${balanceLabel}` : t("Enter Amount")}
+        </p>
+      }
+      unit={t("sdg")}
+      exceeds={over}
+      warning={t("Exceeds available balance")}
+      testId="scan-transfer-amount"
+    />
   );
 }
 
