@@ -369,12 +369,23 @@ for (const [name, reach, confirmAt] of [
     await reach(page);
     await sandbox.hold("POST", path);
     await tap(page, confirmAt[0], confirmAt[1]);
+    // the moment the PIN step starts to close, two taps on confirm
+    await page.evaluate(
+      ([routeName, testId]) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-route="PinRoute"]:not([data-leaving])')) return;
+          observer.disconnect();
+          const button = document.querySelector<HTMLButtonElement>(
+            `[data-route="${routeName}"] [data-testid="${testId}"]`,
+          );
+          button?.click();
+          button?.click();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      },
+      [confirmAt[0], confirmAt[1]],
+    );
     await typePin(page, CUSTOMER.pin);
-    // the moment the PIN step has closed, two taps
-    await expect(route(page, "PinRoute")).toHaveCount(0);
-    const button = route(page, confirmAt[0]).getByTestId(confirmAt[1]);
-    await button.dispatchEvent("click");
-    await button.dispatchEvent("click");
     await sandbox.waitForHeld("POST", path);
     await page.waitForTimeout(300);
     expect((await stackNames(page)).filter((n) => n.endsWith("PinRoute"))).toHaveLength(0);
