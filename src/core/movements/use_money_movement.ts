@@ -150,8 +150,11 @@ export function useMoneyMovement<B, R>(request: MovementRequest<B, R>): MoneyMov
       outcome = { kind: "unknown" };
     }
     if (outcome === null) {
-      // Another send of this page was still out: that one tells.
+      // Its controller had another request out, which tells; this one sent nothing.
+      await store.settle(current.key);
       release();
+      if (mounted.current) setSending(false);
+      setIdle();
       return;
     }
     if (outcome.kind === "unknown") store.keep(current.key);
