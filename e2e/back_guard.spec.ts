@@ -153,6 +153,28 @@ const FLOWS: HeldFlow[] = [
     home: homeFromReceipt,
   },
   {
+    name: "cash-in by QR",
+    lang: "ar",
+    path: "/v1/transactions/complete-cash-in",
+    reach: async (page) => {
+      await signInAs(page, AGENT);
+      await appHooks(page).evaluate((z, scanned) => {
+        const viaQr = z.routes.CashInViaQrRoute as (a: Record<string, unknown>) => unknown;
+        void z.router.push(viaQr({ customerAccountNumber: scanned }));
+      }, CUSTOMER.identifier);
+      const screen = route(page, "CashInViaQrRoute");
+      await expect(screen.getByTestId("customer-dropdown")).toBeVisible();
+      await screen.getByTestId("cash-in-amount-field").fill("1500");
+      await screen.getByTestId("initiate-cash-in-qr").click();
+      await expect(route(page, "CashInConfirmationRoute")).toBeVisible();
+    },
+    confirm: (page) => tap(page, "CashInConfirmationRoute", "confirm-and-enter-pin"),
+    pin: "4321",
+    top: "CashInConfirmationRoute",
+    outcome: expectReceipt,
+    home: homeFromReceipt,
+  },
+  {
     name: "cash-out",
     lang: "ar",
     path: "/v1/transactions//complete-cash-out",
