@@ -167,11 +167,6 @@ export class RemittanceController extends Controller<RemittanceState> {
     this.fold(result, "initiate", (envelope) => this.onInitiateResult(envelope));
   }
 
-  /** The key the next complete goes under (made now when there is none), for its record. */
-  completeKey(): IdempotencyKey {
-    return this.keyFor("complete");
-  }
-
   /** A complete asked for while one is running is ignored: one confirmation sends one request. */
   async complete(
     key: IdempotencyKey = this.keyFor("complete"),
