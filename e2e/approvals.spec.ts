@@ -202,8 +202,12 @@ test("a refused decision shows the service's message and leaves the transaction 
   await details.getByTestId("approval-approve").click();
   await page.getByTestId("approval-confirm").click();
   await typePin(page, CUSTOMER.pin);
-  await expect(page.getByTestId("toast-error")).toContainText(refusal);
+  // told as every refused movement is told
+  const dialog = page.getByTestId("error-dialog");
+  await expect(dialog.getByTestId("error-dialog-title")).toHaveText(tr("ar", "transaction_failed"));
+  await expect(dialog.getByTestId("error-dialog-message")).toHaveText(refusal);
   await expect(page.getByTestId("toast-success")).toHaveCount(0);
+  await dialog.getByTestId("error-dialog-got-it").click();
   await expect(details.getByTestId("approval-action-bar")).toBeVisible();
   const stack = await appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name));
   expect(stack.slice(-2)).toEqual(["PendingTransactionsListRoute", "PendingTransactionDetailsRoute"]);
@@ -302,8 +306,10 @@ test("a decision whose answer was lost says so; sent again with the same key, th
   await details.getByTestId("approval-approve").click();
   await page.getByTestId("approval-confirm").click();
   await typePin(page, CUSTOMER.pin);
-  await expect(page.getByTestId("toast-error")).toContainText(tr("ar", "decision_outcome_unknown"));
+  const dialog = page.getByTestId("error-dialog");
+  await expect(dialog.getByTestId("error-dialog-message")).toHaveText(tr("ar", "decision_outcome_unknown"));
   await expect(page.getByTestId("toast-success")).toHaveCount(0);
+  await dialog.getByTestId("error-dialog-got-it").click();
   await expect(details.getByTestId("approval-approve")).toBeEnabled();
   await fetch(`${sandbox.url}/__control/next`, { method: "DELETE" });
 

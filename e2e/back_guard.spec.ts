@@ -2,15 +2,18 @@ import type { Page } from "@playwright/test";
 import { card, listPage, openDetails, openFromSettings } from "./approvals_steps";
 import {
   arrivals,
+  expectActedOnce,
+  expectNoUnknownNotice,
   expectReceipt,
   type HeldFlow,
+  homeFromReceipt,
   storedMovements,
   walkHeldFlow,
 } from "./back_guard_steps";
 import { fakeCameraArgs, makeQrVideo } from "./camera";
 import { quoteCashIn, quoteCashOut, quoteMoneyOut } from "./cash_steps";
 import { CHROMIUM_ARGS, findChromium } from "./chromium_path";
-import { expect, test } from "./fixtures";
+import { appHooks, expect, test } from "./fixtures";
 import { AGENT, signInAs } from "./home_steps";
 import { fillForm, openRemittance, submitToConfirmation } from "./remittance_steps";
 import { CUSTOMER, type Lang, route, startIn } from "./sign_in_steps";
@@ -47,6 +50,13 @@ async function quoteTransfer(page: Page, lang: Lang) {
   await route(page, "AToATransferRoute").getByTestId("continue-quote").click();
 }
 
+/** The service acts on each request of the path, and each answer is lost on the way back. */
+const loseAnswers = (page: Page, path: string) =>
+  page.route(`**${path}`, async (request) => {
+    await request.fetch();
+    await request.abort("connectionreset");
+  });
+
 const tap = (page: Page, routeName: string, testId: string) =>
   route(page, routeName).getByTestId(testId).click();
 
@@ -66,6 +76,9 @@ const decide = (decision: "approve" | "reject") => ({
     await expect(card(page, "APR-1002")).toBeVisible();
     await expect(listPage(page)).toHaveCount(1);
   },
+  home: async (page: Page) => {
+    await appHooks(page).evaluate((z) => void z.router.navigate(z.routes.OverviewRoute));
+  },
 });
 
 const FLOWS: HeldFlow[] = [
@@ -78,11 +91,13 @@ const FLOWS: HeldFlow[] = [
     pin: AMAL.pin,
     top: "ConfirmTransactionRoute",
     outcome: expectReceipt,
+    home: homeFromReceipt,
   },
   {
     name: "scan-and-pay",
     lang: "en",
     path: TRANSFER,
+    realTime: true,
     reach: async (page) => {
       await signInAsAmal(page);
       await payFromSara(page, "1000");
@@ -91,11 +106,13 @@ const FLOWS: HeldFlow[] = [
     pin: SARA.pin,
     top: "ConfirmTransactionRoute",
     outcome: expectReceipt,
+    home: homeFromReceipt,
   },
   {
     name: "scan-and-transfer",
     lang: "ar",
     path: TRANSFER,
+    realTime: true,
     reach: async (page) => {
       await signInAsAmal(page);
       await transferToScanned(page, "500");
@@ -104,6 +121,7 @@ const FLOWS: HeldFlow[] = [
     pin: AMAL.pin,
     top: "AToAConfirmTransactionRoute",
     outcome: expectReceipt,
+    home: homeFromReceipt,
   },
   {
     name: "remittance",
@@ -118,6 +136,7 @@ const FLOWS: HeldFlow[] = [
     pin: CUSTOMER.pin,
     top: "RemittanceConfirmationRoute",
     outcome: (page) => expect(route(page, "RemittanceSuccessRoute")).toBeVisible(),
+    home: (page) => tap(page, "RemittanceSuccessRoute", "remittance-done"),
   },
   {
     name: "cash-in",
@@ -129,8 +148,31 @@ const FLOWS: HeldFlow[] = [
     },
     confirm: (page) => tap(page, "CashInConfirmationRoute", "confirm-and-enter-pin"),
     pin: "4321",
-    top: "PinRoute",
+    top: "CashInConfirmationRoute",
     outcome: expectReceipt,
+    home: homeFromReceipt,
+  },
+  {
+    name: "cash-in by QR",
+    lang: "ar",
+    path: "/v1/transactions/complete-cash-in",
+    reach: async (page) => {
+      await signInAs(page, AGENT);
+      await appHooks(page).evaluate((z, scanned) => {
+        const viaQr = z.routes.CashInViaQrRoute as (a: Record<string, unknown>) => unknown;
+        void z.router.push(viaQr({ customerAccountNumber: scanned }));
+      }, CUSTOMER.identifier);
+      const screen = route(page, "CashInViaQrRoute");
+      await expect(screen.getByTestId("customer-dropdown")).toBeVisible();
+      await screen.getByTestId("cash-in-amount-field").fill("1500");
+      await screen.getByTestId("initiate-cash-in-qr").click();
+      await expect(route(page, "CashInConfirmationRoute")).toBeVisible();
+    },
+    confirm: (page) => tap(page, "CashInConfirmationRoute", "confirm-and-enter-pin"),
+    pin: "4321",
+    top: "CashInConfirmationRoute",
+    outcome: expectReceipt,
+    home: homeFromReceipt,
   },
   {
     name: "cash-out",
@@ -142,8 +184,9 @@ const FLOWS: HeldFlow[] = [
     },
     confirm: (page) => tap(page, "CashoutConfirmationRoute", "confirm-and-pay"),
     pin: AMAL.pin,
-    top: "PinRoute",
+    top: "CashoutConfirmationRoute",
     outcome: expectReceipt,
+    home: homeFromReceipt,
   },
   {
     name: "money-out",
@@ -155,13 +198,15 @@ const FLOWS: HeldFlow[] = [
     },
     confirm: (page) => tap(page, "MoneyOutConfirmationRoute", "money-out-confirm"),
     pin: AMAL.pin,
-    top: "PinRoute",
+    top: "MoneyOutConfirmationRoute",
     outcome: async (page) => {
       await expect(
         page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully")),
       ).toBeVisible();
       await expect.poll(() => stackNames(page)).toEqual(["HomeRoute>OverviewRoute"]);
     },
+    // it ends on the overview itself
+    home: async () => {},
   },
   {
     name: "an approval's approve",
@@ -188,6 +233,187 @@ for (const flow of FLOWS) {
   }) => {
     test.setTimeout(90_000);
     await walkHeldFlow(page, sandbox, flow);
+  });
+}
+
+for (const flow of FLOWS) {
+  test(`${flow.name} (${flow.lang}): done, the overview tells no unknown outcome, back from it and after a reload`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await startIn(page, flow.lang);
+    await flow.reach(page);
+    await flow.confirm(page);
+    await typePin(page, flow.pin);
+    await flow.outcome(page);
+    await expectActedOnce(page, sandbox, flow.path);
+    await flow.home(page);
+    await expectNoUnknownNotice(page);
+    await page.reload();
+    await signInAgain(page, flow.realTime);
+    await expectNoUnknownNotice(page);
+    expect(await storedMovements(page)).toEqual([]);
+  });
+}
+
+// The transfer and the two cash completions count an envelope that carries its record as done,
+// whatever its "success" says.
+for (const name of ["account to account", "cash-in", "cash-out"]) {
+  const flow = FLOWS.find((f) => f.name === name)!;
+  test(`${flow.name}: a record that comes with "success" false is a receipt`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await startIn(page, flow.lang);
+    await flow.reach(page);
+    await page.route(`**${flow.path}`, async (request) => {
+      const answer = await request.fetch();
+      const envelope = await answer.json();
+      expect(envelope.data).not.toBeNull();
+      await request.fulfill({
+        response: answer,
+        json: { ...envelope, success: false, message: "Declined" },
+      });
+    });
+    await flow.confirm(page);
+    await typePin(page, flow.pin);
+    await expectReceipt(page);
+    await expect(page.getByTestId("error-dialog")).toHaveCount(0);
+    await expectActedOnce(page, sandbox, flow.path);
+    await flow.home(page);
+    await expectNoUnknownNotice(page);
+  });
+}
+
+test('the same transfer confirmed anew after an unknown outcome meets the warning first; nothing goes without "send anyway"', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await startIn(page, "en");
+  await quoteTransfer(page, "en");
+  // the service acts, and its answer is lost on the way back
+  await loseAnswers(page, TRANSFER);
+  await tap(page, "ConfirmTransactionRoute", "confirm-transfer");
+  await typePin(page, AMAL.pin);
+  const dialog = page.getByTestId("error-dialog");
+  await expect(dialog.getByTestId("error-dialog-title")).toHaveText(
+    tr("en", "transfer_outcome_unknown"),
+  );
+  await dialog.getByTestId("error-dialog-got-it").click();
+  await page.unroute(`**${TRANSFER}`);
+
+  // back to the form, and the same payment quoted and confirmed again: a new action
+  await route(page, "ConfirmTransactionRoute").getByTestId("app-back-button").click();
+  await route(page, "AToATransferRoute").getByTestId("continue-quote").click();
+  await tap(page, "ConfirmTransactionRoute", "confirm-transfer");
+  const warning = page.getByTestId("may-have-gone-dialog");
+  await expect(warning).toContainText(tr("en", "payment_may_have_gone"));
+  await expect(route(page, "PinRoute")).toHaveCount(0);
+  await warning.getByTestId("may-have-gone-cancel").click();
+  await expect(warning).toHaveCount(0);
+  expect(await arrivals(sandbox, TRANSFER)).toHaveLength(1);
+
+  // the statement is one tap away
+  await tap(page, "ConfirmTransactionRoute", "confirm-transfer");
+  await warning.getByTestId("may-have-gone-statement").click();
+  await expect(route(page, "AccountStatementsRoute")).toBeVisible();
+  await route(page, "AccountStatementsRoute").getByTestId("app-back-button").click();
+
+  await tap(page, "ConfirmTransactionRoute", "confirm-transfer");
+  await warning.getByTestId("may-have-gone-send-anyway").click();
+  await typePin(page, AMAL.pin);
+  await expectReceipt(page);
+  const sent = await arrivals(sandbox, TRANSFER);
+  expect(sent).toHaveLength(2);
+  expect(sent[1].headers["idempotency-key"]).not.toBe(sent[0].headers["idempotency-key"]);
+});
+
+test("a money-out re-sent after an unknown outcome past midnight carries the first body under the first key", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const path = "/v1/transactions/custody-bank/withdrawal/complete";
+  await startIn(page, "en");
+  await signInAs(page, CUSTOMER, new Date(2026, 11, 27, 23, 55));
+  await quoteMoneyOut(page);
+  await loseAnswers(page, path);
+  await tap(page, "MoneyOutConfirmationRoute", "money-out-confirm");
+  await typePin(page, AMAL.pin);
+  const dialog = page.getByTestId("error-dialog");
+  await expect(dialog.getByTestId("error-dialog-title")).toHaveText(
+    tr("en", "money_out_outcome_unknown_title"),
+  );
+  await dialog.getByTestId("error-dialog-got-it").click();
+  await page.unroute(`**${path}`);
+
+  await page.clock.setSystemTime(new Date(2026, 11, 28, 0, 10));
+  await tap(page, "MoneyOutConfirmationRoute", "money-out-confirm");
+  await typePin(page, AMAL.pin);
+  await expect(
+    page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully")),
+  ).toBeVisible();
+  const sent = await arrivals(sandbox, path);
+  expect(sent).toHaveLength(2);
+  expect(sent[1].headers["idempotency-key"]).toBe(sent[0].headers["idempotency-key"]);
+  expect(sent[1].body).toStrictEqual(sent[0].body);
+  expect((sent[0].body as { DateTime: string }).DateTime).toBe("2026-12-27");
+  expect(sent.filter((r) => !r.replayed)).toHaveLength(1);
+  await expectNoUnknownNotice(page);
+});
+
+for (const [name, reach, confirmAt] of [
+  [
+    "account to account",
+    (page: Page) => quoteTransfer(page, "en"),
+    ["ConfirmTransactionRoute", "confirm-transfer"],
+  ],
+  [
+    "remittance",
+    async (page: Page) => {
+      await openRemittance(page);
+      await fillForm(page);
+      await submitToConfirmation(page);
+    },
+    ["RemittanceConfirmationRoute", "remittance-confirm"],
+  ],
+] as const) {
+  test(`${name}: a double tap on confirm right after the PIN opens no second PIN step`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const path = name === "remittance" ? "/v1/transactions/customer-remittance/complete" : TRANSFER;
+    await startIn(page, "en");
+    await reach(page);
+    await sandbox.hold("POST", path);
+    await tap(page, confirmAt[0], confirmAt[1]);
+    // the moment the PIN step starts to close, two taps on confirm
+    await page.evaluate(
+      ([routeName, testId]) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-route="PinRoute"]:not([data-leaving])')) return;
+          observer.disconnect();
+          const button = document.querySelector<HTMLButtonElement>(
+            `[data-route="${routeName}"] [data-testid="${testId}"]`,
+          );
+          button?.click();
+          button?.click();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      },
+      [confirmAt[0], confirmAt[1]],
+    );
+    await typePin(page, CUSTOMER.pin);
+    await sandbox.waitForHeld("POST", path);
+    await page.waitForTimeout(300);
+    expect((await stackNames(page)).filter((n) => n.endsWith("PinRoute"))).toHaveLength(0);
+    await sandbox.release("POST", path);
+    await expect.poll(async () => (await arrivals(sandbox, path)).length).toBe(1);
+    await expect(route(page, "PinRoute")).toHaveCount(0);
   });
 }
 
@@ -277,9 +503,10 @@ test("a reload while a transfer is out: the overview says its outcome is unknown
 });
 
 /** After a reload: past the splash, the returning user's password, the overview. */
-async function signInAgain(page: Page) {
-  await page.clock.fastForward(2600);
+async function signInAgain(page: Page, realTime = false) {
+  if (!realTime) await page.clock.fastForward(2600);
   const returning = route(page, "ReturningUserLoginRoute");
+  await expect(returning).toBeVisible({ timeout: 10_000 });
   await returning.getByTestId("login-password").fill(CUSTOMER.password);
   await returning.getByTestId("returning-user-sign-in").click();
   await expect(route(page, "OverviewRoute")).toBeVisible();

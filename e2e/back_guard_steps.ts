@@ -77,7 +77,28 @@ export interface HeldFlow {
   top: string;
   /** What the page shows once the answer has come. */
   outcome(page: Page): Promise<void>;
+  /** From what a done movement shows back to the overview, as the user goes. */
+  home(page: Page): Promise<void>;
+  /** Signed in without the page's clock (the scanner needs real time). */
+  realTime?: boolean;
 }
+
+/**
+ * The overview, once it has read the pending record, tells no unknown outcome. Its read is
+ * quick but not instant: the notice would be up well within the pause. A page on its way out
+ * stays in the tree until its exit ends: the check waits for the one that stays.
+ */
+export async function expectNoUnknownNotice(page: Page) {
+  const card = page.getByTestId("balance-card");
+  await expect(card).toHaveCount(1);
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId("pending-movements-notice")).toHaveCount(0);
+}
+
+/** The receipt's way home. */
+export const homeFromReceipt = (page: Page) =>
+  route(page, "AToATransferSuccessRoute").getByTestId("receipt-back-to-home").click();
 
 /**
  * The flow with its completion held: back is held (see `expectBackHeld`) with the expected page

@@ -1,6 +1,11 @@
-export { type MovementKind, type PendingMovement, PendingMovements } from "./pending_movements";
 export {
+  judgeMovement,
+  type MovementAnswer,
   type MovementOutcome,
-  movementOutcome,
-  useMoneyMovement,
-} from "./use_money_movement";
+  type MovementReading,
+  type MovementRule,
+  MOVEMENT_RULES,
+  outcomeOfResult,
+} from "./movement_rule";
+export { type MovementKind, type PendingMovement, PendingMovements } from "./pending_movements";
+export { type MoneyMovement, type MovementRequest, useMoneyMovement } from "./use_money_movement";

@@ -25,6 +25,17 @@ describe("PendingMovements", () => {
     expect((await store.unresolved(100200)).map((m) => m.idempotencyKey)).toEqual(left);
   });
 
+  it("a read made while a done movement's record is being cleared never takes it for unknown", async () => {
+    const { store } = storeOver();
+    await store.begin(movement("a"));
+    const before = store.unresolved(100200);
+    const settling = store.settle("a");
+    const after = store.unresolved(100200);
+    expect(await before).toEqual([]);
+    expect(await after).toEqual([]);
+    await settling;
+  });
+
   it("survives a restart: a new store over the same storage still knows it, and only for its user", async () => {
     const platform = createFakePlatform();
     const first = new PendingMovements(new SecureStorage(platform.secureStore));

@@ -102,10 +102,13 @@ export class PendingMovements {
     ]);
   }
 
-  /** The outcome is known (done, refused, or nothing was sent): the record goes. */
-  settle(idempotencyKey: string): Promise<void> {
+  /**
+   * The outcome is known (done, refused, or nothing was sent): the record goes. It counts as
+   * out until it is gone from the store, so that no reader in between takes it for unknown.
+   */
+  async settle(idempotencyKey: string): Promise<void> {
+    await this.#change((list) => list.filter((m) => m.idempotencyKey !== idempotencyKey));
     this.#running.delete(idempotencyKey);
-    return this.#change((list) => list.filter((m) => m.idempotencyKey !== idempotencyKey));
   }
 
   /** The outcome is unknown: the record stays, for the overview to tell. */
@@ -121,9 +124,13 @@ export class PendingMovements {
 
   /** The movements of this user whose outcome nobody knows (none of them is out right now). */
   async unresolved(cif: number | null): Promise<PendingMovement[]> {
-    await this.#writes;
-    const list = await this.#read();
-    return list.filter((m) => m.cif === cif && !this.#running.has(m.idempotencyKey));
+    // In line with the changes: a read never sees a record half-way through its settling.
+    const read = this.#writes.then(async () => {
+      const list = await this.#read();
+      return list.filter((m) => m.cif === cif && !this.#running.has(m.idempotencyKey));
+    });
+    this.#writes = read;
+    return read;
   }
 
   async #read(): Promise<PendingMovement[]> {

@@ -1,73 +1,245 @@
-import { useMemo, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { serviceLocator } from "@/core/di";
+import { useT } from "@/core/i18n";
 import { devLog } from "@/core/logging";
-import { usePage, useRouter } from "@/core/router";
+import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
+import { AccountStatementsRoute, type RouteValue, usePage, useRouter } from "@/core/router";
 import { UserSession } from "@/core/storage/user_session";
-import { type PendingMovement, PendingMovements } from "./pending_movements";
+import { showErrorDialog, showNetworkErrorDialog } from "@/shared/dialogs";
+import { showMayHaveGoneDialog } from "./may_have_gone_dialog";
+import type { MovementOutcome } from "./movement_rule";
+import { type MovementKind, type PendingMovement, PendingMovements } from "./pending_movements";
+
+const PIN_ROUTE = "PinRoute";
+
+/** The dialog of an unknown outcome, by kind: [title, message] translation keys. */
+const UNKNOWN_TEXTS: Record<MovementKind, readonly [string, string]> = {
+  transfer: ["transfer_outcome_unknown", "transfer_outcome_unknown_message"],
+  scanAndPay: ["transfer_outcome_unknown", "transfer_outcome_unknown_message"],
+  scanAndTransfer: ["transfer_outcome_unknown", "transfer_outcome_unknown_message"],
+  remittance: ["transaction_outcome_unknown", "remittance_outcome_unknown_message"],
+  cashIn: ["cash_in_outcome_unknown_title", "cash_in_outcome_unknown"],
+  cashOut: ["cash_out_outcome_unknown_title", "cash_out_outcome_unknown"],
+  moneyOut: ["money_out_outcome_unknown_title", "money_out_outcome_unknown"],
+  approval: ["transaction_outcome_unknown", "decision_outcome_unknown"],
+  rejection: ["transaction_outcome_unknown", "decision_outcome_unknown"],
+};
 
 /**
- * What the page learnt from its request: `settled` when the answer could be read (done or
- * refused) or nothing was sent; `unknown` when the service may have acted unseen.
+ * One money movement as its completion page describes it. The page draws; the mechanism owns
+ * the action (its key and its body), the PIN step's guard, the hold on back, the pending record
+ * and the dialogs of a refusal, an unknown outcome and nothing sent.
  */
-export type MovementOutcome = "settled" | "unknown";
-
-/**
- * The outcome of a request by the state it left its controller in: `settled` for the states that
- * say what became of the money (done, refused, not sent); any other, unknown.
- */
-export function movementOutcome<S>(ended: S, settledStates: readonly S[]): MovementOutcome {
-  return settledStates.includes(ended) ? "settled" : "unknown";
+export interface MovementRequest<B, R> {
+  readonly kind: MovementKind;
+  /** Whole piastres, as sent and as shown. */
+  readonly amount: number;
+  /** Whom it goes to as the user knows them (for a decision, the transaction's reference). */
+  readonly receiverIdentifier: string;
+  /** The request's body; built once per action, so that every re-send carries the same bytes. */
+  body(): B;
+  /**
+   * Tells one action from another where a page offers more than one (a decision and its
+   * reason): another tag starts a new action. A page with one movement leaves it out.
+   */
+  readonly actionTag?: string;
+  /** The PIN step, which calls `onPinSuccess` once the PIN is right. */
+  pinRoute(onPinSuccess: () => void): RouteValue;
+  /** Sends the body under the key: the outcome as the movement rule judged it. */
+  send(body: B, key: IdempotencyKey): Promise<MovementOutcome<R> | null>;
+  /** The money moved (its record is already cleared): on to the receipt. */
+  onDone(record: R): void;
 }
-
-/** A movement as a completion page describes it; the time and the user are added here. */
-export type MovementDescription = Omit<PendingMovement, "startedAt" | "cif">;
 
 export interface MoneyMovement {
-  /**
-   * Sends one movement: from now until `request` has settled, every back is held (the page stays
-   * to tell the outcome), and the movement is on record in the secure store until its outcome
-   * is known. A second send while one runs does nothing.
-   */
-  send(movement: MovementDescription, request: () => Promise<MovementOutcome>): Promise<void>;
+  /** From the first tap until the request has settled or the PIN step closed without a PIN. */
+  readonly busy: boolean;
+  /** While the request is out: the page holds back and shows that it is working. */
+  readonly sending: boolean;
+  /** The confirm button's tap: a warning when the same payment may have gone, the PIN, the send. */
+  confirm(): void;
 }
 
-function sessionCif(): number | null {
-  return serviceLocator.isRegistered(UserSession) ? serviceLocator.get(UserSession).cif : null;
+interface Action<B> {
+  readonly key: IdempotencyKey;
+  readonly body: B;
+  readonly tag: string;
 }
 
-/** The one way a completion page sends its money movement. */
-export function useMoneyMovement(): MoneyMovement {
+function session(): UserSession | null {
+  return serviceLocator.isRegistered(UserSession) ? serviceLocator.get(UserSession) : null;
+}
+
+/**
+ * A pending record of an unknown outcome that looks like this movement under another key: the
+ * same kind, receiver and amount, the same user.
+ */
+export function sameMovement(
+  record: PendingMovement,
+  movement: { kind: MovementKind; amount: number; receiverIdentifier: string },
+  key: IdempotencyKey,
+): boolean {
+  return (
+    record.idempotencyKey !== key &&
+    record.kind === movement.kind &&
+    record.amount === movement.amount &&
+    record.receiverIdentifier === movement.receiverIdentifier
+  );
+}
+
+/**
+ * The one way a completion page confirms a money movement.
+ *
+ * One action is one key and one body, made at the first tap: a re-send after an unknown outcome,
+ * or after nothing was sent, carries both again; only a refusal (or a done movement) ends the
+ * action. The PIN step opens once from the first tap until the request settles. While the
+ * request is out every back is held. The pending record is written just before the request
+ * goes, and cleared before the page learns of a done or refused answer, so that nothing (the
+ * overview's notice least of all) can read it in between.
+ */
+export function useMoneyMovement<B, R>(request: MovementRequest<B, R>): MoneyMovement {
+  const t = useT();
   const router = useRouter();
   const pageKey = usePage()?.key ?? null;
-  // the hold's release while a movement runs; a page that leaves the stack loses its holds
-  const running = useRef<(() => void) | null>(null);
+  const latest = useRef(request);
+  latest.current = request;
+  const action = useRef<Action<B> | null>(null);
+  // Read and set in the tap itself: two taps in one task see the same rendered state.
+  const busyNow = useRef(false);
+  const mounted = useRef(true);
+  const [busy, setBusy] = useState(false);
+  const [sending, setSending] = useState(false);
 
-  return useMemo(
-    () => ({
-      async send(movement, request) {
-        if (running.current !== null) return;
-        // Held at once, before anything is awaited: no back can slip in between.
-        const release = router.holdBack(pageKey);
-        running.current = release;
-        const store = serviceLocator.get(PendingMovements);
-        let outcome: MovementOutcome = "unknown";
-        try {
-          await store.begin({
-            ...movement,
-            startedAt: new Date().toISOString(),
-            cif: sessionCif(),
-          });
-          outcome = await request();
-        } catch (error) {
-          devLog.warn("A money movement ended without an outcome", error);
-        } finally {
-          release();
-          if (running.current === release) running.current = null;
-        }
-        if (outcome === "settled") await store.settle(movement.idempotencyKey);
-        else store.keep(movement.idempotencyKey);
-      },
-    }),
-    [router, pageKey],
-  );
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setIdle = () => {
+    busyNow.current = false;
+    if (mounted.current) setBusy(false);
+  };
+
+  const closePinStep = () => {
+    if (router.current?.name === PIN_ROUTE) router.pop();
+  };
+
+  const send = async (current: Action<B>) => {
+    const req = latest.current;
+    busyNow.current = true;
+    setBusy(true);
+    // Held at once, before anything is awaited: no back can slip in between.
+    const release = router.holdBack(pageKey);
+    setSending(true);
+    const store = serviceLocator.get(PendingMovements);
+    let outcome: MovementOutcome<R> | null = null;
+    try {
+      await store.begin({
+        kind: req.kind,
+        amount: req.amount,
+        receiverIdentifier: req.receiverIdentifier,
+        idempotencyKey: current.key,
+        startedAt: new Date().toISOString(),
+        cif: session()?.cif ?? null,
+      });
+      outcome = await req.send(current.body, current.key);
+    } catch (error) {
+      devLog.warn("A money movement ended without an outcome", error);
+      outcome = { kind: "unknown" };
+    }
+    if (outcome === null) {
+      // Its controller had another request out, which tells; this one sent nothing.
+      await store.settle(current.key);
+      release();
+      if (mounted.current) setSending(false);
+      setIdle();
+      return;
+    }
+    if (outcome.kind === "unknown") store.keep(current.key);
+    else await store.settle(current.key);
+    release();
+    if (mounted.current) setSending(false);
+    switch (outcome.kind) {
+      case "done":
+        action.current = null;
+        req.onDone(outcome.record);
+        return;
+      case "refused":
+        // The service said no: trying again is a new action.
+        action.current = null;
+        closePinStep();
+        setIdle();
+        showErrorDialog(outcome.message, t("transaction_failed"));
+        return;
+      case "notSent":
+        closePinStep();
+        setIdle();
+        // Nothing left the phone: the retry sends this same action.
+        showNetworkErrorDialog(() => {
+          if (!busyNow.current) void send(current);
+        });
+        return;
+      default: {
+        devLog.warn("A money movement's outcome is unknown; its key is kept for a re-send");
+        closePinStep();
+        setIdle();
+        const [title, message] = UNKNOWN_TEXTS[req.kind];
+        showErrorDialog(t(message), t(title));
+      }
+    }
+  };
+
+  /** Whether to go on: asks first when the same payment of this user may already have gone. */
+  const mayGoOn = async (current: Action<B>): Promise<boolean> => {
+    const req = latest.current;
+    const user = session();
+    const pending = await serviceLocator.get(PendingMovements).unresolved(user?.cif ?? null);
+    if (!pending.some((record) => sameMovement(record, req, current.key))) return true;
+    const accountNo = user?.accountNumber ?? null;
+    const choice = await showMayHaveGoneDialog(accountNo !== null);
+    if (choice === "statement" && accountNo !== null) {
+      void router.push(AccountStatementsRoute({ accountNo }));
+    }
+    return choice === "sendAnyway";
+  };
+
+  const confirm = () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    const tag = latest.current.actionTag ?? "";
+    if (action.current === null || action.current.tag !== tag) {
+      action.current = { key: newIdempotencyKey(), body: latest.current.body(), tag };
+    }
+    const current = action.current;
+    void (async () => {
+      let goOn = false;
+      try {
+        goOn = await mayGoOn(current);
+      } catch (error) {
+        devLog.warn("The pending movements could not be checked", error);
+        goOn = true;
+      }
+      if (!goOn || !mounted.current) {
+        setIdle();
+        return;
+      }
+      let pinAccepted = false;
+      const pin = latest.current.pinRoute(() => {
+        if (pinAccepted) return;
+        pinAccepted = true;
+        // The PIN step closes before the request goes: no digit typed on it afterwards can send
+        // the same movement again.
+        closePinStep();
+        void send(current);
+      });
+      void router.push(pin).finally(() => {
+        if (!pinAccepted) setIdle();
+      });
+    })();
+  };
+
+  return { busy, sending, confirm };
 }

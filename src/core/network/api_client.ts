@@ -1,4 +1,4 @@
-import type { AxiosInstance, Method } from "axios";
+import { AxiosError, type AxiosInstance, type Method } from "axios";
 import { type CifAccountModel, cifAccountListFromJson } from "@/core/accounts/cif_account_model";
 import {
   type CustomerAccountInfoModel,
@@ -11,13 +11,20 @@ import {
 import { AppFlavor, type BuildSettings, buildSettings } from "@/core/config";
 import type { JsonMap } from "@/core/records/json_reader";
 import { ApiResponseModel } from "@/core/result/api_response_model";
-import { AppException } from "@/core/result/app_exception";
+import {
+  judgeMovement,
+  type MovementAnswer,
+  type MovementOutcome,
+  type MovementReading,
+} from "@/core/movements/movement_rule";
+import type { MovementKind } from "@/core/movements/pending_movements";
 import {
   IDEMPOTENCY_KEY_HEADER,
   type IdempotencyKey,
   needsIdempotencyKey,
   newIdempotencyKey,
 } from "./idempotency_key";
+import { isRefreshUnavailable } from "./refresh_unavailable";
 
 export interface ApiRequest {
   readonly method: Method;
@@ -40,10 +47,6 @@ export interface ApiRequest {
   /** Its own time-out, for requests that carry files over a slow network. */
   readonly timeoutMs?: number;
 }
-
-/** For logs and crash reports; each flow tells the user in their language. */
-export const MOVEMENT_OUTCOME_UNKNOWN =
-  "The service failed while it handled the movement: its outcome is not known.";
 
 /** A photo of a few MB over a slow mobile connection takes far longer than a JSON call. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
@@ -77,32 +80,28 @@ export class ApiClient {
   }
 
   /**
-   * Sends a money movement (a transfer, a completion, a decision) and reads its envelope. A server
-   * failure (5xx) is never a refusal, whatever its body says: the service may have acted before it
-   * failed. Unless its body is the movement's full success ("success" true with its record), the
-   * outcome is not known (`AppException.network`), and a re-send keeps the key.
+   * Sends a money movement (a transfer, a completion, a decision) and judges what came back by
+   * the one movement rule. Never throws: whatever happens on the way is one of the outcomes.
    */
   async sendMovement<T>(
+    kind: MovementKind,
     request: ApiRequest,
-    readData: (data: unknown) => T,
-    typeArg?: string,
-  ): Promise<ApiResponseModel<T>> {
-    const { status, body } = await this.exchange(request);
-    if (status < 500) return ApiResponseModel.fromJson(body, readData, typeArg);
-    let envelope: ApiResponseModel<T> | null = null;
+    reading: MovementReading<T>,
+  ): Promise<MovementOutcome<T>> {
+    return judgeMovement(kind, await this.movementAnswer(request), reading);
+  }
+
+  /** What came back from a movement's request, however it ended. */
+  private async movementAnswer(request: ApiRequest): Promise<MovementAnswer> {
     try {
-      envelope = ApiResponseModel.fromJson(body, readData, typeArg);
-    } catch {
-      // unreadable: the outcome is not known
+      return { type: "answer", ...(await this.rawExchange(request)) };
+    } catch (error) {
+      if (isRefreshUnavailable(error)) return { type: "refreshUnanswered" };
+      if (error instanceof AxiosError && error.response !== undefined) {
+        return { type: "answer", status: error.response.status, body: error.response.data };
+      }
+      return { type: "noAnswer" };
     }
-    if (envelope?.success === true && envelope.data !== null) return envelope;
-    throw AppException.network({
-      userMessage: MOVEMENT_OUTCOME_UNKNOWN,
-      endpoint: request.path,
-      statusCode: status,
-      cause: new Error(`The service failed with status ${status}`),
-      stackTrace: null,
-    });
   }
 
   /**
@@ -110,6 +109,14 @@ export class ApiClient {
    * is read without the envelope. Raises like `send` for a transport error or an empty body.
    */
   async exchange(request: ApiRequest): Promise<{ status: number; body: unknown }> {
+    const answer = await this.rawExchange(request);
+    if (answer.body === null || answer.body === undefined || answer.body === "") {
+      throw new TypeError(`${request.path}: the response has no body`);
+    }
+    return answer;
+  }
+
+  private async rawExchange(request: ApiRequest): Promise<{ status: number; body: unknown }> {
     const headers: Record<string, string | null> = {};
     if (request.withoutBearer) headers.Authorization = null;
     if (needsIdempotencyKey(request.method)) {
@@ -133,11 +140,7 @@ export class ApiClient {
       baseURL: this.apiBaseUrl.trim() === "" ? undefined : this.apiBaseUrl,
       responseType: "json",
     });
-    const body: unknown = response.data;
-    if (body === null || body === undefined || body === "") {
-      throw new TypeError(`${request.path}: the response has no body`);
-    }
-    return { status: response.status, body };
+    return { status: response.status, body: response.data };
   }
 
   getCustomerAccountsByCif(cif: number): Promise<ApiResponseModel<CifAccountModel[]>> {
@@ -218,26 +221,24 @@ export class ApiClient {
   approveTransaction<T>(
     body: JsonMap,
     idempotencyKey: IdempotencyKey,
-    readData: (data: unknown) => T,
-    typeArg?: string,
-  ): Promise<ApiResponseModel<T>> {
+    readRecord: (data: unknown) => T,
+  ): Promise<MovementOutcome<T>> {
     return this.sendMovement(
+      "approval",
       { method: "POST", path: "/transaction-approvals/approve", body, idempotencyKey },
-      readData,
-      typeArg,
+      { readRecord },
     );
   }
 
   rejectTransaction<T>(
     body: JsonMap,
     idempotencyKey: IdempotencyKey,
-    readData: (data: unknown) => T,
-    typeArg?: string,
-  ): Promise<ApiResponseModel<T>> {
+    readRecord: (data: unknown) => T,
+  ): Promise<MovementOutcome<T>> {
     return this.sendMovement(
+      "rejection",
       { method: "POST", path: "/transaction-approvals/reject", body, idempotencyKey },
-      readData,
-      typeArg,
+      { readRecord },
     );
   }
 
@@ -348,14 +349,13 @@ export class ApiClient {
   /** Moves the quoted cash-in; the reader of the transaction result is the caller's. */
   completeCashIn<T>(
     body: JsonMap,
-    readData: (data: unknown) => T,
-    typeArg?: string,
+    readRecord: (data: unknown) => T,
     idempotencyKey?: IdempotencyKey,
-  ): Promise<ApiResponseModel<T>> {
+  ): Promise<MovementOutcome<T>> {
     return this.sendMovement(
+      "cashIn",
       { method: "POST", path: "/transactions/complete-cash-in", body, idempotencyKey },
-      readData,
-      typeArg,
+      { readRecord },
     );
   }
 
@@ -376,14 +376,13 @@ export class ApiClient {
   /** Moves the quoted cash-out. The double slash is the service's path as it stands. */
   completeCashOut<T>(
     body: JsonMap,
-    readData: (data: unknown) => T,
-    typeArg?: string,
+    readRecord: (data: unknown) => T,
     idempotencyKey?: IdempotencyKey,
-  ): Promise<ApiResponseModel<T>> {
+  ): Promise<MovementOutcome<T>> {
     return this.sendMovement(
+      "cashOut",
       { method: "POST", path: "/transactions//complete-cash-out", body, idempotencyKey },
-      readData,
-      typeArg,
+      { readRecord },
     );
   }
 
@@ -406,17 +405,22 @@ export class ApiClient {
     );
   }
 
-  /** Moves the money out; its answer has no envelope, so the caller judges status and body. */
-  completeMoneyOut(
+  /** Moves the money out; its answer is the bare record, without the envelope. */
+  completeMoneyOut<T>(
     jsonText: string,
+    reading: MovementReading<T>,
     idempotencyKey?: IdempotencyKey,
-  ): Promise<{ status: number; body: unknown }> {
-    return this.exchange({
-      method: "POST",
-      path: "/transactions/custody-bank/withdrawal/complete",
-      jsonText,
-      idempotencyKey,
-    });
+  ): Promise<MovementOutcome<T>> {
+    return this.sendMovement(
+      "moneyOut",
+      {
+        method: "POST",
+        path: "/transactions/custody-bank/withdrawal/complete",
+        jsonText,
+        idempotencyKey,
+      },
+      reading,
+    );
   }
 
   getOtpsByCif<T>(
@@ -444,14 +448,13 @@ export class ApiClient {
   /** Carries a priced remittance out; the same key goes with every re-send of one confirmation. */
   completeCustomerRemittance<T>(
     body: JsonMap,
-    readData: (data: unknown) => T,
-    typeArg?: string,
+    readRecord: (data: unknown) => T,
     idempotencyKey?: IdempotencyKey,
-  ): Promise<ApiResponseModel<T>> {
+  ): Promise<MovementOutcome<T>> {
     return this.sendMovement(
+      "remittance",
       { method: "POST", path: "/transactions/customer-remittance/complete", body, idempotencyKey },
-      readData,
-      typeArg,
+      { readRecord },
     );
   }
 

@@ -467,3 +467,34 @@ describe("401s that must not refresh", () => {
     expect(transport.seen).toHaveLength(1);
   });
 });
+
+describe("a money movement that meets an expired token", () => {
+  const send = (t: ReturnType<typeof setup>) =>
+    t.apiClient.sendMovement(
+      "transfer",
+      { method: "POST", path: "/items", query: { i: 7 }, body: { amount: 1 }, idempotencyKey: "k" },
+      { readRecord: (d) => d as number },
+    );
+
+  it.each<[string, Setup, string]>([
+    // Refused before it acted, and not sent again: nothing was sent.
+    ["a refresh without an answer", { refreshAnswer: () => ({ drop: true }) }, "notSent"],
+    ["a refresh that timed out", { refreshAnswer: () => ({ drop: true, code: "ECONNABORTED" }) }, "notSent"],
+    // The session is over: the service did not act on it.
+    [
+      "a refused refresh",
+      { refreshAnswer: () => ({ status: 401, body: { success: false, message: "expired", statusCode: 401 } }) },
+      "refused",
+    ],
+    ["a refresh that worked", {}, "done"],
+  ])("after %s is %s", async (_name, options, expected) => {
+    const t = setup(options);
+    const outcome = await send(t);
+    expect(outcome.kind).toBe(expected);
+    if (outcome.kind === "done") expect(outcome.record).toBe(7);
+    // the re-send after a refresh goes under the action's key
+    const moves = t.transport.seen.filter((r) => r.url.startsWith("/v1/items"));
+    expect(moves).toHaveLength(expected === "done" ? 2 : 1);
+    expect(t.transport.idempotencyKeys.filter((k) => k === "k")).toHaveLength(moves.length);
+  });
+});

@@ -5,7 +5,12 @@ import { SharedHttpClient } from "@/core/network/shared_http_client";
 import { aToATransferResponseModelFromJson } from "@/core/records/a_to_a_transfer_response_model";
 import { ChargeInfo } from "@/core/records/charge_info";
 import { AppException } from "@/core/result/app_exception";
-import { createFakeTransport, envelope, type FakeAnswer, type SeenRequest } from "@/test/fake_transport";
+import {
+  createFakeTransport,
+  envelope,
+  type FakeAnswer,
+  type SeenRequest,
+} from "@/test/fake_transport";
 import {
   AccountInfo,
   InitiateCashInRequestModel,
@@ -16,11 +21,19 @@ import { CashInRemoteDataSource } from "./data/cash_in_remote_data_source";
 import { CashInRepoImpl } from "./data/cash_in_repo_impl";
 import { CompleteCashInUseCase, InitiateCashInUseCase } from "./domain/cash_in_use_cases";
 import { CashInController } from "./presentation/controllers/cash_in_controller";
-import { CashInState, CashInStatus, CompleteCashInState } from "./presentation/controllers/cash_in_state";
+import {
+  CashInState,
+  CashInStatus,
+  CompleteCashInState,
+} from "./presentation/controllers/cash_in_state";
 import { CompleteCashInController } from "./presentation/controllers/complete_cash_in_controller";
 
 const SWW = "Something went wrong. Please try again.";
-const request = InitiateCashInRequestModel({ senderAccountNo: 1001, receiverAccountNo: 2002, amount: 500 });
+const request = InitiateCashInRequestModel({
+  senderAccountNo: 1001,
+  receiverAccountNo: 2002,
+  amount: 500,
+});
 const receipt = {
   transactionId: "TRX1",
   reference: 700001,
@@ -36,7 +49,11 @@ function world(answer: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const http = SharedHttpClient.create({ adapter: transport.adapter, deps: { logBodies: false } });
   let online = true;
   const crash = { recordNonFatal: vi.fn(async () => {}) };
-  const handler = new ApiCallHandler(new NetworkInfo({ isReachable: async () => online }), {} as never, crash);
+  const handler = new ApiCallHandler(
+    new NetworkInfo({ isReachable: async () => online }),
+    {} as never,
+    crash,
+  );
   const repo = new CashInRepoImpl(new CashInRemoteDataSource(new ApiClient(http, "/v1")), handler);
   return {
     seen: transport.seen,
@@ -70,7 +87,11 @@ describe("cash-in request record", () => {
     expect(String(request)).toBe(
       "InitiateCashInRequestModel(senderAccountNo: 1001, receiverAccountNo: 2002, amount: 500, comment: null, transactionTypeId: 400)",
     );
-    const twin = InitiateCashInRequestModel({ senderAccountNo: 1001, receiverAccountNo: 2002, amount: 500 });
+    const twin = InitiateCashInRequestModel({
+      senderAccountNo: 1001,
+      receiverAccountNo: 2002,
+      amount: 500,
+    });
     expect(twin.equals(request)).toBe(true);
     expect(twin.hashCode).toBe(request.hashCode);
     expect(request.copyWith({ amount: 501 }).equals(request)).toBe(false);
@@ -79,7 +100,11 @@ describe("cash-in request record", () => {
 
 describe("initiate call", () => {
   it.each<[string, unknown, InitiateCashInResponseModel]>([
-    ["fees only", { debitorFees: 5, creditorFees: 2.5 }, InitiateCashInResponseModel({ debitorFees: 5, creditorFees: 2.5 })],
+    [
+      "fees only",
+      { debitorFees: 5, creditorFees: 2.5 },
+      InitiateCashInResponseModel({ debitorFees: 5, creditorFees: 2.5 }),
+    ],
     ["an empty charges list", { charges: [] }, InitiateCashInResponseModel({ charges: [] })],
     [
       "a charge and the account, whose currency is not read",
@@ -107,25 +132,48 @@ describe("initiate call", () => {
     const result = await w.repo.initiateCashIn(request);
     const read = (result as { data: { data: InitiateCashInResponseModel } }).data.data;
     expect(Object.isFrozen(read.charges)).toBe(true);
-    const none = await world(() => ({ status: 200, body: envelope({ debitorFees: 1 }) })).repo.initiateCashIn(request);
+    const none = await world(() => ({
+      status: 200,
+      body: envelope({ debitorFees: 1 }),
+    })).repo.initiateCashIn(request);
     expect((none as { data: { data: InitiateCashInResponseModel } }).data.data.charges).toBeNull();
   });
 
   it.each<[string, FakeAnswer, string]>([
     [
       "a refusal with data is no quote",
-      { status: 200, body: { success: false, message: "Agent float too low", statusCode: 400, data: { creditorFees: 1 } } },
+      {
+        status: 200,
+        body: {
+          success: false,
+          message: "Agent float too low",
+          statusCode: 400,
+          data: { creditorFees: 1 },
+        },
+      },
       "Agent float too low",
     ],
     [
       "a refusal without data says the service's message",
-      { status: 400, body: { success: false, message: "Customer account is blocked", statusCode: 400, data: null } },
+      {
+        status: 400,
+        body: {
+          success: false,
+          message: "Customer account is blocked",
+          statusCode: 400,
+          data: null,
+        },
+      },
       "Customer account is blocked",
     ],
     ["a success without data", { status: 200, body: envelope(null) }, SWW],
     ["a fee given as text", { status: 200, body: envelope({ creditorFees: "2.5" }) }, SWW],
     ["charges that are no list", { status: 200, body: envelope({ charges: {} }) }, SWW],
-    ["an envelope without statusCode", { status: 200, body: { success: true, message: "ok", data: {} } }, SWW],
+    [
+      "an envelope without statusCode",
+      { status: 200, body: { success: true, message: "ok", data: {} } },
+      SWW,
+    ],
     ["a body that is no JSON", { status: 200, raw: "<html>" }, SWW],
     ["a dropped connection", { drop: true }, SWW],
   ])("%s: a failure with %j", async (_name, answer, message) => {
@@ -157,7 +205,10 @@ describe("CashInController", () => {
   const quote = { debitorFees: 5, creditorFees: 2.5 };
 
   it("emits its first amount even when it equals the initial state, and keeps the error on a new amount", async () => {
-    const w = world(() => ({ status: 400, body: { success: false, message: "No", statusCode: 400, data: null } }));
+    const w = world(() => ({
+      status: 400,
+      body: { success: false, message: "No", statusCode: 400, data: null },
+    }));
     const ctrl = w.initiate();
     const states = record(ctrl);
     ctrl.setAmount(0);
@@ -229,23 +280,43 @@ describe("CompleteCashInController", () => {
 
   it.each<[string, FakeAnswer | "offline", CompleteCashInState]>([
     [
-      "a refusal, even with data",
-      { status: 200, body: { success: false, message: "Insufficient float", statusCode: 422, data: receipt } },
+      "a refusal without the record",
+      {
+        status: 200,
+        body: { success: false, message: "Insufficient float", statusCode: 422, data: null },
+      },
       CompleteCashInState.failure({ message: "Insufficient float" }),
     ],
     ["no internet: nothing sent", "offline", CompleteCashInState.networkFailure()],
     ["a dropped connection", { drop: true }, CompleteCashInState.outcomeUnknown()],
     ["a time-out", { drop: true, code: "ECONNABORTED" }, CompleteCashInState.outcomeUnknown()],
-    ["an unreadable receipt", { status: 200, body: envelope({ transactionId: "T" }) }, CompleteCashInState.outcomeUnknown()],
-    ["a success without a receipt", { status: 200, body: envelope(null) }, CompleteCashInState.outcomeUnknown()],
     [
-      "a server failure, even one that says no",
-      { status: 500, body: { success: false, message: "Core banking down", statusCode: 500, data: null } },
+      "an unreadable receipt",
+      { status: 200, body: envelope({ transactionId: "T" }) },
       CompleteCashInState.outcomeUnknown(),
     ],
-    ["a gateway's page", { status: 502, raw: "<html>Bad Gateway</html>" }, CompleteCashInState.outcomeUnknown()],
+    [
+      "a success without a receipt",
+      { status: 200, body: envelope(null) },
+      CompleteCashInState.outcomeUnknown(),
+    ],
+    [
+      "a server failure, even one that says no",
+      {
+        status: 500,
+        body: { success: false, message: "Core banking down", statusCode: 500, data: null },
+      },
+      CompleteCashInState.outcomeUnknown(),
+    ],
+    [
+      "a gateway's page",
+      { status: 502, raw: "<html>Bad Gateway</html>" },
+      CompleteCashInState.outcomeUnknown(),
+    ],
   ])("%s ends the loading", async (_name, answer, end) => {
-    const w = world(() => (answer === "offline" ? { status: 200, body: envelope(receipt) } : answer));
+    const w = world(() =>
+      answer === "offline" ? { status: 200, body: envelope(receipt) } : answer,
+    );
     if (answer === "offline") w.goOffline();
     const ctrl = w.complete();
     await ctrl.completeCashIn(request);
@@ -255,7 +326,10 @@ describe("CompleteCashInController", () => {
   it("sends one completion while one runs", async () => {
     let release: () => void = () => {};
     const w = world(
-      () => new Promise<FakeAnswer>((resolve) => (release = () => resolve({ status: 200, body: envelope(receipt) }))),
+      () =>
+        new Promise<FakeAnswer>(
+          (resolve) => (release = () => resolve({ status: 200, body: envelope(receipt) })),
+        ),
     );
     const ctrl = w.complete();
     const first = ctrl.completeCashIn(request, "k");

@@ -2,7 +2,12 @@ import { ApiCallHandler } from "@/core/network/api_call_handler";
 import { ApiClient } from "@/core/network/api_client";
 import { NetworkInfo } from "@/core/network/network_info";
 import { SharedHttpClient } from "@/core/network/shared_http_client";
-import { createFakeTransport, envelope, type FakeAnswer, type SeenRequest } from "@/test/fake_transport";
+import {
+  createFakeTransport,
+  envelope,
+  type FakeAnswer,
+  type SeenRequest,
+} from "@/test/fake_transport";
 import {
   type CompleteCashOutResponseModel,
   InitiateCashOutResponseModel,
@@ -17,7 +22,12 @@ import { InitiateCashOutController } from "./presentation/controllers/initiate_c
 
 const SWW = "Something went wrong. Please try again.";
 const model = (amount = 1500, type = "transactionTypeId") =>
-  new TransferModel({ senderAccountNo: 1002001, receiverAccountNo: 3004002, amount, transactionTypeId: type });
+  new TransferModel({
+    senderAccountNo: 1002001,
+    receiverAccountNo: 3004002,
+    amount,
+    transactionTypeId: type,
+  });
 const receipt = {
   transactionId: "CO1",
   reference: 12.9,
@@ -36,7 +46,10 @@ function world(answer: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
     {} as never,
     { recordNonFatal: vi.fn(async () => {}) },
   );
-  const repo = new CashOutRepoImpl(handler, new CashOutRemoteDataSource(new ApiClient(http, "/v1")));
+  const repo = new CashOutRepoImpl(
+    handler,
+    new CashOutRemoteDataSource(new ApiClient(http, "/v1")),
+  );
   return {
     seen: transport.seen,
     keys: transport.idempotencyKeys,
@@ -53,15 +66,30 @@ afterEach(() => SharedHttpClient.reset());
 
 describe("cash-out request", () => {
   it.each([
-    [1500, '{"senderWalletNumber":1002001,"receiverWalletNumber":3004002,"amount":1500,"transactionTypeCode":"401"}'],
-    [1500.5, '{"senderWalletNumber":1002001,"receiverWalletNumber":3004002,"amount":1500.5,"transactionTypeCode":"401"}'],
-  ])("goes out with the cash-out type code whatever it was built with (amount %d)", async (amount, wire) => {
-    const w = world(() => ({ status: 200, body: envelope({ debitorFees: 0, creditorFees: 10 }) }));
-    await w.initiate().initiateCashOut(model(amount, "transactionTypeId"));
-    await w.complete().completeCashOut(model(amount, "999"));
-    expect(w.seen.map((r) => r.url)).toEqual(["/v1/transactions/initiate-cash-out", "/v1/transactions//complete-cash-out"]);
-    expect(w.raw).toEqual([wire, wire]);
-  });
+    [
+      1500,
+      '{"senderWalletNumber":1002001,"receiverWalletNumber":3004002,"amount":1500,"transactionTypeCode":"401"}',
+    ],
+    [
+      1500.5,
+      '{"senderWalletNumber":1002001,"receiverWalletNumber":3004002,"amount":1500.5,"transactionTypeCode":"401"}',
+    ],
+  ])(
+    "goes out with the cash-out type code whatever it was built with (amount %d)",
+    async (amount, wire) => {
+      const w = world(() => ({
+        status: 200,
+        body: envelope({ debitorFees: 0, creditorFees: 10 }),
+      }));
+      await w.initiate().initiateCashOut(model(amount, "transactionTypeId"));
+      await w.complete().completeCashOut(model(amount, "999"));
+      expect(w.seen.map((r) => r.url)).toEqual([
+        "/v1/transactions/initiate-cash-out",
+        "/v1/transactions//complete-cash-out",
+      ]);
+      expect(w.raw).toEqual([wire, wire]);
+    },
+  );
 
   it("compares by identity; the quote by value", () => {
     const a = model();
@@ -77,10 +105,22 @@ describe("cash-out request", () => {
 
 describe("InitiateCashOutController", () => {
   it.each<[string, FakeAnswer, string]>([
-    ["success without data", { status: 200, body: envelope(null, { message: "No quote" }) }, "No quote"],
+    [
+      "success without data",
+      { status: 200, body: envelope(null, { message: "No quote" }) },
+      "No quote",
+    ],
     [
       "success false with data",
-      { status: 200, body: { success: false, message: "Agent not active", statusCode: 400, data: { debitorFees: 0, creditorFees: 1 } } },
+      {
+        status: 200,
+        body: {
+          success: false,
+          message: "Agent not active",
+          statusCode: 400,
+          data: { debitorFees: 0, creditorFees: 1 },
+        },
+      },
       "Agent not active",
     ],
     ["a fee as text", { status: 200, body: envelope({ debitorFees: 0, creditorFees: "1" }) }, SWW],
@@ -103,7 +143,9 @@ describe("InitiateCashOutController", () => {
     expect(w.keys).toEqual(["k1"]);
     w.goOffline();
     await ctrl.initiateCashOut(model());
-    expect(ctrl.state).toEqual(expect.objectContaining({ $case: "failure", message: "Network failure. Please try again." }));
+    expect(ctrl.state).toEqual(
+      expect.objectContaining({ $case: "failure", message: "Network failure. Please try again." }),
+    );
     expect(w.seen).toHaveLength(1);
   });
 });
@@ -113,7 +155,8 @@ describe("CompleteCashOutController", () => {
     const ctrl = world(() => ({ status: 200, body: envelope(receipt) })).complete();
     await ctrl.completeCashOut(model());
     expect(ctrl.state.$case).toBe("success");
-    const done = (ctrl.state as { cashOutResponseModel: CompleteCashOutResponseModel }).cashOutResponseModel;
+    const done = (ctrl.state as { cashOutResponseModel: CompleteCashOutResponseModel })
+      .cashOutResponseModel;
     expect(done.reference).toBe(12);
     expect(done.fee).toBeNull();
     expect(done.date.getHours()).toBe(0);
@@ -122,17 +165,35 @@ describe("CompleteCashOutController", () => {
 
   it.each<[string, FakeAnswer, string]>([
     [
-      "success false with data is a refusal",
-      { status: 200, body: { success: false, message: "Insufficient balance", statusCode: 400, data: receipt } },
+      "success false with the record is done: the flag is not consulted",
+      {
+        status: 200,
+        body: { success: false, message: "Insufficient balance", statusCode: 400, data: receipt },
+      },
+      "success",
+    ],
+    [
+      "success false without the record is a refusal",
+      {
+        status: 400,
+        body: { success: false, message: "Insufficient balance", statusCode: 400, data: null },
+      },
       "failure",
     ],
     ["success without data", { status: 200, body: envelope(null) }, "outcomeUnknown"],
     ["a dropped answer", { drop: true }, "outcomeUnknown"],
     ["an unreadable body", { status: 200, raw: "<html>" }, "outcomeUnknown"],
-    ["a record without its id", { status: 200, body: envelope({ ...receipt, transactionId: null }) }, "outcomeUnknown"],
+    [
+      "a record without its id",
+      { status: 200, body: envelope({ ...receipt, transactionId: null }) },
+      "outcomeUnknown",
+    ],
     [
       "a server failure, even one that says no",
-      { status: 503, body: { success: false, message: "Insufficient balance", statusCode: 503, data: null } },
+      {
+        status: 503,
+        body: { success: false, message: "Insufficient balance", statusCode: 503, data: null },
+      },
       "outcomeUnknown",
     ],
     ["a gateway's page", { status: 502, raw: "<html>Bad Gateway</html>" }, "outcomeUnknown"],
@@ -140,7 +201,8 @@ describe("CompleteCashOutController", () => {
     const ctrl = world(() => answer).complete();
     await ctrl.completeCashOut(model());
     expect(ctrl.state.$case).toBe(end);
-    if (end === "failure") expect((ctrl.state as { message: string }).message).toBe("Insufficient balance");
+    if (end === "failure")
+      expect((ctrl.state as { message: string }).message).toBe("Insufficient balance");
   });
 
   it("sends one completion while one runs, with the action's key, and none offline", async () => {

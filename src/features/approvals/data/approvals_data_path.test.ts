@@ -1,3 +1,4 @@
+import { outcomeOfResult } from "@/core/movements";
 import { ApiCallHandler } from "@/core/network/api_call_handler";
 import { ApiClient } from "@/core/network/api_client";
 import { NetworkInfo } from "@/core/network/network_info";
@@ -27,15 +28,24 @@ function chain(answer: FakeAnswer, reachable = true) {
   const t = createFakeTransport(() => answer);
   const http = SharedHttpClient.create({ adapter: t.adapter, deps: { logBodies: false } });
   const crash = { recordNonFatal: vi.fn(async () => {}) };
-  const handler = new ApiCallHandler(new NetworkInfo({ isReachable: async () => reachable }), {} as never, crash);
-  const repo = new ApprovalsRepoImpl(new ApprovalsRemoteDataSource(new ApiClient(http, "/v1")), handler);
+  const handler = new ApiCallHandler(
+    new NetworkInfo({ isReachable: async () => reachable }),
+    {} as never,
+    crash,
+  );
+  const repo = new ApprovalsRepoImpl(
+    new ApprovalsRemoteDataSource(new ApiClient(http, "/v1")),
+    handler,
+  );
   return {
     t,
     crash,
     pending: (cif: number) => new GetPendingApprovalsUseCase(repo).call(cif),
     completed: (cif: number) => new GetCompletedApprovalsUseCase(repo).call(cif),
-    approve: (r: ApproveTransactionRequestModel, key = "key-1") => new ApproveTransactionUseCase(repo).call(r, key),
-    reject: (r: RejectTransactionRequestModel, key = "key-1") => new RejectTransactionUseCase(repo).call(r, key),
+    approve: (r: ApproveTransactionRequestModel, key = "key-1") =>
+      new ApproveTransactionUseCase(repo).call(r, key),
+    reject: (r: RejectTransactionRequestModel, key = "key-1") =>
+      new RejectTransactionUseCase(repo).call(r, key),
   };
 }
 
@@ -45,11 +55,18 @@ function failureMessage(result: ApiResultV2<unknown>): string {
 }
 
 const approveRequest = ApproveTransactionRequestModel({ transactionId: "T-1", customerCIF: 42 });
-const rejectRequest = RejectTransactionRequestModel({ transactionId: "T-1", customerCIF: 42, reason: "No" });
+const rejectRequest = RejectTransactionRequestModel({
+  transactionId: "T-1",
+  customerCIF: 42,
+  reason: "No",
+});
 
 describe("approval lists", () => {
   it("are asked for by the CIF in the path, and read every field as written", async () => {
-    const c = chain({ status: 200, body: envelope({ customerCIF: 42, pendingApprovals: [PENDING_ITEM] }) });
+    const c = chain({
+      status: 200,
+      body: envelope({ customerCIF: 42, pendingApprovals: [PENDING_ITEM] }),
+    });
     const result = await c.pending(42);
     expect(c.t.seen.map((r) => [r.method, r.url, r.body])).toEqual([
       ["GET", "/v1/transaction-approvals/pending/42", null],
@@ -88,11 +105,35 @@ describe("approval lists", () => {
   });
 
   it.each<[string, FakeAnswer]>([
-    ["a pending item without hoursRemaining", { status: 200, body: envelope({ customerCIF: 42, pendingApprovals: [{ ...PENDING_ITEM, hoursRemaining: undefined }] }) }],
-    ["a date that is no date", { status: 200, body: envelope({ customerCIF: 42, pendingApprovals: [{ ...PENDING_ITEM, transactionDate: "yesterday" }] }) }],
-    ["a CIF written as text", { status: 200, body: envelope({ customerCIF: "42", pendingApprovals: [] }) }],
+    [
+      "a pending item without hoursRemaining",
+      {
+        status: 200,
+        body: envelope({
+          customerCIF: 42,
+          pendingApprovals: [{ ...PENDING_ITEM, hoursRemaining: undefined }],
+        }),
+      },
+    ],
+    [
+      "a date that is no date",
+      {
+        status: 200,
+        body: envelope({
+          customerCIF: 42,
+          pendingApprovals: [{ ...PENDING_ITEM, transactionDate: "yesterday" }],
+        }),
+      },
+    ],
+    [
+      "a CIF written as text",
+      { status: 200, body: envelope({ customerCIF: "42", pendingApprovals: [] }) },
+    ],
     ["no list at all", { status: 200, body: envelope({ customerCIF: 42 }) }],
-    ["a refusal without data", { status: 403, body: { success: false, message: "Not yours", statusCode: 403, data: null } }],
+    [
+      "a refusal without data",
+      { status: 403, body: { success: false, message: "Not yours", statusCode: 403, data: null } },
+    ],
     ["a body that is no envelope", { raw: "<html>", status: 502 }],
   ])("fail as a whole with the generic message on %s", async (_, answer) => {
     const result = await chain(answer).pending(42);
@@ -101,7 +142,10 @@ describe("approval lists", () => {
 
   it("a completed item without transactionStatus fails the whole list", async () => {
     const { transactionStatus: _, ...broken } = COMPLETED_ITEM;
-    const c = chain({ status: 200, body: envelope({ customerCIF: 42, completedApprovals: [COMPLETED_ITEM, broken] }) });
+    const c = chain({
+      status: 200,
+      body: envelope({ customerCIF: 42, completedApprovals: [COMPLETED_ITEM, broken] }),
+    });
     expect(failureMessage(await c.completed(42))).toBe(SOMETHING_WENT_WRONG);
   });
 
@@ -114,44 +158,77 @@ describe("approval lists", () => {
 
 describe("decisions", () => {
   it("send exactly the request's keys, with the decision's key", async () => {
-    const answer = { transactionId: "T-1", customerCIF: 42, thresholdMet: false, approvedCount: 1, requiredApprovals: 2, transactionStatus: "Pending" };
+    const answer = {
+      transactionId: "T-1",
+      customerCIF: 42,
+      thresholdMet: false,
+      approvedCount: 1,
+      requiredApprovals: 2,
+      transactionStatus: "Pending",
+    };
     const c = chain({ status: 200, body: envelope(answer) });
     expect((await c.approve(approveRequest, "key-A")).$case).toBe("success");
-    const r = chain({ status: 200, body: envelope({ transactionId: "T-1", customerCIF: 42, reason: "No" }) });
+    const r = chain({
+      status: 200,
+      body: envelope({ transactionId: "T-1", customerCIF: 42, reason: "No" }),
+    });
     expect((await r.reject(rejectRequest, "key-B")).$case).toBe("success");
     expect([...c.t.seen, ...r.t.seen].map((s) => [s.method, s.url, s.body])).toEqual([
       ["POST", "/v1/transaction-approvals/approve", { transactionId: "T-1", customerCIF: 42 }],
-      ["POST", "/v1/transaction-approvals/reject", { transactionId: "T-1", customerCIF: 42, reason: "No" }],
+      [
+        "POST",
+        "/v1/transaction-approvals/reject",
+        { transactionId: "T-1", customerCIF: 42, reason: "No" },
+      ],
     ]);
     expect([...c.t.idempotencyKeys, ...r.t.idempotencyKeys]).toEqual(["key-A", "key-B"]);
   });
 
   it("a rejection the service reports done is done, also when its answer leaves the reason out", async () => {
     const c = chain({ status: 200, body: envelope({ transactionId: "T-1", customerCIF: 42 }) });
-    const result = await c.reject(rejectRequest);
-    expect(result.$case).toBe("success");
+    expect(outcomeOfResult(await c.reject(rejectRequest)).kind).toBe("done");
   });
 
   it.each<[string, FakeAnswer, string]>([
-    // A readable refusal names its reason, even when the answer carries data.
-    ["a refusal with data", { status: 200, body: { success: false, message: "Already decided", statusCode: 409, data: { transactionId: "T-1", customerCIF: 42, reason: "No" } } }, "Already decided"],
-    ["a refusal without data", { status: 409, body: { success: false, message: "Not an approver", statusCode: 409, data: null } }, "Not an approver"],
-    ["a refusal without a message", { status: 409, body: { success: false, message: " ", statusCode: 409, data: null } }, SOMETHING_WENT_WRONG],
-    ["done without its record", { status: 200, body: envelope(null) }, SOMETHING_WENT_WRONG],
-    ["a dropped connection", { drop: true }, SOMETHING_WENT_WRONG],
-  ])("are not done on %s", async (_, answer, message) => {
-    const result = await chain(answer).reject(rejectRequest);
-    expect(failureMessage(result)).toBe(message);
-  });
-
-  it("tell a readable refusal (server) from an unknown outcome", async () => {
-    const refused = await chain({ status: 409, body: { success: false, message: "No", statusCode: 409, data: null } }).approve(approveRequest);
-    const dropped = await chain({ drop: true }).approve(approveRequest);
-    // A server failure may come after the decision was taken, whatever its body says.
-    const failed = await chain({ status: 500, body: { success: false, message: "No", statusCode: 500, data: null } }).approve(approveRequest);
-    expect(refused.$case === "failure" && refused.error.$case).toBe("server");
-    expect(dropped.$case === "failure" && dropped.error.$case).toBe("unknown");
-    expect(failed.$case === "failure" && failed.error.$case).toBe("network");
+    // The record is the decision taken, whatever the flag says.
+    [
+      "a record with success false",
+      {
+        status: 200,
+        body: {
+          success: false,
+          message: "Already decided",
+          statusCode: 409,
+          data: { transactionId: "T-1", customerCIF: 42, reason: "No" },
+        },
+      },
+      "done",
+    ],
+    // A readable refusal names its reason.
+    [
+      "a refusal without data",
+      {
+        status: 409,
+        body: { success: false, message: "Not an approver", statusCode: 409, data: null },
+      },
+      "refused:Not an approver",
+    ],
+    [
+      "a refusal without a message",
+      { status: 409, body: { success: false, message: " ", statusCode: 409, data: null } },
+      `refused:${SOMETHING_WENT_WRONG}`,
+    ],
+    // The service may have taken the decision: neither done nor refused.
+    ["done without its record", { status: 200, body: envelope(null) }, "unknown"],
+    ["a dropped connection", { drop: true }, "unknown"],
+    [
+      "a server failure that says no",
+      { status: 500, body: { success: false, message: "No", statusCode: 500, data: null } },
+      "unknown",
+    ],
+  ])("%s: %s", async (_, answer, expected) => {
+    const outcome = outcomeOfResult(await chain(answer).reject(rejectRequest));
+    expect(outcome.kind === "refused" ? `refused:${outcome.message}` : outcome.kind).toBe(expected);
   });
 });
 
@@ -173,7 +250,10 @@ describe("IsoDateTime", () => {
       "2026-12-20T23:45:00.000Z",
     ]);
     const local = IsoDateTime.parse("2026-12-20T23:45:00")!;
-    expect([local.wallClock.getHours(), local.toIsoString()]).toEqual([23, "2026-12-20T23:45:00.000"]);
+    expect([local.wallClock.getHours(), local.toIsoString()]).toEqual([
+      23,
+      "2026-12-20T23:45:00.000",
+    ]);
     expect(IsoDateTime.parse("2026-02-31T10:00:00Z")).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import type { ApiClient } from "@/core/network/api_client";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
-import { AppException, SOMETHING_WENT_WRONG } from "@/core/result/app_exception";
+import type { MovementOutcome } from "@/core/movements/movement_rule";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import {
   type ApproveTransactionRequestModel,
@@ -25,23 +25,6 @@ export class ApprovalsEnvelopeError extends Error {
 function withData<T>(envelope: ApiResponseModel<T>): ApiResponseModel<T> {
   if (envelope.data === null) throw new ApprovalsEnvelopeError(envelope.message);
   return envelope;
-}
-
-/**
- * A decision is done only when the service says so. A readable refusal ("success" false) is a
- * server failure carrying the service's own message, so that the approver learns why; an answer
- * that says done without its record stays the generic failure, as its outcome is not known.
- */
-function decided<T>(envelope: ApiResponseModel<T>, endpoint: string): ApiResponseModel<T> {
-  if (!envelope.success) {
-    const message = envelope.message.trim();
-    throw AppException.server({
-      userMessage: message === "" ? SOMETHING_WENT_WRONG : message,
-      endpoint,
-      statusCode: envelope.statusCode,
-    });
-  }
-  return withData(envelope);
 }
 
 export class ApprovalsRemoteDataSource {
@@ -69,29 +52,26 @@ export class ApprovalsRemoteDataSource {
     );
   }
 
-  async approveTransaction(
+  /** Judged by the movement rule: an envelope with its record is the decision taken. */
+  approveTransaction(
     request: ApproveTransactionRequestModel,
     idempotencyKey: IdempotencyKey,
-  ): Promise<ApiResponseModel<ApproveTransactionResponseModel>> {
-    const envelope = await this.apiClient.approveTransaction(
+  ): Promise<MovementOutcome<ApproveTransactionResponseModel>> {
+    return this.apiClient.approveTransaction(
       approveTransactionRequestModelToJson(request),
       idempotencyKey,
       approveTransactionResponseModelFromJson,
-      "ApproveTransactionResponseModel",
     );
-    return decided(envelope, "/transaction-approvals/approve");
   }
 
-  async rejectTransaction(
+  rejectTransaction(
     request: RejectTransactionRequestModel,
     idempotencyKey: IdempotencyKey,
-  ): Promise<ApiResponseModel<RejectTransactionResponseModel>> {
-    const envelope = await this.apiClient.rejectTransaction(
+  ): Promise<MovementOutcome<RejectTransactionResponseModel>> {
+    return this.apiClient.rejectTransaction(
       rejectTransactionRequestModelToJson(request),
       idempotencyKey,
       rejectTransactionResponseModelFromJson,
-      "RejectTransactionResponseModel",
     );
-    return decided(envelope, "/transaction-approvals/reject");
   }
 }

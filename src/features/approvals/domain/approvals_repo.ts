@@ -1,3 +1,4 @@
+import type { MovementOutcome } from "@/core/movements/movement_rule";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
@@ -11,6 +12,7 @@ import type {
 } from "../data/approval_models";
 
 type Result<T> = Promise<ApiResultV2<ApiResponseModel<T>>>;
+type Decision<T> = Promise<ApiResultV2<MovementOutcome<T>>>;
 
 /** The approvals service. A decision carries its action's key: a re-send reuses it. */
 export interface ApprovalsRepo {
@@ -19,9 +21,9 @@ export interface ApprovalsRepo {
   approveTransaction(
     request: ApproveTransactionRequestModel,
     idempotencyKey: IdempotencyKey,
-  ): Result<ApproveTransactionResponseModel>;
+  ): Decision<ApproveTransactionResponseModel>;
   rejectTransaction(
     request: RejectTransactionRequestModel,
     idempotencyKey: IdempotencyKey,
-  ): Result<RejectTransactionResponseModel>;
+  ): Decision<RejectTransactionResponseModel>;
 }

@@ -4,6 +4,7 @@ import {
   type AToATransferResponseModel,
   aToATransferResponseModelFromJson,
 } from "@/core/records/a_to_a_transfer_response_model";
+import type { MovementOutcome } from "@/core/movements/movement_rule";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { AppException, SOMETHING_WENT_WRONG } from "@/core/result/app_exception";
 import {
@@ -20,7 +21,7 @@ export class CashInAnswerWithoutData extends Error {
 
 /**
  * The service said no: a readable refusal, with its own message for the user. An envelope with
- * "success" false is never a quote or a receipt, whatever data it carries.
+ * "success" false is never a quote, whatever data it carries.
  */
 function refusal(envelope: ApiResponseModel<unknown>, endpoint: string): AppException {
   return AppException.server({
@@ -39,7 +40,6 @@ function accepted<T>(envelope: ApiResponseModel<T>, endpoint: string): ApiRespon
 }
 
 const INITIATE = "/transactions/initiate-cash-in";
-const COMPLETE = "/transactions/complete-cash-in";
 
 export class CashInRemoteDataSource {
   constructor(private readonly api: ApiClient) {}
@@ -57,16 +57,15 @@ export class CashInRemoteDataSource {
     return accepted(envelope, INITIATE);
   }
 
-  async completeCashIn(
+  /** Judged by the movement rule: an envelope with the record is done, its flag not consulted. */
+  completeCashIn(
     request: InitiateCashInRequestModel,
     idempotencyKey?: IdempotencyKey,
-  ): Promise<ApiResponseModel<AToATransferResponseModel>> {
-    const envelope = await this.api.completeCashIn(
+  ): Promise<MovementOutcome<AToATransferResponseModel>> {
+    return this.api.completeCashIn(
       initiateCashInRequestToJson(request),
       aToATransferResponseModelFromJson,
-      "AToATransferResponseModel",
       idempotencyKey,
     );
-    return accepted(envelope, COMPLETE);
   }
 }

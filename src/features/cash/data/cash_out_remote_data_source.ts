@@ -1,5 +1,6 @@
 import type { ApiClient } from "@/core/network/api_client";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
+import type { MovementOutcome } from "@/core/movements/movement_rule";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { AppException, SOMETHING_WENT_WRONG } from "@/core/result/app_exception";
 import {
@@ -15,11 +16,6 @@ import {
 export const INITIATE_CASH_OUT_PATH = "/transactions/initiate-cash-out";
 export const COMPLETE_CASH_OUT_PATH = "/transactions//complete-cash-out";
 
-/** Raised for a completion that says "success" true yet brings no record: its outcome is not known. */
-export class CashOutAnswerWithoutData extends Error {
-  override readonly name = "CashOutAnswerWithoutData";
-}
-
 function refusal(envelope: ApiResponseModel<unknown>, endpoint: string): AppException {
   return AppException.server({
     userMessage: envelope.message.trim() === "" ? SOMETHING_WENT_WRONG : envelope.message,
@@ -30,8 +26,8 @@ function refusal(envelope: ApiResponseModel<unknown>, endpoint: string): AppExce
 
 /**
  * The two cash-out calls. Both always go out with the cash-out type code. A quote counts only
- * with "success" true and its fees; a completion only with "success" true and its record: a
- * "success" false is the service's refusal with its message, whatever data it carries.
+ * with "success" true and its fees: a "success" false is the service's refusal with its message,
+ * whatever data it carries. The completion is judged by the movement rule.
  */
 export class CashOutRemoteDataSource {
   constructor(private readonly api: ApiClient) {}
@@ -53,21 +49,16 @@ export class CashOutRemoteDataSource {
     return envelope;
   }
 
-  async completeCashOut(
+  /** Judged by the movement rule: an envelope with the record is done, its flag not consulted. */
+  completeCashOut(
     model: TransferModel,
     idempotencyKey?: IdempotencyKey,
-  ): Promise<ApiResponseModel<CompleteCashOutResponseModel>> {
+  ): Promise<MovementOutcome<CompleteCashOutResponseModel>> {
     const sent = model.copyWith({ transactionTypeId: CASH_OUT_TYPE_CODE });
-    const envelope = await this.api.completeCashOut(
+    return this.api.completeCashOut(
       transferModelToJson(sent),
       completeCashOutResponseFromJson,
-      "CompleteCashOutResponseModel",
       idempotencyKey,
     );
-    if (!envelope.success) throw refusal(envelope, COMPLETE_CASH_OUT_PATH);
-    if (envelope.data === null || envelope.data === undefined) {
-      throw new CashOutAnswerWithoutData(envelope.message);
-    }
-    return envelope;
   }
 }

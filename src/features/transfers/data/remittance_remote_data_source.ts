@@ -1,5 +1,6 @@
 import type { ApiClient } from "@/core/network/api_client";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
+import type { MovementOutcome } from "@/core/movements/movement_rule";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import {
   type CompleteCustomerRemittanceRequestModel,
@@ -13,7 +14,7 @@ import {
   remittanceBankListFromJson,
 } from "./remittance_models";
 
-/** The three remittance endpoints; every envelope comes back as the service sent it. */
+/** The three remittance endpoints. */
 export class RemittanceRemoteDataSource {
   constructor(private readonly apiClient: ApiClient) {}
 
@@ -29,19 +30,22 @@ export class RemittanceRemoteDataSource {
     );
   }
 
+  /** Judged by the movement rule: done takes "success" true and the record. */
   complete(
     request: CompleteCustomerRemittanceRequestModel,
     idempotencyKey?: IdempotencyKey,
-  ): Promise<ApiResponseModel<CompleteCustomerRemittanceResponseModel>> {
+  ): Promise<MovementOutcome<CompleteCustomerRemittanceResponseModel>> {
     return this.apiClient.completeCustomerRemittance(
       customerRemittanceRequestToJson(request),
       completeCustomerRemittanceResponseFromJson,
-      "CompleteCustomerRemittanceResponseModel",
       idempotencyKey,
     );
   }
 
   getRemittanceBanks(): Promise<ApiResponseModel<RemittanceBankModel[]>> {
-    return this.apiClient.getRemittanceBanks(remittanceBankListFromJson, "List<RemittanceBankModel>");
+    return this.apiClient.getRemittanceBanks(
+      remittanceBankListFromJson,
+      "List<RemittanceBankModel>",
+    );
   }
 }

@@ -24,7 +24,7 @@ import {
   QuotationResponseModel,
   quotationResponseModelFromJson,
 } from "./transfer_models";
-import { TRANSFER_OUTCOME_UNKNOWN, TransferRemoteDataSource } from "./transfer_remote_data_source";
+import { TransferRemoteDataSource } from "./transfer_remote_data_source";
 import { TransferRepoImpl } from "./transfer_repo_impl";
 
 const RECEIPT = {
@@ -103,12 +103,6 @@ describe("transfer", () => {
 
   it.each<[string, FakeAnswer, AToATransferStatus, string | null]>([
     [
-      "a refusal with data is still a refusal, with its message",
-      { status: 200, body: envelope(RECEIPT, { success: false, message: "Insufficient balance" }) },
-      AToATransferStatus.failure,
-      "Insufficient balance",
-    ],
-    [
       "a refusal without a message",
       { status: 400, body: envelope(null, { success: false, message: " ", statusCode: 400 }) },
       AToATransferStatus.failure,
@@ -122,37 +116,27 @@ describe("transfer", () => {
         body: envelope(null, { success: false, message: "Core banking down", statusCode: 500 }),
       },
       AToATransferStatus.outcomeUnknown,
-      TRANSFER_OUTCOME_UNKNOWN,
+      null,
     ],
     [
       "success without the transaction",
       { status: 200, body: envelope(null) },
       AToATransferStatus.outcomeUnknown,
-      TRANSFER_OUTCOME_UNKNOWN,
+      null,
     ],
-    [
-      "a dropped connection",
-      { drop: true },
-      AToATransferStatus.outcomeUnknown,
-      TRANSFER_OUTCOME_UNKNOWN,
-    ],
-    [
-      "a time-out",
-      { drop: true, code: "ECONNABORTED" },
-      AToATransferStatus.outcomeUnknown,
-      TRANSFER_OUTCOME_UNKNOWN,
-    ],
+    ["a dropped connection", { drop: true }, AToATransferStatus.outcomeUnknown, null],
+    ["a time-out", { drop: true, code: "ECONNABORTED" }, AToATransferStatus.outcomeUnknown, null],
     [
       "an unreadable body",
       { raw: "<html>Bad gateway</html>", status: 502 },
       AToATransferStatus.outcomeUnknown,
-      TRANSFER_OUTCOME_UNKNOWN,
+      null,
     ],
     [
       "a transaction that cannot be read",
       { status: 200, body: envelope({ ...RECEIPT, reference: "x" }) },
       AToATransferStatus.outcomeUnknown,
-      TRANSFER_OUTCOME_UNKNOWN,
+      null,
     ],
   ])("%s", async (_name, answer, status, message) => {
     const w = world(() => answer);
@@ -161,6 +145,14 @@ describe("transfer", () => {
     expect(c.state.status).toBe(status);
     expect(c.state.errorMessage).toBe(message);
     expect(c.state.response).toBeNull();
+  });
+
+  it("an envelope that carries the transaction is done even with success false: the flag is not looked at", async () => {
+    const answer = envelope(RECEIPT, { success: false, message: "Insufficient balance" });
+    const c = world(() => ({ status: 200, body: answer })).transfer();
+    await c.transfer(model, "k");
+    expect(c.state.status).toBe(AToATransferStatus.success);
+    expect(c.state.response?.transactionId).toBe("TRX1");
   });
 
   it("a 500 whose body is the full success is done: the service says so and sends the transaction", async () => {

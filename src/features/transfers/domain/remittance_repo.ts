@@ -1,3 +1,4 @@
+import type { MovementOutcome } from "@/core/movements/movement_rule";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import type { ApiResultV2 } from "@/core/result/api_result";
@@ -16,5 +17,5 @@ export interface RemittanceRepo {
   complete(
     request: CompleteCustomerRemittanceRequestModel,
     idempotencyKey?: IdempotencyKey,
-  ): Promise<ApiResultV2<ApiResponseModel<CompleteCustomerRemittanceResponseModel>>>;
+  ): Promise<ApiResultV2<MovementOutcome<CompleteCustomerRemittanceResponseModel>>>;
 }

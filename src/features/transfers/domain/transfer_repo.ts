@@ -1,3 +1,4 @@
+import type { MovementOutcome } from "@/core/movements/movement_rule";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import type { AToATransferResponseModel } from "@/core/records/a_to_a_transfer_response_model";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
@@ -8,7 +9,7 @@ import type {
   QuotationResponseModel,
 } from "../data/transfer_models";
 
-export type AToATransferResult = ApiResultV2<ApiResponseModel<AToATransferResponseModel>>;
+export type AToATransferResult = ApiResultV2<MovementOutcome<AToATransferResponseModel>>;
 export type QuotationResult = ApiResultV2<ApiResponseModel<QuotationResponseModel>>;
 
 export interface TransferRepo {

@@ -1,3 +1,4 @@
+import { type MovementOutcome, outcomeOfResult } from "@/core/movements/movement_rule";
 import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
@@ -39,6 +40,25 @@ export type DecisionOutcome =
   | { readonly kind: "network"; readonly message: string }
   | { readonly kind: "notSent"; readonly message: string }
   | { readonly kind: "busy" };
+
+/** For the list's error state; the details page says it in the user's language. */
+export const DECISION_OUTCOME_UNKNOWN = "The decision's outcome is not known.";
+
+/** The movement rule's outcome as this list tells it. */
+function decisionOutcome(outcome: MovementOutcome<unknown>): DecisionOutcome {
+  switch (outcome.kind) {
+    case "done":
+      return { kind: "done" };
+    // A refusal the app could read: the decision was not taken, a new one gets a new key.
+    case "refused":
+      return { kind: "refused", message: outcome.message };
+    // Not sent; the same decision sent again still keeps its key.
+    case "notSent":
+      return { kind: "network", message: APPROVALS_NETWORK_ERROR };
+    default:
+      return { kind: "unknown", message: DECISION_OUTCOME_UNKNOWN };
+  }
+}
 
 export type Decision =
   | { readonly kind: "approve"; readonly transactionId: string }
@@ -181,19 +201,27 @@ export class PendingTransactionsController extends Controller<PendingTransaction
     return this.#openDecision.key;
   }
 
-  approveTransaction(transactionId: string): Promise<DecisionOutcome> {
-    return this.decide({ kind: "approve", transactionId });
+  /** `idempotencyKey`: the action's own, when the page keeps it; otherwise the open decision's. */
+  approveTransaction(
+    transactionId: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<DecisionOutcome> {
+    return this.decide({ kind: "approve", transactionId }, idempotencyKey);
   }
 
-  rejectTransaction(transactionId: string, reason: string): Promise<DecisionOutcome> {
-    return this.decide({ kind: "reject", transactionId, reason });
+  rejectTransaction(
+    transactionId: string,
+    reason: string,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<DecisionOutcome> {
+    return this.decide({ kind: "reject", transactionId, reason }, idempotencyKey);
   }
 
-  private async decide(decision: Decision): Promise<DecisionOutcome> {
+  private async decide(decision: Decision, given?: IdempotencyKey): Promise<DecisionOutcome> {
     if (this.isClosed) return { kind: "notSent", message: "" };
     if (this.#deciding) return { kind: "busy" };
     const cif = this.session.cif;
-    const key = this.decisionKey(decision);
+    const key = cif === null ? null : (given ?? this.decisionKey(decision));
     if (cif === null || key === null) {
       this.emit(
         this.state.copyWith({
@@ -226,19 +254,7 @@ export class PendingTransactionsController extends Controller<PendingTransaction
               }),
               key,
             );
-      const outcome = ApiResultV2.match<unknown, DecisionOutcome>(
-        result,
-        () => ({ kind: "done" }),
-        (error) => {
-          const message = AppException.userMessage(error);
-          // A refusal the app could read: the decision was not taken, a new one gets a new key.
-          return error.$case === "server" || error.$case === "auth"
-            ? { kind: "refused", message }
-            : { kind: "unknown", message };
-        },
-        // Not sent (no connection); the same decision sent again still keeps its key.
-        () => ({ kind: "network", message: APPROVALS_NETWORK_ERROR }),
-      );
+      const outcome = decisionOutcome(outcomeOfResult<unknown>(result));
       if (outcome.kind === "done" || outcome.kind === "refused") this.#openDecision = null;
       if (this.isClosed) return outcome;
       if (outcome.kind === "done") {

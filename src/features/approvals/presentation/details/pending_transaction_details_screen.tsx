@@ -1,8 +1,7 @@
 import { useRef, useState } from "react";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
-import { movementOutcome, useMoneyMovement } from "@/core/movements";
-import { newIdempotencyKey } from "@/core/network/idempotency_key";
+import { type MovementOutcome, useMoneyMovement } from "@/core/movements";
 import { PendingTransactionsListRoute, PinRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useProvided } from "@/core/state";
 import { UserSession } from "@/core/storage/user_session";
@@ -16,7 +15,7 @@ import type {
   DecisionOutcome,
   PendingTransactionsController,
 } from "../controllers/pending_transactions_controller";
-import { showApprovedToast, showDecisionFailedToast, showRejectedToast } from "../decision_toasts";
+import { showApprovedToast, showRejectedToast } from "../decision_toasts";
 import { GREEN, RED } from "../list/pending_transaction_card";
 import { listControllerBelow } from "../list_controller_handoff";
 import { ApprovalActionButton } from "./approval_action_button";
@@ -25,11 +24,24 @@ import styles from "./approval_details.module.css";
 import { showConfirmDialog } from "./confirm_decision_dialog";
 
 const CONTROLLER_KEY = "PendingTransactionsController";
-const PIN_CLOSE_DELAY_MS = 100;
-/** The outcomes that say what became of the decision: all but a lost answer. */
-const SETTLED: DecisionOutcome["kind"][] = ["done", "refused", "network", "notSent"];
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** A decision's outcome as the confirmation mechanism tells it. */
+function asMovementOutcome(outcome: DecisionOutcome): MovementOutcome<null> | null {
+  switch (outcome.kind) {
+    case "done":
+      return { kind: "done", record: null };
+    case "refused":
+    case "notSent":
+      // Nothing taken (a refusal, or no CIF to send it with): a new try is a new decision.
+      return { kind: "refused", message: outcome.message };
+    case "network":
+      return { kind: "notSent" };
+    case "busy":
+      return null;
+    default:
+      return { kind: "unknown" };
+  }
+}
 
 function sessionCif(): number | null {
   return serviceLocator.isRegistered(UserSession) ? serviceLocator.get(UserSession).cif : null;
@@ -51,11 +63,11 @@ function DetailsView({
 }: PendingTransactionDetailsScreenProps & { controller: PendingTransactionsController }) {
   const t = useT();
   const router = useRouter();
-  const movement = useMoneyMovement();
   const [transaction, setTransaction] = useState(given);
-  // From a valid PIN until the service's answer: the action bar sends nothing meanwhile.
-  const [isProcessing, setIsProcessing] = useState(false);
-  const processing = useRef(false);
+  // The decision the user confirmed last, and the toast that tells it done.
+  const decision = useRef<{ decision: Decision; showDone: () => void } | null>(null);
+  // From the tap until the confirmation dialog closes: one dialog at a time.
+  const asking = useRef(false);
   const mounted = useRef(true);
 
   useControllerListener(controller, (state) => {
@@ -65,78 +77,64 @@ function DetailsView({
     }
   });
 
-  const finish = (outcome: DecisionOutcome, showDone: () => void) => {
-    switch (outcome.kind) {
-      case "done":
-        showDone();
-        // Back to a fresh list even when the reload after the decision failed: the decision is
-        // taken, and this page must not offer it a second time.
-        void router.replaceAll([PendingTransactionsListRoute]);
-        return;
-      case "busy":
-        return;
-      case "unknown":
-        showDecisionFailedToast(t("decision_outcome_unknown"));
-        break;
-      default:
-        showDecisionFailedToast(outcome.message);
-    }
-    processing.current = false;
-    setIsProcessing(false);
-  };
-
-  // From the accepted PIN to the answer the page holds back: the user learns the outcome here.
-  const afterPin = (decision: Decision, showDone: () => void) => {
-    if (processing.current) return;
-    processing.current = true;
-    setIsProcessing(true);
-    const described = {
-      kind: decision.kind === "approve" ? ("approval" as const) : ("rejection" as const),
-      amount: piastresFromNumber(transaction.amount) ?? 0,
-      receiverIdentifier: transaction.transactionReference,
-      // Without a CIF nothing is sent, and the record goes at once.
-      idempotencyKey: controller.decisionKey(decision) ?? newIdempotencyKey(),
-    };
-    void movement.send(described, async () => {
-      await sleep(PIN_CLOSE_DELAY_MS);
-      if (router.current?.name === "PinRoute") router.pop();
+  const movement = useMoneyMovement<Decision, null>({
+    // Read when the user confirms: the decision they have just taken.
+    get kind() {
+      return decision.current?.decision.kind === "reject" ? "rejection" : "approval";
+    },
+    amount: piastresFromNumber(transaction.amount) ?? 0,
+    receiverIdentifier: transaction.transactionReference,
+    get actionTag() {
+      return JSON.stringify(decision.current?.decision ?? null);
+    },
+    body: () => {
+      if (decision.current === null) throw new Error("No decision to send");
+      return decision.current.decision;
+    },
+    pinRoute: (onPinSuccess) => {
+      const cif = sessionCif();
+      return PinRoute({ identifier: cif === null ? null : String(cif), onPinSuccess });
+    },
+    send: async (taken, key) => {
       const outcome =
-        decision.kind === "approve"
-          ? await controller.approveTransaction(decision.transactionId)
-          : await controller.rejectTransaction(decision.transactionId, decision.reason);
-      finish(outcome, showDone);
-      return movementOutcome(outcome.kind, SETTLED);
+        taken.kind === "approve"
+          ? await controller.approveTransaction(taken.transactionId, key)
+          : await controller.rejectTransaction(taken.transactionId, taken.reason, key);
+      return asMovementOutcome(outcome);
+    },
+    onDone: () => {
+      decision.current?.showDone();
+      // Back to a fresh list even when the reload after the decision failed: the decision is
+      // taken, and this page must not offer it a second time.
+      void router.replaceAll([PendingTransactionsListRoute]);
+    },
+  });
+
+  const decide = async (isApprove: boolean) => {
+    if (movement.busy || asking.current) return;
+    asking.current = true;
+    const reason = await showConfirmDialog(isApprove).finally(() => {
+      asking.current = false;
     });
-  };
-
-  const openPin = (onPinSuccess: () => void) => {
-    const cif = sessionCif();
-    void router.push(PinRoute({ identifier: cif === null ? null : String(cif), onPinSuccess }));
-  };
-
-  const approve = async () => {
-    if (processing.current) return;
-    const confirmed = await showConfirmDialog(true);
-    if (confirmed === null || !mounted.current) return;
-    const decision: Decision = { kind: "approve", transactionId: transaction.transactionId };
-    openPin(() =>
-      afterPin(decision, () =>
-        showApprovedToast(t("transaction_approved"), t("you_have_approved_this_transaction")),
-      ),
-    );
-  };
-
-  const reject = async () => {
-    if (processing.current) return;
-    const reason = await showConfirmDialog(false);
     if (reason === null || !mounted.current) return;
-    const decision: Decision = { kind: "reject", transactionId: transaction.transactionId, reason };
-    openPin(() =>
-      afterPin(decision, () =>
-        showRejectedToast(t("transaction_rejected"), t("the_transaction_has_been_rejected")),
-      ),
-    );
+    const id = transaction.transactionId;
+    decision.current = isApprove
+      ? {
+          decision: { kind: "approve", transactionId: id },
+          showDone: () =>
+            showApprovedToast(t("transaction_approved"), t("you_have_approved_this_transaction")),
+        }
+      : {
+          decision: { kind: "reject", transactionId: id, reason },
+          showDone: () =>
+            showRejectedToast(t("transaction_rejected"), t("the_transaction_has_been_rejected")),
+        };
+    movement.confirm();
   };
+
+  const isProcessing = movement.busy;
+  const approve = () => decide(true);
+  const reject = () => decide(false);
 
   return (
     <main

@@ -1,28 +1,19 @@
-import { useRef, useState } from "react";
 import type { CustomerAccountModel } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
-import { movementOutcome, useMoneyMovement } from "@/core/movements";
-import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
+import { useMoneyMovement } from "@/core/movements";
 import { AToATransferSuccessRoute, OverviewRoute, PinRoute, useRouter } from "@/core/router";
-import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
+import { Provide, useProvided } from "@/core/state";
 import { buildSummaryRow } from "@/shared/cards";
 import { AppBarTitle } from "@/shared/chrome";
-import { showErrorDialog, showNetworkErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { piastresFromNumber } from "@/shared/money";
-import { showErrorToast } from "@/shared/toasts";
 import type { InitiateCashInRequestModel } from "../../data/cash_in_models";
 import { cashKeys } from "../../keys";
-import type { CompleteCashInState } from "../controllers/cash_in_state";
 import type { CompleteCashInController } from "../controllers/complete_cash_in_controller";
 import { cashInConfirmationFigures } from "./cash_in_amount";
 import { COMPLETE_CASH_IN_CONTROLLER } from "./provided_keys";
 import styles from "./cash_in.module.css";
-
-const PIN_ROUTE = "PinRoute";
-/** Only a readable answer, or nothing sent, tells what became of the money. */
-const SETTLED: CompleteCashInState["$case"][] = ["success", "failure", "networkFailure"];
 
 export interface CashInConfirmationScreenProps {
   cashInRequestModel: InitiateCashInRequestModel;
@@ -32,10 +23,8 @@ export interface CashInConfirmationScreenProps {
 }
 
 /**
- * The quote's amount, fee and total; the agent's PIN; the completion. One completion at a time:
- * while a PIN step is open or the completion runs, the button does nothing. A failure closes the
- * PIN step and says why; success leaves only the overview and the receipt on the stack, so no
- * live confirmation stays behind the receipt.
+ * The quote's amount, fee and total; the agent's PIN; the completion. Success leaves only the
+ * overview and the receipt on the stack, so no live confirmation stays behind the receipt.
  */
 export function CashInConfirmationScreen({
   cashInRequestModel,
@@ -45,82 +34,23 @@ export function CashInConfirmationScreen({
   const t = useT();
   const router = useRouter();
   const controller = useProvided<CompleteCashInController>(COMPLETE_CASH_IN_CONTROLLER);
-  const state = useControllerState(controller);
-  const movement = useMoneyMovement();
-  const [pinOpen, setPinOpen] = useState(false);
-  // Read and set in the click itself: two clicks in one task see the same rendered state, so
-  // only this guard keeps the second from opening a second PIN step.
-  const pinOpenNow = useRef(false);
-  // The key of this confirmation's action: kept through an unknown outcome, so confirming again
-  // cannot move the money twice; a readable refusal ends the action.
-  const actionKey = useRef<IdempotencyKey | null>(null);
   const figures = cashInConfirmationFigures(cashInRequestModel.amount, creditorFees);
-  const busy = pinOpen || state.$case === "loading";
-
-  const complete = () => {
-    actionKey.current ??= newIdempotencyKey();
-    const key = actionKey.current;
-    const described = {
-      kind: "cashIn" as const,
-      amount: piastresFromNumber(cashInRequestModel.amount) ?? 0,
-      receiverIdentifier: String(cashInRequestModel.receiverAccountNo),
-      idempotencyKey: key,
-    };
-    void movement.send(described, async () => {
-      await controller.completeCashIn(cashInRequestModel, key);
-      return movementOutcome(controller.state.$case, SETTLED);
-    });
-  };
-
-  const closePinStep = () => {
-    if (router.current?.name === PIN_ROUTE) router.pop();
-  };
-
-  useControllerListener(controller, (next) => {
-    switch (next.$case) {
-      case "success":
-        void router.replaceAll([
-          OverviewRoute,
-          AToATransferSuccessRoute({ response: next.response }),
-        ]);
-        break;
-      case "failure":
-        actionKey.current = null;
-        closePinStep();
-        showErrorToast(next.message);
-        break;
-      case "networkFailure":
-        closePinStep();
-        showNetworkErrorDialog(complete);
-        break;
-      case "outcomeUnknown":
-        closePinStep();
-        showErrorDialog(t("cash_in_outcome_unknown"), t("cash_in_outcome_unknown_title"));
-        break;
-      default:
-        break;
-    }
+  const movement = useMoneyMovement({
+    kind: "cashIn",
+    amount: piastresFromNumber(cashInRequestModel.amount) ?? 0,
+    receiverIdentifier: String(cashInRequestModel.receiverAccountNo),
+    body: () => cashInRequestModel,
+    pinRoute: (onPinSuccess) =>
+      PinRoute({
+        accountNumber: String(customer.accNo),
+        accountGl: customer.accGl,
+        destination: null,
+        onPinSuccess,
+      }),
+    send: (request, key) => controller.completeCashIn(request, key),
+    onDone: (response) =>
+      void router.replaceAll([OverviewRoute, AToATransferSuccessRoute({ response })]),
   });
-
-  const confirm = () => {
-    if (busy || pinOpenNow.current) return;
-    actionKey.current ??= newIdempotencyKey();
-    pinOpenNow.current = true;
-    setPinOpen(true);
-    void router
-      .push(
-        PinRoute({
-          accountNumber: String(customer.accNo),
-          accountGl: customer.accGl,
-          destination: null,
-          onPinSuccess: complete,
-        }),
-      )
-      .finally(() => {
-        pinOpenNow.current = false;
-        setPinOpen(false);
-      });
-  };
 
   return (
     <main className={styles.page} data-testid="cash-in-confirmation">
@@ -155,9 +85,9 @@ export function CashInConfirmationScreen({
         <button
           type="button"
           className={styles.confirmButton}
-          disabled={busy}
-          aria-busy={state.$case === "loading" || undefined}
-          onClick={confirm}
+          disabled={movement.busy}
+          aria-busy={movement.sending || undefined}
+          onClick={movement.confirm}
           data-testid="confirm-and-enter-pin"
         >
           {t("confirm_and_enter_pin")}

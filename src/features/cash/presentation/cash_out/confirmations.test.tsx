@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { CifAccountModel, CustomerAccountModel } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { createFakePlatform, installPlatform } from "@/core/platform";
-import { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
-import { AppException } from "@/core/result/app_exception";
 import { AppRouter, OverviewRoute, type RouteValue } from "@/core/router";
 import { Provide } from "@/core/state";
 import { closeAllDialogsForTesting, DialogHost } from "@/shared/dialogs";
@@ -45,20 +43,9 @@ const done = CompleteCashOutResponseModel({
   amount: 1500.75,
   description: "x",
 });
-const refused = () =>
-  ApiResultV2.failure(
-    AppException.server({ userMessage: "Refused here", endpoint: null, statusCode: 400 }),
-  );
-const lost = () =>
-  ApiResultV2.failure(
-    AppException.network({
-      userMessage: "lost",
-      endpoint: null,
-      statusCode: null,
-      cause: null,
-      stackTrace: null,
-    }),
-  );
+// The completions' answers as the movement rule judged them.
+const refused = () => ApiResultV2.success({ kind: "refused", message: "Refused here" });
+const lost = () => ApiResultV2.success({ kind: "unknown" });
 const offline = () => ApiResultV2.networkFailure();
 
 let results: unknown[];
@@ -112,6 +99,15 @@ async function show(node: React.ReactNode, controllers: Record<string, () => unk
   await act(async () => {});
 }
 
+/** A tap on a confirm button, once it can be tapped, and the PIN step it opens. */
+async function tap(testId: string) {
+  const button = screen.getByTestId(testId) as HTMLButtonElement;
+  await vi.waitFor(() => expect(button.disabled).toBe(false));
+  const before = pins.length;
+  fireEvent.click(button);
+  await vi.waitFor(() => expect(pins.length).toBe(before + 1));
+}
+
 function pinArgs(i = -1) {
   return (pins.at(i) as unknown as { args: Record<string, unknown> & { onPinSuccess: () => void } })
     .args;
@@ -122,12 +118,7 @@ describe("cash-out confirmation", () => {
     const controller = new CompleteCashOutController({
       call: async (_m: TransferModel, key?: string) => {
         keys.push(key);
-        return (
-          results.shift() ??
-          ApiResultV2.success(
-            ApiResponseModel.create({ success: true, message: "", statusCode: 200, data: done }),
-          )
-        );
+        return results.shift() ?? ApiResultV2.success({ kind: "done", record: done });
       },
     } as never);
     return { CompleteCashOutController: () => controller };
@@ -152,6 +143,7 @@ describe("cash-out confirmation", () => {
     expect(screen.getByTestId("cash-out-confirmation").textContent).toContain("1025.00");
     fireEvent.click(screen.getByTestId("confirm-and-pay"));
     fireEvent.click(screen.getByTestId("confirm-and-pay"));
+    await act(async () => {});
     expect(pins).toHaveLength(1);
     expect([pinArgs().identifier, pinArgs().accountNumber, pinArgs().accountGl]).toEqual([
       "777",
@@ -176,13 +168,16 @@ describe("cash-out confirmation", () => {
       cashOut(),
     );
     results.push(failure());
-    fireEvent.click(screen.getByTestId("confirm-and-pay"));
+    await tap("confirm-and-pay");
     expect(pinArgs().identifier).toBe("100200");
     await act(async () => pinArgs().onPinSuccess());
     expect(router.pop).toHaveBeenCalledTimes(1);
     expect(router.replaceAll).not.toHaveBeenCalled();
     if (failure === lost) expect(screen.getByText("cash_out_outcome_unknown")).toBeTruthy();
-    fireEvent.click(screen.getByTestId("confirm-and-pay"));
+    if (failure === refused) expect(screen.getByText("Refused here")).toBeTruthy();
+    act(() => closeAllDialogsForTesting());
+    await tap("confirm-and-pay");
+    expect(pins).toHaveLength(2);
     await act(async () => pinArgs().onPinSuccess());
     expect(keys[1] === keys[0]).toBe(next === "same");
   });
@@ -202,7 +197,13 @@ describe("every cash confirmation", () => {
             amount: 1000,
           })}
           creditorFees={10}
-          customer={CustomerAccountModel({ branchCode: "001", cif: 100200, accGl: "210101", accNo: 1002001, accName: "Amal" })}
+          customer={CustomerAccountModel({
+            branchCode: "001",
+            cif: 100200,
+            accGl: "210101",
+            accNo: 1002001,
+            accName: "Amal",
+          })}
         />
       ),
       () => ({ CompleteCashInController: () => new CompleteCashInController(never) }),
@@ -212,12 +213,14 @@ describe("every cash confirmation", () => {
       "confirm-and-pay",
       () => (
         <CashoutConfirmationScreen
-          transferModel={new TransferModel({
-            senderAccountNo: 1002001,
-            receiverAccountNo: 3004002,
-            amount: 1000,
-            transactionTypeId: "401",
-          })}
+          transferModel={
+            new TransferModel({
+              senderAccountNo: 1002001,
+              receiverAccountNo: 3004002,
+              amount: 1000,
+              transactionTypeId: "401",
+            })
+          }
           debitorsFees={25}
           senderAccount={amal}
           customerCif={777}
@@ -229,19 +232,29 @@ describe("every cash confirmation", () => {
       "money-out",
       "money-out-confirm",
       () => (
-        <MoneyOutConfirmationScreen walletNumber="1002001" bban="12345678901234" amount={250} accountGl="219999" fees={12.75} />
+        <MoneyOutConfirmationScreen
+          walletNumber="1002001"
+          bban="12345678901234"
+          amount={250}
+          accountGl="219999"
+          fees={12.75}
+        />
       ),
       () => ({ MoneyOutController: () => new MoneyOutController({} as never, never) }),
     ],
-  ] as const)("%s: two clicks in one task open one PIN step", async (_name, buttonId, page, controllers) => {
-    await show(page(), controllers());
-    const button = screen.getByTestId(buttonId);
-    act(() => {
-      button.click();
-      button.click();
-    });
-    expect(pins).toHaveLength(1);
-  });
+  ] as const)(
+    "%s: two clicks in one task open one PIN step",
+    async (_name, buttonId, page, controllers) => {
+      await show(page(), controllers());
+      const button = screen.getByTestId(buttonId);
+      act(() => {
+        button.click();
+        button.click();
+      });
+      await act(async () => {});
+      expect(pins).toHaveLength(1);
+    },
+  );
 });
 
 describe("money-out confirmation", () => {
@@ -253,7 +266,10 @@ describe("money-out confirmation", () => {
         call: async (request: InitiateMoneyOutRequestModel, key?: string) => {
           sent.push(request);
           keys.push(key);
-          return results.shift() ?? ApiResultV2.success(CompleteMoneyOutResponseModel({}));
+          return (
+            results.shift() ??
+            ApiResultV2.success({ kind: "done", record: CompleteMoneyOutResponseModel({}) })
+          );
         },
       } as never,
     );
@@ -274,7 +290,7 @@ describe("money-out confirmation", () => {
     );
     expect(screen.getByTestId("money-out-summary").textContent).toContain("12.75");
     expect(screen.getByTestId("money-out-total").textContent).toContain("262.75");
-    fireEvent.click(screen.getByTestId("money-out-confirm"));
+    await tap("money-out-confirm");
     expect([pinArgs().accountNumber, pinArgs().accountGl]).toEqual(["1002001", "219999"]);
     await act(async () => pinArgs().onPinSuccess());
     expect(m.sent.map((r) => [r.walletNumber, r.bban, r.amount])).toEqual([
@@ -296,7 +312,7 @@ describe("money-out confirmation", () => {
       m.controllers,
     );
     results.push(refused());
-    fireEvent.click(screen.getByTestId("money-out-confirm"));
+    await tap("money-out-confirm");
     await act(async () => pinArgs().onPinSuccess());
     expect(router.pop).toHaveBeenCalledTimes(1);
     expect(router.replaceAll).not.toHaveBeenCalled();

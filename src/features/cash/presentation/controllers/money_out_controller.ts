@@ -1,8 +1,12 @@
+import { type MovementOutcome, outcomeOfResult } from "@/core/movements/movement_rule";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
 import { Controller, RequestGeneration } from "@/core/state";
-import type { InitiateMoneyOutRequestModel } from "../../data/money_out_models";
+import type {
+  CompleteMoneyOutResponseModel,
+  InitiateMoneyOutRequestModel,
+} from "../../data/money_out_models";
 import type {
   CompleteMoneyOutUseCase,
   InitiateMoneyOutUseCase,
@@ -10,10 +14,6 @@ import type {
 import { MoneyOutState, MoneyOutStatus } from "./money_out_state";
 
 export const MONEY_OUT_NETWORK_FAILURE = "Network failure. Please try again.";
-
-function isReadableRefusal(error: AppException): boolean {
-  return error.$case === "server" || error.$case === "auth";
-}
 
 /**
  * The money-out form's fields, its quote, and the confirmation's completion. Only the answer to
@@ -102,39 +102,38 @@ export class MoneyOutController extends Controller<MoneyOutState> {
   async completeMoneyOut(
     request: InitiateMoneyOutRequestModel,
     idempotencyKey?: IdempotencyKey,
-  ): Promise<void> {
-    if (this.isLoading) return;
+  ): Promise<MovementOutcome<CompleteMoneyOutResponseModel> | null> {
+    if (this.isLoading) return null;
     this.emit(this.state.copyWith({ status: MoneyOutStatus.loading }));
-    const result = await this.completeMoneyOutUseCase.call(request, idempotencyKey);
-    ApiResultV2.match(
-      result,
-      (record) =>
+    const outcome = outcomeOfResult(
+      await this.completeMoneyOutUseCase.call(request, idempotencyKey),
+    );
+    switch (outcome.kind) {
+      case "done":
         this.emit(
           this.state.copyWith({
             status: MoneyOutStatus.completed,
-            completeResponse: record,
+            completeResponse: outcome.record,
             errorMessage: null,
           }),
-        ),
-      (error) =>
+        );
+        break;
+      case "refused":
         this.emit(
-          isReadableRefusal(error)
-            ? this.state.copyWith({
-                status: MoneyOutStatus.failure,
-                errorMessage: AppException.userMessage(error),
-              })
-            : this.state.copyWith({
-                status: MoneyOutStatus.outcomeUnknown,
-                errorMessage: AppException.userMessage(error),
-              }),
-        ),
-      () =>
+          this.state.copyWith({ status: MoneyOutStatus.failure, errorMessage: outcome.message }),
+        );
+        break;
+      case "notSent":
         this.emit(
           this.state.copyWith({
             status: MoneyOutStatus.networkFailure,
             errorMessage: MONEY_OUT_NETWORK_FAILURE,
           }),
-        ),
-    );
+        );
+        break;
+      default:
+        this.emit(this.state.copyWith({ status: MoneyOutStatus.outcomeUnknown }));
+    }
+    return outcome;
   }
 }

@@ -1,30 +1,23 @@
-import { useRef, useState } from "react";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
-import { movementOutcome, useMoneyMovement } from "@/core/movements";
-import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
+import { useMoneyMovement } from "@/core/movements";
 import { platform } from "@/core/platform";
 import { OverviewRoute, PinRoute, useRouter } from "@/core/router";
-import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
+import { Provide, useProvided } from "@/core/state";
 import { AppButton } from "@/shared/buttons";
 import { buildSummaryRow } from "@/shared/cards";
 import { AppBarTitle } from "@/shared/chrome";
-import { showErrorDialog, showNetworkErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { piastresFromNumber } from "@/shared/money";
 import { showErrorToast } from "@/shared/toasts";
 import { InitiateMoneyOutRequestModel } from "../../data/money_out_models";
 import { cashKeys } from "../../keys";
 import type { MoneyOutController } from "../controllers/money_out_controller";
-import { MoneyOutStatus } from "../controllers/money_out_state";
 import styles from "../cash_in/cash_in.module.css";
 import { confirmationFigures, formatSummaryDate } from "../cash_out/cash_out_rules";
 import { moneyOutToast } from "./money_out_toast";
 
 export const MONEY_OUT_CONFIRM_CONTROLLER = "MoneyOutController";
-const PIN_ROUTE = "PinRoute";
-/** Only a readable answer, or nothing sent, tells what became of the money. */
-const SETTLED = [MoneyOutStatus.completed, MoneyOutStatus.failure, MoneyOutStatus.networkFailure];
 
 export interface MoneyOutConfirmationScreenProps {
   walletNumber: string;
@@ -49,99 +42,36 @@ export function MoneyOutConfirmationScreen({
   const t = useT();
   const router = useRouter();
   const controller = useProvided<MoneyOutController>(MONEY_OUT_CONFIRM_CONTROLLER);
-  const state = useControllerState(controller);
-  const movement = useMoneyMovement();
-  const [pinOpen, setPinOpen] = useState(false);
-  // Read and set in the click itself: two clicks in one task see the same rendered state, so
-  // only this guard keeps the second from opening a second PIN step.
-  const pinOpenNow = useRef(false);
-  // Kept through an unknown outcome or a network retry; a readable refusal ends the action.
-  const actionKey = useRef<IdempotencyKey | null>(null);
   const figures = confirmationFigures(amount, fees ?? 0);
-  const loading = state.status === MoneyOutStatus.loading;
-  const busy = loading || pinOpen;
-
-  const complete = () => {
-    actionKey.current ??= newIdempotencyKey();
-    const key = actionKey.current;
-    const described = {
-      kind: "moneyOut" as const,
-      amount: piastresFromNumber(amount) ?? 0,
-      receiverIdentifier: bban,
-      idempotencyKey: key,
-    };
-    void movement.send(described, async () => {
-      await controller.completeMoneyOut(
-        InitiateMoneyOutRequestModel({ walletNumber, bban, amount, dateTime: new Date() }),
-        key,
+  const movement = useMoneyMovement({
+    kind: "moneyOut",
+    amount: piastresFromNumber(amount) ?? 0,
+    receiverIdentifier: bban,
+    // Dated once, when the user first confirms: a re-send past midnight is the same request.
+    body: () => InitiateMoneyOutRequestModel({ walletNumber, bban, amount, dateTime: new Date() }),
+    pinRoute: (onPinSuccess) =>
+      PinRoute({ accountNumber: walletNumber, accountGl, destination: null, onPinSuccess }),
+    send: (request, key) => controller.completeMoneyOut(request, key),
+    onDone: () => {
+      moneyOutToast(
+        "success",
+        t("transaction_successful"),
+        t("your_money_out_transaction_has_been_completed_successfully"),
       );
-      return movementOutcome(controller.state.status, SETTLED);
-    });
-  };
-
-  const closePinStep = () => {
-    if (router.current?.name === PIN_ROUTE) router.pop();
-  };
-
-  useControllerListener(
-    controller,
-    (next) => {
-      switch (next.status) {
-        case MoneyOutStatus.completed:
-          moneyOutToast(
-            "success",
-            t("transaction_successful"),
-            t("your_money_out_transaction_has_been_completed_successfully"),
-          );
-          void router.replaceAll([OverviewRoute]);
-          break;
-        case MoneyOutStatus.failure:
-          actionKey.current = null;
-          closePinStep();
-          moneyOutToast(
-            "error",
-            t("transaction_failed"),
-            next.errorMessage ?? t("something_went_wrong_lowercase"),
-          );
-          break;
-        case MoneyOutStatus.networkFailure:
-          closePinStep();
-          showNetworkErrorDialog(complete);
-          break;
-        case MoneyOutStatus.outcomeUnknown:
-          closePinStep();
-          showErrorDialog(t("money_out_outcome_unknown"), t("money_out_outcome_unknown_title"));
-          break;
-        default:
-          break;
-      }
+      void router.replaceAll([OverviewRoute]);
     },
-    (previous, next) => previous.status !== next.status,
-  );
+  });
+  const loading = movement.sending;
+  const busy = movement.busy;
 
   const confirm = () => {
-    if (busy || pinOpenNow.current) return;
+    if (busy) return;
     void platform.haptics.medium();
     if (!accountGl) {
       showErrorToast(t("please_complete_all_steps"));
       return;
     }
-    actionKey.current ??= newIdempotencyKey();
-    pinOpenNow.current = true;
-    setPinOpen(true);
-    void router
-      .push(
-        PinRoute({
-          accountNumber: walletNumber,
-          accountGl,
-          destination: null,
-          onPinSuccess: complete,
-        }),
-      )
-      .finally(() => {
-        pinOpenNow.current = false;
-        setPinOpen(false);
-      });
+    movement.confirm();
   };
 
   return (

@@ -36,7 +36,11 @@ export function PendingMovementsNotice() {
   const [movements, setMovements] = useState<readonly PendingMovement[]>([]);
 
   useEffect(() => {
-    if (!active) return;
+    // What was read while another page was on top is old news when this one is shown again.
+    if (!active) {
+      setMovements([]);
+      return;
+    }
     let shown = true;
     void store.unresolved(session.cif).then((list) => {
       if (shown) setMovements(list);

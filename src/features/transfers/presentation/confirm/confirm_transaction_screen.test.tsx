@@ -4,9 +4,7 @@ import { serviceLocator } from "@/core/di";
 import { createFakePlatform, installPlatform } from "@/core/platform";
 import { ChargeInfo } from "@/core/records/charge_info";
 import { AToATransferResponseModel } from "@/core/records/a_to_a_transfer_response_model";
-import { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
-import { AppException } from "@/core/result/app_exception";
 import { AppRouter, AToATransferSuccessRoute, OverviewRoute, type RouteValue } from "@/core/router";
 import { Provide } from "@/core/state";
 import { UserSession } from "@/core/storage/user_session";
@@ -63,30 +61,11 @@ const receipt = AToATransferResponseModel({
   description: "x",
 });
 
-const ok = (): AToATransferResult =>
-  ApiResultV2.success(
-    ApiResponseModel.create({ success: true, message: "OK", statusCode: 200, data: receipt }),
-  );
+// The transfer's answers as the movement rule judged them.
+const ok = (): AToATransferResult => ApiResultV2.success({ kind: "done", record: receipt });
 const refused = (): AToATransferResult =>
-  ApiResultV2.failure(
-    AppException.server({
-      userMessage: "Limit reached",
-      endpoint: null,
-      statusCode: 400,
-      cause: null,
-      stackTrace: null,
-    }),
-  );
-const lost = (): AToATransferResult =>
-  ApiResultV2.failure(
-    AppException.network({
-      userMessage: "lost",
-      endpoint: null,
-      statusCode: null,
-      cause: null,
-      stackTrace: null,
-    }),
-  );
+  ApiResultV2.success({ kind: "refused", message: "Limit reached" });
+const lost = (): AToATransferResult => ApiResultV2.success({ kind: "unknown" });
 const offline = (): AToATransferResult => ApiResultV2.networkFailure();
 
 let results: AToATransferResult[];
@@ -152,7 +131,9 @@ function pinNames(route: RouteValue) {
 
 /** Confirm, then the PIN screen accepts and calls back, as the PIN step does. */
 async function confirmWithPin() {
+  const before = pins.length;
   await act(async () => fireEvent.click(screen.getByTestId("confirm-transfer")));
+  await vi.waitFor(() => expect(pins).toHaveLength(before + 1));
   const pin = pins.at(-1) as unknown as { args: { onPinSuccess: () => void } };
   await act(async () => pin.args.onPinSuccess());
 }
@@ -172,7 +153,7 @@ describe("ConfirmTransactionScreen", () => {
     expect(screen.getByTestId("payment-summary-card").textContent).toContain("912.50");
     await act(async () => fireEvent.click(screen.getByTestId("confirm-transfer")));
     await act(async () => fireEvent.click(screen.getByTestId("confirm-transfer")));
-    expect(pins).toHaveLength(1);
+    await vi.waitFor(() => expect(pins).toHaveLength(1));
     expect(pinNames(pins[0])).toEqual(["100200", null, null]);
     const pin = pins[0] as unknown as { args: { onPinSuccess: () => void } };
     await act(async () => pin.args.onPinSuccess());

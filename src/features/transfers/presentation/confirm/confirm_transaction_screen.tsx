@@ -1,18 +1,14 @@
-import { useRef } from "react";
 import type { CifAccountModel, CustomerAccountModel } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
-import { devLog } from "@/core/logging";
-import { type MovementKind, movementOutcome, useMoneyMovement } from "@/core/movements";
-import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
+import { type MovementKind, useMoneyMovement } from "@/core/movements";
 import { platform } from "@/core/platform";
 import { AToATransferSuccessRoute, OverviewRoute, PinRoute, useRouter } from "@/core/router";
-import { useControllerListener, useControllerState, useProvided } from "@/core/state";
+import { useProvided } from "@/core/state";
 import { UserSession } from "@/core/storage/user_session";
 import { AppLoadingIndicator } from "@/shared/buttons";
 import { ConfirmAmountCard, PaymentSummaryCard, TransactionRouteCard } from "@/shared/cards";
 import { AppBarTitle } from "@/shared/chrome";
-import { showErrorDialog, showNetworkErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon } from "@/shared/icons";
 import {
   exceedsBalance,
@@ -25,7 +21,6 @@ import {
 } from "@/shared/money";
 import { AToATransferModel, type QuotationResponseModel } from "../../data/transfer_models";
 import type { AToATransferController } from "../controllers/transfer_controllers";
-import { AToATransferStatus } from "../controllers/transfer_states";
 import { TransferIcon } from "../parts/transfer_icons";
 import styles from "../parts/transfers.module.css";
 
@@ -62,96 +57,45 @@ function pinRouteFor(props: ConfirmProps, onPinSuccess: () => void) {
   return PinRoute({ identifier: cif === null ? null : String(cif), onPinSuccess });
 }
 
-/** Only a readable answer, or nothing sent, tells what became of the money. */
-const SETTLED = [
-  AToATransferStatus.success,
-  AToATransferStatus.failure,
-  AToATransferStatus.networkFailure,
-];
-
 /**
  * Shows one quoted movement, takes the PIN and sends it. One confirmation sends one request:
- * the action's key is made when the user first confirms and goes with every re-send of this
- * quoted request (the network dialog's retry, confirming again after an unknown outcome); only
- * a refusal the service could tell us about makes the next confirmation a new action.
+ * the action's key and body are made when the user first confirms and go with every re-send
+ * of this quoted request; only a refusal makes the next confirmation a new action.
  */
 function ConfirmBody(props: ConfirmProps) {
   const t = useT();
   const router = useRouter();
   const controller = useProvided<AToATransferController>(CONTROLLER_KEY);
-  const state = useControllerState(controller);
-  const movement = useMoneyMovement();
-  const key = useRef<IdempotencyKey | null>(null);
-  const pinOpen = useRef(false);
-  const loading = state.status === AToATransferStatus.loading;
   const total = totalOf(props.amount, props.fee);
   const blocked = props.balanceToCover !== undefined && exceedsBalance(total, props.balanceToCover);
 
-  const model = AToATransferModel({
-    senderAccountGl: props.sender.accGl,
-    senderAccountNo: props.sender.accNo,
-    receiverAccountGl: props.receiver.accGl,
-    receiverAccountNo: props.receiver.accNo,
-    amount: piastresToJsonNumber(props.amount),
-    transactionTypeId: props.transactionTypeId,
+  const movement = useMoneyMovement({
+    kind: props.kind,
+    amount: props.amount,
+    receiverIdentifier: String(props.receiver.accNo),
+    body: () =>
+      AToATransferModel({
+        senderAccountGl: props.sender.accGl,
+        senderAccountNo: props.sender.accNo,
+        receiverAccountGl: props.receiver.accGl,
+        receiverAccountNo: props.receiver.accNo,
+        amount: piastresToJsonNumber(props.amount),
+        transactionTypeId: props.transactionTypeId,
+      }),
+    pinRoute: (onPinSuccess) => pinRouteFor(props, onPinSuccess),
+    send: (model, key) => controller.transfer(model, key),
+    onDone: (response) => {
+      void platform.haptics.heavy();
+      void router.replaceAll([OverviewRoute, AToATransferSuccessRoute({ response })]);
+    },
   });
-
-  const send = () => {
-    if (controller.state.status === AToATransferStatus.loading) return;
-    key.current ??= newIdempotencyKey();
-    const actionKey = key.current;
-    const described = {
-      kind: props.kind,
-      amount: props.amount,
-      receiverIdentifier: String(props.receiver.accNo),
-      idempotencyKey: actionKey,
-    };
-    void movement.send(described, async () => {
-      await controller.transfer(model, actionKey);
-      return movementOutcome(controller.state.status, SETTLED);
-    });
-  };
+  const loading = movement.sending;
 
   const confirm = () => {
-    if (loading || blocked || pinOpen.current) return;
+    if (movement.busy || blocked) return;
     void platform.haptics.medium();
-    pinOpen.current = true;
-    const pin = pinRouteFor(props, () => {
-      router.pop();
-      send();
-    });
-    void router.push(pin).finally(() => {
-      pinOpen.current = false;
-    });
+    movement.confirm();
   };
-
-  useControllerListener(
-    controller,
-    (next) => {
-      if (next.status === AToATransferStatus.success && next.response !== null) {
-        void platform.haptics.heavy();
-        void router.replaceAll([
-          OverviewRoute,
-          AToATransferSuccessRoute({ response: next.response }),
-        ]);
-      } else if (next.status === AToATransferStatus.failure) {
-        // A refusal the service told us about: trying again is a new action.
-        key.current = null;
-        void platform.haptics.heavy();
-        showErrorDialog(
-          next.errorMessage ?? t("unable_to_process_transaction_please_try_again"),
-          t("transaction_failed"),
-        );
-      } else if (next.status === AToATransferStatus.networkFailure) {
-        // Nothing left the phone: the retry sends this same action.
-        showNetworkErrorDialog(send);
-      } else if (next.status === AToATransferStatus.outcomeUnknown) {
-        devLog.warn("Transfer outcome unknown; the key is kept for a re-send");
-        showErrorDialog(t("transfer_outcome_unknown_message"), t("transfer_outcome_unknown"));
-      }
-    },
-    (previous, next) => previous.status !== next.status,
-  );
 
   return (
     <main className={styles.page} data-testid="confirm-transaction">
@@ -184,8 +128,9 @@ function ConfirmBody(props: ConfirmProps) {
         <button
           type="button"
           className={styles.dark}
-          style={{ background: loading || blocked ? undefined : "#3EA94F" }}
-          disabled={loading || blocked}
+          style={{ background: movement.busy || blocked ? undefined : "#3EA94F" }}
+          disabled={movement.busy || blocked}
+          aria-busy={loading || undefined}
           data-testid="confirm-transfer"
           onClick={confirm}
         >

@@ -1,3 +1,5 @@
+import { type MovementOutcome, outcomeOfResult } from "@/core/movements/movement_rule";
+import type { AToATransferResponseModel } from "@/core/records/a_to_a_transfer_response_model";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
@@ -20,37 +22,39 @@ export class AToATransferController extends Controller<AToATransferState> {
     super(AToATransferState());
   }
 
-  async transfer(model: AToATransferModel, idempotencyKey?: IdempotencyKey): Promise<void> {
+  async transfer(
+    model: AToATransferModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<MovementOutcome<AToATransferResponseModel>> {
     this.emit(this.state.copyWith({ status: AToATransferStatus.loading }));
-    const result = await this.transferUseCase.call(model, idempotencyKey);
-    if (this.isClosed) return;
-    ApiResultV2.match(
-      result,
-      (envelope) =>
+    const outcome = outcomeOfResult(await this.transferUseCase.call(model, idempotencyKey));
+    if (this.isClosed) return outcome;
+    switch (outcome.kind) {
+      case "done":
+        this.emit(
+          this.state.copyWith({ status: AToATransferStatus.success, response: outcome.record }),
+        );
+        break;
+      case "refused":
         this.emit(
           this.state.copyWith({
-            status: AToATransferStatus.success,
-            response: envelope.data ?? null,
+            status: AToATransferStatus.failure,
+            errorMessage: outcome.message,
           }),
-        ),
-      (error) =>
-        this.emit(
-          this.state.copyWith({
-            status:
-              error.$case === "network"
-                ? AToATransferStatus.outcomeUnknown
-                : AToATransferStatus.failure,
-            errorMessage: AppException.userMessage(error),
-          }),
-        ),
-      () =>
+        );
+        break;
+      case "notSent":
         this.emit(
           this.state.copyWith({
             status: AToATransferStatus.networkFailure,
             errorMessage: TRANSFER_NETWORK_FAILURE,
           }),
-        ),
-    );
+        );
+        break;
+      default:
+        this.emit(this.state.copyWith({ status: AToATransferStatus.outcomeUnknown }));
+    }
+    return outcome;
   }
 }
 

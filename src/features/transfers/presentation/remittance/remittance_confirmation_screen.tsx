@@ -1,7 +1,7 @@
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
-import { movementOutcome, useMoneyMovement } from "@/core/movements";
+import { useMoneyMovement } from "@/core/movements";
 import {
   OverviewRoute,
   PinRoute,
@@ -9,11 +9,10 @@ import {
   useIsPageActive,
   useRouter,
 } from "@/core/router";
-import { Provide, useControllerListener, useControllerState, useProvided } from "@/core/state";
+import { Provide, useProvided } from "@/core/state";
 import { AppButton } from "@/shared/buttons";
 import { buildSummaryRow } from "@/shared/cards";
 import { AppBarTitle } from "@/shared/chrome";
-import { showErrorDialog } from "@/shared/dialogs";
 import { MaterialIcon } from "@/shared/icons";
 import { piastresFromNumber } from "@/shared/money";
 import type {
@@ -24,17 +23,9 @@ import { transfersKeys } from "../../keys";
 import { type RemittanceController, seededConfirmationState } from "./remittance_controller";
 import { confirmationFigures, formatRemittanceAmount } from "./remittance_form_rules";
 import { RemittanceIcon } from "./remittance_icons";
-import { RemittanceStatus } from "./remittance_state";
 import styles from "./remittance.module.css";
 
 const CONTROLLER_KEY = "RemittanceController";
-
-/** Only a readable answer, or nothing sent, tells what became of the money. */
-const SETTLED = [
-  RemittanceStatus.success,
-  RemittanceStatus.failure,
-  RemittanceStatus.networkFailure,
-];
 
 export interface RemittanceConfirmationScreenProps {
   requestModel: CompleteCustomerRemittanceRequestModel;
@@ -52,78 +43,42 @@ export function RemittanceConfirmationScreen({
   const router = useRouter();
   const active = useIsPageActive();
   const controller = useProvided<RemittanceController>(CONTROLLER_KEY);
-  const state = useControllerState(controller);
-  const movement = useMoneyMovement();
-  // One PIN step at a time: a second tap while one is open opens none.
-  const pinOpen = useRef(false);
-
-  useControllerListener(controller, (s, previous) => {
-    if (s.status === RemittanceStatus.success && s.completeResponse !== null) {
+  const movement = useMoneyMovement({
+    kind: "remittance",
+    amount: piastresFromNumber(requestModel.amount) ?? 0,
+    receiverIdentifier: requestModel.receiver.name,
+    // The controller was seeded with the priced request: that is what it sends.
+    body: () => requestModel,
+    pinRoute: (onPinSuccess) =>
+      PinRoute({
+        accountNumber: requestModel.senderWalletNumber,
+        accountGl: senderAccountGl,
+        onPinSuccess,
+      }),
+    send: (_request, key) => controller.complete(key),
+    onDone: (response) => {
       // The success page goes directly above the overview: nothing of the remittance, the PIN
       // step least of all, stays under it to be gone back to.
       void router.replaceAll([
         OverviewRoute,
         RemittanceSuccessRoute({
-          transactionReference: s.completeResponse.transactionReference,
-          bankVoucherNo: s.completeResponse.bankVoucherNo,
+          transactionReference: response.transactionReference,
+          bankVoucherNo: response.bankVoucherNo,
         }),
       ]);
-    } else if (
-      s.status === RemittanceStatus.failure &&
-      previous.status !== RemittanceStatus.failure
-    ) {
-      showErrorDialog(
-        s.errorMessage ?? t("something_went_wrong_lowercase"),
-        t("transaction_failed"),
-      );
-    } else if (
-      s.status === RemittanceStatus.networkFailure &&
-      previous.status !== RemittanceStatus.networkFailure
-    ) {
-      showErrorDialog(t("please_check_your_internet_connection"), t("network_error"));
-    } else if (
-      s.status === RemittanceStatus.outcomeUnknown &&
-      previous.status !== RemittanceStatus.outcomeUnknown
-    ) {
-      showErrorDialog(t("remittance_outcome_unknown_message"), t("transaction_outcome_unknown"));
-    }
+    },
   });
 
   const confirm = () => {
-    if (pinOpen.current || !active) return;
-    pinOpen.current = true;
-    void router
-      .push(
-        PinRoute({
-          accountNumber: requestModel.senderWalletNumber,
-          accountGl: senderAccountGl,
-          onPinSuccess: () => {
-            // The PIN step closes before the request goes: no digit typed on it afterwards can
-            // complete the same remittance again.
-            if (router.current?.name === "PinRoute") router.pop();
-            const described = {
-              kind: "remittance" as const,
-              amount: piastresFromNumber(requestModel.amount) ?? 0,
-              receiverIdentifier: requestModel.receiver.name,
-              idempotencyKey: controller.completeKey(),
-            };
-            void movement.send(described, async () => {
-              await controller.complete();
-              return movementOutcome(controller.state.status, SETTLED);
-            });
-          },
-        }),
-      )
-      .finally(() => {
-        pinOpen.current = false;
-      });
+    if (!active) return;
+    movement.confirm();
   };
 
   const figures = confirmationFigures(requestModel.amount, initiateResponse.totalFees);
   const sdg = t("sdg");
   const money = (piastres: number | undefined) =>
     piastres === undefined ? "-" : `${sdg} ${formatRemittanceAmount(piastres)}`;
-  const completing = state.status === RemittanceStatus.completing;
+  const completing = movement.sending;
   const wallet = initiateResponse.wallet;
 
   return (
@@ -172,7 +127,7 @@ export function RemittanceConfirmationScreen({
       <footer className={styles.confirmBar}>
         <AppButton
           label={completing ? t("processing") : t("confirm_and_enter_pin")}
-          onPressed={completing || figures === null ? undefined : confirm}
+          onPressed={movement.busy || figures === null ? undefined : confirm}
           data-testid="remittance-confirm"
         />
         <button

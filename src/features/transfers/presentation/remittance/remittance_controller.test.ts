@@ -1,4 +1,3 @@
-import { MOVEMENT_OUTCOME_UNKNOWN } from "@/core/network/api_client";
 import { ApiCallHandler } from "@/core/network/api_call_handler";
 import { ApiClient } from "@/core/network/api_client";
 import { NetworkInfo } from "@/core/network/network_info";
@@ -243,37 +242,37 @@ describe("RemittanceController.initiate and complete", () => {
       "Insufficient balance",
     ],
     ["a refusal without a message", refused("", 400), RemittanceStatus.failure, FAILED_TO_COMPLETE],
+    // A remittance needs the flag as well as its record.
+    [
+      "a record with success false",
+      {
+        status: 200,
+        body: { success: false, message: "Bank offline", statusCode: 200, data: DONE },
+      },
+      RemittanceStatus.failure,
+      "Bank offline",
+    ],
     // A server failure may come after the service acted, whatever its body says.
     [
       "a server failure that carries a refusal",
       refused("", 500),
       RemittanceStatus.outcomeUnknown,
-      MOVEMENT_OUTCOME_UNKNOWN,
+      null,
     ],
-    [
-      "no voucher",
-      ok({ transactionReference: 1 }),
-      RemittanceStatus.outcomeUnknown,
-      SOMETHING_WENT_WRONG,
-    ],
-    ["a dropped connection", { drop: true }, RemittanceStatus.outcomeUnknown, SOMETHING_WENT_WRONG],
-    [
-      "a time-out",
-      { drop: true, code: "ECONNABORTED" },
-      RemittanceStatus.outcomeUnknown,
-      SOMETHING_WENT_WRONG,
-    ],
+    ["no voucher", ok({ transactionReference: 1 }), RemittanceStatus.outcomeUnknown, null],
+    ["a dropped connection", { drop: true }, RemittanceStatus.outcomeUnknown, null],
+    ["a time-out", { drop: true, code: "ECONNABORTED" }, RemittanceStatus.outcomeUnknown, null],
     [
       "a gateway's page",
       { raw: "<html>gateway</html>", status: 502 },
       RemittanceStatus.outcomeUnknown,
-      MOVEMENT_OUTCOME_UNKNOWN,
+      null,
     ],
     [
       "an unreadable body",
       { raw: "<html>not found</html>", status: 404 },
       RemittanceStatus.outcomeUnknown,
-      SOMETHING_WENT_WRONG,
+      null,
     ],
   ];
 

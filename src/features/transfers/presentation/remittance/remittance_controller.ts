@@ -1,3 +1,4 @@
+import { type MovementOutcome, outcomeOfResult } from "@/core/movements/movement_rule";
 import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
@@ -166,23 +167,23 @@ export class RemittanceController extends Controller<RemittanceState> {
     this.fold(result, "initiate", (envelope) => this.onInitiateResult(envelope));
   }
 
-  /** The key the next complete goes under (made now when there is none), for its record. */
-  completeKey(): IdempotencyKey {
-    return this.keyFor("complete");
-  }
-
   /** A complete asked for while one is running is ignored: one confirmation sends one request. */
-  async complete(): Promise<void> {
-    if (this.state.status === RemittanceStatus.completing) return;
+  async complete(
+    key: IdempotencyKey = this.keyFor("complete"),
+  ): Promise<MovementOutcome<CompleteCustomerRemittanceResponseModel> | null> {
+    if (this.state.status === RemittanceStatus.completing) return null;
     const request = this.requestFields();
-    if (request === null) return this.missingFields();
-    const key = this.keyFor("complete");
+    if (request === null) {
+      this.missingFields();
+      return null;
+    }
+    this.#keys.complete = key;
     this.emit(this.state.copyWith({ status: RemittanceStatus.completing }));
-    const result = await this.completeUseCase.call(
-      CompleteCustomerRemittanceRequestModel(request),
-      key,
+    const outcome = outcomeOfResult(
+      await this.completeUseCase.call(CompleteCustomerRemittanceRequestModel(request), key),
     );
-    this.fold(result, "complete", (envelope) => this.onCompleteResult(envelope));
+    this.onCompleteOutcome(outcome);
+    return outcome;
   }
 
   onInitiateResult(envelope: ApiResponseModel<InitiateCustomerRemittanceResponseModel>): void {
@@ -199,59 +200,50 @@ export class RemittanceController extends Controller<RemittanceState> {
     }
   }
 
-  /** False when the action is not over: the answer leaves open whether the money moved. */
-  onCompleteResult(envelope: ApiResponseModel<CompleteCustomerRemittanceResponseModel>): boolean {
-    if (envelope.success && envelope.data !== null) {
-      this.emit(
-        this.state.copyWith({
-          status: RemittanceStatus.success,
-          completeResponse: envelope.data,
-          errorMessage: null,
-        }),
-      );
-    } else if (envelope.success) {
-      // The service says the remittance went through but sends no reference or voucher: the
-      // money may have moved, so this is no failure to try again under a new key.
-      this.emit(
-        this.state.copyWith({ status: RemittanceStatus.outcomeUnknown, errorMessage: null }),
-      );
-      return false;
-    } else {
-      this.emit(this.failure(envelope.message || FAILED_TO_COMPLETE));
+  onCompleteOutcome(outcome: MovementOutcome<CompleteCustomerRemittanceResponseModel>): void {
+    // A readable answer ends the action; after any other a retry keeps the key.
+    if (outcome.kind === "done" || outcome.kind === "refused") this.#keys.complete = null;
+    switch (outcome.kind) {
+      case "done":
+        this.emit(
+          this.state.copyWith({
+            status: RemittanceStatus.success,
+            completeResponse: outcome.record,
+            errorMessage: null,
+          }),
+        );
+        return;
+      case "refused":
+        this.emit(this.failure(outcome.message));
+        return;
+      case "notSent":
+        this.emit(
+          this.state.copyWith({
+            status: RemittanceStatus.networkFailure,
+            errorMessage: REMITTANCE_NETWORK_ERROR,
+          }),
+        );
+        return;
+      default:
+        this.emit(
+          this.state.copyWith({ status: RemittanceStatus.outcomeUnknown, errorMessage: null }),
+        );
     }
-    return true;
   }
 
-  private fold<T>(
-    result: ApiResultV2<T>,
-    step: Step,
-    onEnvelope: (envelope: T) => boolean | void,
-  ): void {
+  private fold<T>(result: ApiResultV2<T>, step: Step, onEnvelope: (envelope: T) => void): void {
     ApiResultV2.match(
       result,
       (envelope) => {
-        // A readable answer ends the action, unless it leaves the outcome open.
-        if (onEnvelope(envelope) !== false) this.#keys[step] = null;
+        // A readable answer ends the action.
+        this.#keys[step] = null;
+        onEnvelope(envelope);
       },
       (error) => {
         const message = AppException.userMessage(error);
         // No readable refusal (no answer, an unreadable one, a server failure): the request may
-        // have been carried out. The complete step must not pass for a plain failure, and a
-        // retry keeps the key.
-        if (error.$case !== "server" && error.$case !== "auth") {
-          if (step === "complete") {
-            this.emit(
-              this.state.copyWith({
-                status: RemittanceStatus.outcomeUnknown,
-                errorMessage: message,
-              }),
-            );
-          } else {
-            this.emit(this.failure(message));
-          }
-          return;
-        }
-        this.#keys[step] = null;
+        // have been carried out, and a retry keeps the key.
+        if (error.$case === "server" || error.$case === "auth") this.#keys[step] = null;
         this.emit(this.failure(message));
       },
       // Stopped before sending: nothing reached the service; the key may go with the retry.
