@@ -1,4 +1,5 @@
 import { AxiosError, type InternalAxiosRequestConfig, AxiosHeaders } from "axios";
+import { outcomeOfResult } from "@/core/movements";
 import { ApiCallHandler } from "@/core/network/api_call_handler";
 import { ApiClient } from "@/core/network/api_client";
 import { NetworkInfo } from "@/core/network/network_info";
@@ -10,7 +11,7 @@ import { UserSession } from "@/core/storage/user_session";
 import { AuthRemoteDataSource } from "@/features/auth/data/auth_remote_data_source";
 import { AuthRepoImpl } from "@/features/auth/data/auth_repo_impl";
 import { RefreshTokenUseCaseImpl } from "@/features/auth/domain/refresh_token_use_case";
-import { AToATransferModel } from "@/features/transfers/data/transfer_models";
+import { AToATransferModel, QuotationModel } from "@/features/transfers/data/transfer_models";
 import { TransferRemoteDataSource } from "@/features/transfers/data/transfer_remote_data_source";
 import { createFakeTransport, type FakeAnswer, type SeenRequest } from "@/test/fake_transport";
 import { setCrashBackendProvider } from "./crash_reporter";
@@ -83,7 +84,36 @@ afterEach(() => {
 });
 
 describe("a crash report of a failed call carries no secret", () => {
-  it("a timed-out transfer: kind and endpoint kept, no bearer, no body", async () => {
+  it("a timed-out quotation: kind and endpoint kept, no bearer, no body", async () => {
+    const w = world(() => TIMED_OUT);
+    const quote = QuotationModel({
+      senderAccountGl: "210101",
+      senderAccountNo: 1002001,
+      receiverAccountGl: "210101",
+      receiverAccountNo: 1003001,
+      amount: 1500.5,
+      transactionTypeId: "402",
+    });
+    const remote = new TransferRemoteDataSource(w.api);
+    await w.handler.call(() => remote.getQuotation(quote), "TransferRepo.getQuotation");
+
+    expect(w.transport.seen[0].authorization).toBe(`Bearer ${ACCESS}`);
+    const [record] = w.errors();
+    expect(record.reason).toBe("TransferRepo.getQuotation");
+    expectNoSecret(record, [ACCESS, "1002001", "1003001", "1500.5"]);
+    const cause = (record.error as ReturnType<typeof reportedError>).summary;
+    expect(cause).toMatchObject({
+      type: "AppException.unknown",
+      cause: {
+        type: "AxiosError",
+        kind: "ECONNABORTED",
+        endpoint: "/transactions/transfer-quotation",
+      },
+    });
+    expect(record.information[0]).toContain("error_context: TransferRepo.getQuotation");
+  });
+
+  it("a timed-out transfer is an unknown outcome and hands the crash service no secret", async () => {
     const w = world(() => TIMED_OUT);
     const transfer = AToATransferModel({
       senderAccountGl: "210101",
@@ -94,20 +124,16 @@ describe("a crash report of a failed call carries no secret", () => {
       transactionTypeId: "402",
     });
     const remote = new TransferRemoteDataSource(w.api);
-    await w.handler.call(() => remote.transfer(transfer, "key-77"), "TransferRepo.transfer");
+    const result = await w.handler.call(
+      () => remote.transfer(transfer, "key-77"),
+      "TransferRepo.transfer",
+    );
 
     expect(w.transport.seen[0].authorization).toBe(`Bearer ${ACCESS}`);
-    const [record] = w.errors();
-    expect(record.reason).toBe("TransferRepo.transfer");
-    expectNoSecret(record, [ACCESS, "1002001", "1003001", "1500.5", "key-77"]);
-    const cause = (record.error as ReturnType<typeof reportedError>).summary;
-    expect(cause).toMatchObject({
-      type: "AppException.network",
-      kind: "network",
-      endpoint: "/transactions/transfer",
-      cause: { type: "AxiosError", kind: "ECONNABORTED", endpoint: "/transactions/transfer" },
-    });
-    expect(record.information[0]).toContain("endpoint: /transactions/transfer");
+    expect(outcomeOfResult(result).kind).toBe("unknown");
+    for (const record of w.errors()) {
+      expectNoSecret(record, [ACCESS, "1002001", "1003001", "1500.5", "key-77"]);
+    }
   });
 
   it("a timed-out refresh: the refresh token and the old bearer stay out", async () => {
