@@ -1,17 +1,94 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { CUSTOMER, fillSignIn, openLogin, route } from "./sign_in_steps";
+import { CUSTOMER, fillSignIn, type Lang, openLogin, route, startIn } from "./sign_in_steps";
 
-// What a careful host sends with the page: nothing inline may run or style it.
-const STRICT_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-].join("; ");
+// What a careful host sends with the page: nothing inline may run, and no inline style but the
+// launch screen's, which the host allows by the hash the build wrote into the page's own policy.
+const strictPolicy = (styleHashes: string[]) =>
+  [
+    "default-src 'self'",
+    "script-src 'self'",
+    ["style-src 'self'", ...styleHashes].join(" "),
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join("; ");
+
+const frame = (page: Page) => page.locator("#launch-frame");
+
+test.describe("the launch screen", () => {
+  for (const lang of ["ar", "en"] as Lang[]) {
+    test(`paints before any script, the splash takes over where it stands, and it is gone once the login shows (${lang})`, async ({
+      page,
+    }) => {
+      await startIn(page, lang);
+      // Still: the frame's logo and the splash's stand at full size, where they can be compared.
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      // The app's script is held back until the launch screen has been seen on its own.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (request) => {
+        await held;
+        await request.continue();
+      });
+      await page.clock.install();
+      await page.goto("/", { waitUntil: "commit" });
+      const logo = frame(page).locator("img");
+      await expect(logo).toBeVisible();
+      await expect(page.locator("[data-route]")).toHaveCount(0);
+      const framed = await logo.boundingBox();
+      expect(framed).toMatchObject({ width: 120, height: 120 });
+
+      release();
+      await expect(route(page, "SplashRoute")).toBeVisible();
+      await expect(frame(page)).toHaveCount(0);
+      // the same logo on the same spot: nothing jumps as the splash takes over
+      const splashLogo = await route(page, "SplashRoute").getByTestId("splash-logo").boundingBox();
+      expect(splashLogo).toEqual(framed);
+      await expect(route(page, "SplashRoute").getByTestId("splash-version")).toHaveText(/^v\d/);
+
+      await page.clock.fastForward(2600);
+      await expect(route(page, "LoginRoute")).toBeVisible();
+      await expect(frame(page)).toHaveCount(0);
+      await expect(page.locator("html")).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
+    });
+  }
+
+  test("its entrance starts painted, and the splash goes on with it from where it stands", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await expect(route(page, "SplashRoute")).toBeVisible();
+    const { opacity, delay } = await route(page, "SplashRoute")
+      .getByTestId("splash-logo")
+      .evaluate((img) => ({
+        opacity: Number(getComputedStyle(img).opacity),
+        delay: (img as HTMLElement).style.animationDelay,
+      }));
+    expect(opacity).toBeGreaterThan(0);
+    // a negative delay: the time the launch screen's entrance had already run
+    expect(delay).toMatch(/^-\d+(\.\d+)?ms$/);
+  });
+
+  test("a start-up that fails leaves no launch screen behind", async ({ page }) => {
+    // The page loses the element the app is attached to: start-up fails at its last step.
+    await page.addInitScript(() => {
+      new MutationObserver(() => document.getElementById("root")?.remove()).observe(document, {
+        childList: true,
+        subtree: true,
+      });
+    });
+    await page.goto("/");
+    await expect(frame(page)).toHaveCount(0);
+    await expect(page.locator("[data-route]")).toHaveCount(0);
+    await expect(page.locator("body")).not.toContainText("Z");
+  });
+});
 
 test.describe("start-up", () => {
   test("splash, login and sign-in need nothing inline; no backend call and no remote configuration before the first paint", async ({
@@ -20,9 +97,11 @@ test.describe("start-up", () => {
   }) => {
     await page.route(`${sandbox.url}/`, async (request) => {
       const response = await request.fetch();
+      const hashes = (await response.text()).match(/'sha256-[A-Za-z0-9+/=]+'/g) ?? [];
+      expect(hashes).toHaveLength(1);
       await request.fulfill({
         response,
-        headers: { ...response.headers(), "content-security-policy": STRICT_POLICY },
+        headers: { ...response.headers(), "content-security-policy": strictPolicy(hashes) },
       });
     });
     await page.addInitScript(() => {
@@ -118,12 +197,12 @@ test.describe("start-up", () => {
     const tajawal = fonts.map((f) => f.path).filter((p) => p.includes("tajawal"));
     expect(tajawal.some((p) => p.includes("tajawal-arabic-400"))).toBe(true);
     expect(tajawal.filter((p) => /tajawal-latin-(400|500)/.test(p))).toEqual([]);
-    // the one face the splash draws its logo in comes with the page, fetched once
+    // the one face the splash draws its version label in comes with the page, fetched once
     const preloads = await page
       .locator('link[rel="preload"][as="font"]')
       .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
     expect(preloads).toHaveLength(1);
-    expect(preloads[0]).toMatch(/\/poppins-latin-700-normal-[\w-]+\.woff2$/);
+    expect(preloads[0]).toMatch(/\/poppins-latin-400-normal-[\w-]+\.woff2$/);
     expect(fonts.filter((f) => f.path === preloads[0])).toHaveLength(1);
   });
 
