@@ -90,6 +90,69 @@ test.describe("the launch screen", () => {
   });
 });
 
+test.describe("sign-in, made ready while the login page waits", () => {
+  test("the overview's fonts are in before the tap, and its accounts are asked for before it is built", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // every screen's code is fetched ahead: room for all of it and the requests after
+      performance.setResourceTimingBufferSize(2000);
+      const w = window as unknown as { __overviewAt?: number; __accountsSent: number[] };
+      // when the app hands each accounts request to the browser
+      w.__accountsSent = [];
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      const urls = new WeakMap<XMLHttpRequest, string>();
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        urls.set(this, String(args[1]));
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      };
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+        if (urls.get(this)?.includes("/v1/customer-accounts/by-cif"))
+          w.__accountsSent.push(performance.now());
+        return send.call(this, body);
+      };
+      new MutationObserver(() => {
+        if (w.__overviewAt === undefined && document.querySelector('[data-route="OverviewRoute"]'))
+          w.__overviewAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // the real clock: the page's timings are what this test compares
+    await page.goto("/");
+    await expect(route(page, "LoginRoute")).toBeVisible({ timeout: 10_000 });
+    // the page goes idle, and what the overview needs is made ready meanwhile
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ["600 16px Poppins", "700 16px Poppins"].every((font) => document.fonts.check(font, "0")),
+        ),
+      )
+      .toBe(true);
+
+    await fillSignIn(page, CUSTOMER.identifier, CUSTOMER.password);
+    await route(page, "LoginRoute").getByTestId("login-submit").click();
+    await expect(route(page, "OverviewRoute").getByTestId("balance-amount")).toBeVisible();
+    const { overviewAt, accountsAt, fontsAfter } = await page.evaluate(() => {
+      const resources = performance.getEntriesByType("resource");
+      const signIn = resources.find((e) => e.name.includes("/v1/auth/login-mobile"));
+      return {
+        overviewAt: (window as unknown as { __overviewAt: number }).__overviewAt,
+        accountsAt: (window as unknown as { __accountsSent: number[] }).__accountsSent,
+        fontsAfter: resources
+          .filter((e) => e.initiatorType === "css" || /\.woff2$/.test(e.name))
+          .filter((e) => signIn !== undefined && e.startTime > signIn.startTime)
+          .map((e) => e.name),
+      };
+    });
+    // the app's and the overview's own load, both handed to the browser before the overview
+    // was built
+    expect(accountsAt).toHaveLength(2);
+    for (const at of accountsAt) expect(at).toBeLessThan(overviewAt);
+    // no font shares the network with the accounts after the tap
+    expect(fontsAfter).toEqual([]);
+  });
+});
+
 test.describe("start-up", () => {
   test("splash, login and sign-in need nothing inline; no backend call and no remote configuration before the first paint", async ({
     page,
@@ -193,10 +256,11 @@ test.describe("start-up", () => {
     expect(iconFonts).toHaveLength(1);
     // the glyphs the app names, not the whole set of 128 KB
     expect(iconFonts[0].size).toBeLessThan(16 * 1024);
-    // the Arabic faces carry the spaces of Arabic text: no Latin face of regular Tajawal
+    // the Arabic faces carry the spaces of Arabic text: no Latin face of regular Tajawal (but
+    // the 400 that the overview's text needs, fetched while the login page waits for the user)
     const tajawal = fonts.map((f) => f.path).filter((p) => p.includes("tajawal"));
     expect(tajawal.some((p) => p.includes("tajawal-arabic-400"))).toBe(true);
-    expect(tajawal.filter((p) => /tajawal-latin-(400|500)/.test(p))).toEqual([]);
+    expect(tajawal.filter((p) => /tajawal-latin-500/.test(p))).toEqual([]);
     // the one face the splash draws its version label in comes with the page, fetched once
     const preloads = await page
       .locator('link[rel="preload"][as="font"]')

@@ -22,12 +22,16 @@ export interface SignInOutcomeDeps {
  */
 export function handleSignInOutcome(state: LoginState, deps: SignInOutcomeDeps): void {
   if (state.status === LoginStatus.success) {
-    deps.accounts.add(CustomerAccountsCifEvent.getCustomerAccounts());
+    // The overview's own first: its answer is the balance the user waits for, and it gets the
+    // first free connection.
     loadOverviewAccountsAhead();
+    deps.accounts.add(CustomerAccountsCifEvent.getCustomerAccounts());
     devLog.log("Called The login logic");
     // The home page alone: back from it must lead neither to a login form nor to whatever lay
-    // under the login (a finished sign-up's pages, for one).
-    void deps.router.replaceAll([OverviewRoute]);
+    // under the login (a finished sign-up's pages, for one). Opened on the next task, after
+    // the accounts loads above have set out, so that their requests do not queue behind the
+    // overview's first build.
+    setTimeout(() => void deps.router.replaceAll([OverviewRoute]), 0);
   } else if (state.status === LoginStatus.networkFailure) {
     showNetworkErrorDialog(() => void deps.controller.login());
   } else if (state.status === LoginStatus.failure) {
