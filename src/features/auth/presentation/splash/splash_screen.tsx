@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { launchFrameEntranceMs } from "@/core/app/launch_frame";
+import { idle } from "@/core/app/screen_warming";
 import { serviceLocator } from "@/core/di";
 import { LoginRoute, ReturningUserLoginRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useProvided } from "@/core/state";
@@ -7,6 +8,7 @@ import { authKeys } from "../../keys";
 import { type SplashController, splashVersionLabel } from "../controllers/splash_controller";
 import type { SplashState } from "../controllers/splash_state";
 import styles from "./splash.module.css";
+import { prepareLoginFaces } from "./login_faces";
 import { SPLASH_LOGO } from "./splash_logo";
 import { readAppInfoOnce } from "./version_label";
 
@@ -59,6 +61,17 @@ export function SplashScreen() {
   const controller = useProvided<SplashController>(CONTROLLER_KEY);
   const router = useRouter();
   const label = useVersionLabel();
+
+  // once the splash stands and the page is idle: its own requests go first
+  useEffect(() => {
+    let live = true;
+    void idle().then(() => {
+      if (live) prepareLoginFaces();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useControllerListener(controller, (state: SplashState) => {
     if (state.$case === "completed") {
