@@ -1,5 +1,4 @@
-import { useEffect } from "react";
-import { idle } from "@/core/app/screen_warming";
+import { useWhenIdle } from "@/core/app/screen_warming";
 import { serviceLocator } from "@/core/di";
 import { devLog } from "@/core/logging";
 import { SharedHttpClient } from "@/core/network/shared_http_client";
@@ -23,13 +22,5 @@ export function prepareSignIn(): void {
 
 /** Prepares the sign-in once the login page is up and the page has gone idle. */
 export function usePrepareSignIn(): void {
-  useEffect(() => {
-    let live = true;
-    void idle().then(() => {
-      if (live) prepareSignIn();
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useWhenIdle(prepareSignIn);
 }

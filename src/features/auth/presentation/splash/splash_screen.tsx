@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { launchFrameEntranceMs } from "@/core/app/launch_frame";
-import { idle } from "@/core/app/screen_warming";
+import { useWhenIdle } from "@/core/app/screen_warming";
 import { serviceLocator } from "@/core/di";
 import { LoginRoute, ReturningUserLoginRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useProvided } from "@/core/state";
@@ -62,16 +62,7 @@ export function SplashScreen() {
   const router = useRouter();
   const label = useVersionLabel();
 
-  // once the splash stands and the page is idle: its own requests go first
-  useEffect(() => {
-    let live = true;
-    void idle().then(() => {
-      if (live) prepareLoginFaces();
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useWhenIdle(prepareLoginFaces);
 
   useControllerListener(controller, (state: SplashState) => {
     if (state.$case === "completed") {
