@@ -133,7 +133,7 @@ test.describe("sign-in, made ready while the login page waits", () => {
     await route(page, "LoginRoute").getByTestId("login-submit").click();
     await expect(route(page, "OverviewRoute").getByTestId("balance-amount")).toBeVisible();
     const { overviewAt, accountsAt, fontsAfter } = await page.evaluate(() => {
-      const resources = performance.getEntriesByType("resource");
+      const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
       const signIn = resources.find((e) => e.name.includes("/v1/auth/login-mobile"));
       return {
         overviewAt: (window as unknown as { __overviewAt: number }).__overviewAt,

@@ -1,6 +1,12 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { inlineStyles, sha256Source, stylesheetsAfterBody, svgDataUrl } from "./launch_frame";
+import {
+  inlineStyles,
+  lowPriorityAssets,
+  sha256Source,
+  stylesheetsAfterBody,
+  svgDataUrl,
+} from "./launch_frame";
 
 const BUILT = `<!doctype html>
 <html>
@@ -28,6 +34,24 @@ describe("the launch screen in the built page", () => {
     expect(body.indexOf("/assets/index-Cd34.css")).toBeLessThan(body.indexOf("</body>"));
     // a page without a stylesheet is left as it is
     expect(stylesheetsAfterBody("<head></head><body></body>")).toBe("<head></head><body></body>");
+  });
+
+  it("asks for the page's scripts and styles at low priority, the font preload as it was", () => {
+    const html = lowPriorityAssets(
+      `${BUILT}<link rel="modulepreload" crossorigin href="/assets/ar-Ef56.js"><link rel="preload" as="font" href="/f.woff2">`,
+    );
+    expect(html).toContain(
+      '<script type="module" fetchpriority="low" crossorigin src="/assets/index-Ab12.js">',
+    );
+    expect(html).toContain(
+      '<link rel="stylesheet" fetchpriority="low" crossorigin href="/assets/index-Cd34.css">',
+    );
+    expect(html).toContain(
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/ar-Ef56.js">',
+    );
+    expect(html).toContain('<link rel="preload" as="font" href="/f.woff2">');
+    // once only
+    expect(lowPriorityAssets(html)).toBe(html);
   });
 
   it("hashes each inline style's text exactly as the browser does", () => {

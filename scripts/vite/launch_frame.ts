@@ -56,11 +56,26 @@ export function launchFrame(logoSvg: () => string): Plugin {
   };
 }
 
-/** The build's half of the launch screen: the stylesheets go behind it (see above). */
+/**
+ * Marks the page's own scripts, module preloads and stylesheets `fetchpriority="low"`: the
+ * launch screen paints from the page alone, and none of them is what the first paint waits for.
+ * The font preload keeps its priority (the splash's label is drawn in it).
+ */
+export function lowPriorityAssets(html: string): string {
+  return html.replace(
+    /<(script type="module"|link rel="modulepreload"|link rel="stylesheet")(?![^>]*fetchpriority)/g,
+    (tag, kind: string) => `<${kind} fetchpriority="low"`,
+  );
+}
+
+/** The build's half of the launch screen: the page's assets go after it (see above). */
 export function launchFrameStylesLast(): Plugin {
   return {
     name: "zemora-launch-frame-styles-last",
     apply: "build",
-    transformIndexHtml: { order: "post", handler: (html) => stylesheetsAfterBody(html) },
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => lowPriorityAssets(stylesheetsAfterBody(html)),
+    },
   };
 }
