@@ -64,7 +64,7 @@ export function launchFrame(logoSvg: () => string): Plugin {
 export function lowPriorityAssets(html: string): string {
   return html.replace(
     /<(script type="module"|link rel="modulepreload"|link rel="stylesheet")(?![^>]*fetchpriority)/g,
-    (tag, kind: string) => `<${kind} fetchpriority="low"`,
+    (_tag, kind: string) => `<${kind} fetchpriority="low"`,
   );
 }
 
