@@ -1,24 +1,30 @@
 import { type CustomerAccountsCifController, CustomerAccountsCifEvent } from "@/core/accounts";
 import { accountsKeys } from "@/core/accounts/keys";
 import { serviceLocator } from "@/core/di";
+import { type AppLanguage, currentLanguage } from "@/core/i18n";
 
 // The faces the overview draws in beyond the login page's own: the balance's and the cards'
-// figures (Poppins 600 and 700) and the Latin letters of its Arabic text (Tajawal's Latin file).
-const OVERVIEW_FACES = [
+// figures (Poppins 600 and 700) and, in Arabic, the Latin letters of its text (Tajawal's Latin
+// file; in English Latin letters are Poppins').
+const FIGURES = [
   ["600 16px Poppins", "0"],
   ["700 16px Poppins", "0"],
-  ["400 16px Tajwal", "A"],
 ] as const;
+const OVERVIEW_FACES: Record<AppLanguage, readonly (readonly [string, string])[]> = {
+  ar: [...FIGURES, ["400 16px Tajwal", "A"]],
+  en: FIGURES,
+};
 
 /**
  * What the overview needs before it can show the balance, made ready while a login page waits
  * for the user: its fonts, so that after the tap they no longer share the network with the
  * accounts. Nothing here may fail a sign-in.
  */
-export function prepareOverview(): void {
+export function prepareOverview(language: AppLanguage = currentLanguage()): void {
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (fonts === undefined || typeof fonts.load !== "function") return;
-  for (const [font, sample] of OVERVIEW_FACES) void fonts.load(font, sample).catch(() => []);
+  for (const [font, sample] of OVERVIEW_FACES[language] ?? [])
+    void fonts.load(font, sample).catch(() => []);
 }
 
 let ahead: CustomerAccountsCifController | null = null;
