@@ -86,7 +86,8 @@ test.describe("the launch screen", () => {
     await page.goto("/");
     await expect(frame(page)).toHaveCount(0);
     await expect(page.locator("[data-route]")).toHaveCount(0);
-    await expect(page.locator("body")).not.toContainText("Z");
+    // nothing of the logo is left standing in for a view
+    await expect(page.locator("body img, body svg")).toHaveCount(0);
   });
 });
 
