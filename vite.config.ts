@@ -3,8 +3,15 @@ import react from "@vitejs/plugin-react";
 import { type HtmlTagDescriptor, loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { iconFontSubset } from "./scripts/vite/icon_font";
+import {
+  inlineStyles,
+  launchFrame,
+  launchFrameStylesLast,
+  sha256Source,
+} from "./scripts/vite/launch_frame";
 import { precompress } from "./scripts/vite/precompress";
 import { checkProductionBaseUrl, contentSecurityPolicy } from "./src/core/config/build_policy";
+import { splashLogoSvg } from "./src/features/auth/presentation/splash/splash_logo";
 
 /**
  * Build settings that end up in the built page: the Content-Security-Policy of index.html
@@ -13,32 +20,38 @@ import { checkProductionBaseUrl, contentSecurityPolicy } from "./src/core/config
  * server gets neither: its module reloading needs inline scripts.
  */
 function buildPolicy(): Plugin {
-  let policy = "";
+  let env: Record<string, string> = {};
   return {
     name: "zemora-build-policy",
     apply: "build",
     configResolved(config) {
-      const env = loadEnv(config.mode, config.envDir || config.root, "VITE_");
-      policy = contentSecurityPolicy(env);
+      env = loadEnv(config.mode, config.envDir || config.root, "VITE_");
       if (config.mode !== "production") return;
       const verdict = checkProductionBaseUrl(env);
       if (verdict.kind === "refuse")
         throw new Error(`production build refused: ${verdict.message}`);
       if (verdict.kind === "warn") config.logger.warn(`warning: ${verdict.message}`);
     },
-    // Right after the character set, before any script or style the policy governs.
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-      const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html))
-        throw new Error("index.html needs a <meta charset> for the policy to follow");
-      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    // Right after the character set, before any script or style the policy governs. Last of
+    // the page's changes, so that the inline styles it allows by their hashes (the launch
+    // screen's) are the ones the page ends up with.
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const hashes = inlineStyles(html).map(sha256Source);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, hashes)}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html))
+          throw new Error("index.html needs a <meta charset> for the policy to follow");
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
     },
   };
 }
 
-// The face the first page (the splash) draws its logo in: the bold Latin Poppins.
-const FIRST_PAGE_FONT = "poppins-latin-700-normal.woff2";
+// The face the first page (the splash) draws its version label in: the regular Latin Poppins
+// (its logo is a picture, drawn by the page before any font).
+const FIRST_PAGE_FONT = "poppins-latin-400-normal.woff2";
 
 /**
  * What the first screen needs, fetched beside the first bundle instead of after it has run:
@@ -91,7 +104,15 @@ function preloadFirstScreen(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), buildPolicy(), iconFontSubset(), preloadFirstScreen(), precompress()],
+  plugins: [
+    react(),
+    launchFrame(splashLogoSvg),
+    launchFrameStylesLast(),
+    buildPolicy(),
+    iconFontSubset(),
+    preloadFirstScreen(),
+    precompress(),
+  ],
   resolve: {
     alias: {
       "@": fileURLToPath(new URL("./src", import.meta.url)),

@@ -153,5 +153,19 @@ test.describe("Content-Security-Policy", () => {
     expect(cspViolations[0]).toMatch(/^script-src-elem blocked inline/);
     // Caught on purpose: the fixture's check after the test must not count it.
     cspViolations.splice(0);
+
+    // Inline style: only the launch screen's, by its hash; an injected one is refused.
+    expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/=]+';/);
+    const styled = await page.evaluate(async () => {
+      const style = document.createElement("style");
+      style.textContent = "body { outline: 7px solid red; }";
+      document.head.appendChild(style);
+      await new Promise((r) => setTimeout(r, 100));
+      return getComputedStyle(document.body).outlineWidth === "7px";
+    });
+    expect(styled).toBe(false);
+    await expect.poll(() => cspViolations.length).toBeGreaterThan(0);
+    expect(cspViolations[0]).toMatch(/^style-src-elem blocked inline/);
+    cspViolations.splice(0);
   });
 });

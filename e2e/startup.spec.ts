@@ -1,17 +1,158 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { CUSTOMER, fillSignIn, openLogin, route } from "./sign_in_steps";
+import { CUSTOMER, fillSignIn, type Lang, openLogin, route, startIn } from "./sign_in_steps";
 
-// What a careful host sends with the page: nothing inline may run or style it.
-const STRICT_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-].join("; ");
+// What a careful host sends with the page: nothing inline may run, and no inline style but the
+// launch screen's, which the host allows by the hash the build wrote into the page's own policy.
+const strictPolicy = (styleHashes: string[]) =>
+  [
+    "default-src 'self'",
+    "script-src 'self'",
+    ["style-src 'self'", ...styleHashes].join(" "),
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join("; ");
+
+const frame = (page: Page) => page.locator("#launch-frame");
+
+test.describe("the launch screen", () => {
+  for (const lang of ["ar", "en"] as Lang[]) {
+    test(`paints before any script, the splash takes over where it stands, and it is gone once the login shows (${lang})`, async ({
+      page,
+    }) => {
+      await startIn(page, lang);
+      // Still: the frame's logo and the splash's stand at full size, where they can be compared.
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      // The app's script is held back until the launch screen has been seen on its own.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (request) => {
+        await held;
+        await request.continue();
+      });
+      await page.clock.install();
+      await page.goto("/", { waitUntil: "commit" });
+      const logo = frame(page).locator("img");
+      await expect(logo).toBeVisible();
+      await expect(page.locator("[data-route]")).toHaveCount(0);
+      const framed = await logo.boundingBox();
+      expect(framed).toMatchObject({ width: 120, height: 120 });
+
+      release();
+      await expect(route(page, "SplashRoute")).toBeVisible();
+      await expect(frame(page)).toHaveCount(0);
+      // the same logo on the same spot: nothing jumps as the splash takes over
+      const splashLogo = await route(page, "SplashRoute").getByTestId("splash-logo").boundingBox();
+      expect(splashLogo).toEqual(framed);
+      await expect(route(page, "SplashRoute").getByTestId("splash-version")).toHaveText(/^v\d/);
+
+      await page.clock.fastForward(2600);
+      await expect(route(page, "LoginRoute")).toBeVisible();
+      await expect(frame(page)).toHaveCount(0);
+      await expect(page.locator("html")).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
+    });
+  }
+
+  test("its entrance starts painted, and the splash goes on with it from where it stands", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await expect(route(page, "SplashRoute")).toBeVisible();
+    const { opacity, delay } = await route(page, "SplashRoute")
+      .getByTestId("splash-logo")
+      .evaluate((img) => ({
+        opacity: Number(getComputedStyle(img).opacity),
+        delay: (img as HTMLElement).style.animationDelay,
+      }));
+    expect(opacity).toBeGreaterThan(0);
+    // a negative delay: the time the launch screen's entrance had already run
+    expect(delay).toMatch(/^-\d+(\.\d+)?ms$/);
+  });
+
+  test("a start-up that fails leaves no launch screen behind", async ({ page }) => {
+    // The page loses the element the app is attached to: start-up fails at its last step.
+    await page.addInitScript(() => {
+      new MutationObserver(() => document.getElementById("root")?.remove()).observe(document, {
+        childList: true,
+        subtree: true,
+      });
+    });
+    await page.goto("/");
+    await expect(frame(page)).toHaveCount(0);
+    await expect(page.locator("[data-route]")).toHaveCount(0);
+    // nothing of the logo is left standing in for a view
+    await expect(page.locator("body img, body svg")).toHaveCount(0);
+  });
+});
+
+test.describe("sign-in, made ready while the login page waits", () => {
+  test("the overview's fonts are in before the tap, and its accounts are asked for before it is built", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // every screen's code is fetched ahead: room for all of it and the requests after
+      performance.setResourceTimingBufferSize(2000);
+      const w = window as unknown as { __overviewAt?: number; __accountsSent: number[] };
+      // when the app hands each accounts request to the browser
+      w.__accountsSent = [];
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      const urls = new WeakMap<XMLHttpRequest, string>();
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        urls.set(this, String(args[1]));
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      };
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+        if (urls.get(this)?.includes("/v1/customer-accounts/by-cif"))
+          w.__accountsSent.push(performance.now());
+        return send.call(this, body);
+      };
+      new MutationObserver(() => {
+        if (w.__overviewAt === undefined && document.querySelector('[data-route="OverviewRoute"]'))
+          w.__overviewAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // the real clock: the page's timings are what this test compares
+    await page.goto("/");
+    await expect(route(page, "LoginRoute")).toBeVisible({ timeout: 10_000 });
+    // the page goes idle, and what the overview needs is made ready meanwhile
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ["600 16px Poppins", "700 16px Poppins"].every((font) => document.fonts.check(font, "0")),
+        ),
+      )
+      .toBe(true);
+
+    await fillSignIn(page, CUSTOMER.identifier, CUSTOMER.password);
+    await route(page, "LoginRoute").getByTestId("login-submit").click();
+    await expect(route(page, "OverviewRoute").getByTestId("balance-amount")).toBeVisible();
+    const { overviewAt, accountsAt, fontsAfter } = await page.evaluate(() => {
+      const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const signIn = resources.find((e) => e.name.includes("/v1/auth/login-mobile"));
+      return {
+        overviewAt: (window as unknown as { __overviewAt: number }).__overviewAt,
+        accountsAt: (window as unknown as { __accountsSent: number[] }).__accountsSent,
+        fontsAfter: resources
+          .filter((e) => e.initiatorType === "css" || /\.woff2$/.test(e.name))
+          .filter((e) => signIn !== undefined && e.startTime > signIn.startTime)
+          .map((e) => e.name),
+      };
+    });
+    // the app's and the overview's own load, both handed to the browser before the overview
+    // was built
+    expect(accountsAt).toHaveLength(2);
+    for (const at of accountsAt) expect(at).toBeLessThan(overviewAt);
+    // no font shares the network with the accounts after the tap
+    expect(fontsAfter).toEqual([]);
+  });
+});
 
 test.describe("start-up", () => {
   test("splash, login and sign-in need nothing inline; no backend call and no remote configuration before the first paint", async ({
@@ -20,9 +161,11 @@ test.describe("start-up", () => {
   }) => {
     await page.route(`${sandbox.url}/`, async (request) => {
       const response = await request.fetch();
+      const hashes = (await response.text()).match(/'sha256-[A-Za-z0-9+/=]+'/g) ?? [];
+      expect(hashes).toHaveLength(1);
       await request.fulfill({
         response,
-        headers: { ...response.headers(), "content-security-policy": STRICT_POLICY },
+        headers: { ...response.headers(), "content-security-policy": strictPolicy(hashes) },
       });
     });
     await page.addInitScript(() => {
@@ -114,16 +257,17 @@ test.describe("start-up", () => {
     expect(iconFonts).toHaveLength(1);
     // the glyphs the app names, not the whole set of 128 KB
     expect(iconFonts[0].size).toBeLessThan(16 * 1024);
-    // the Arabic faces carry the spaces of Arabic text: no Latin face of regular Tajawal
+    // the Arabic faces carry the spaces of Arabic text: no Latin face of regular Tajawal (but
+    // the 400 that the overview's text needs, fetched while the login page waits for the user)
     const tajawal = fonts.map((f) => f.path).filter((p) => p.includes("tajawal"));
     expect(tajawal.some((p) => p.includes("tajawal-arabic-400"))).toBe(true);
-    expect(tajawal.filter((p) => /tajawal-latin-(400|500)/.test(p))).toEqual([]);
-    // the one face the splash draws its logo in comes with the page, fetched once
+    expect(tajawal.filter((p) => /tajawal-latin-500/.test(p))).toEqual([]);
+    // the one face the splash draws its version label in comes with the page, fetched once
     const preloads = await page
       .locator('link[rel="preload"][as="font"]')
       .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
     expect(preloads).toHaveLength(1);
-    expect(preloads[0]).toMatch(/\/poppins-latin-700-normal-[\w-]+\.woff2$/);
+    expect(preloads[0]).toMatch(/\/poppins-latin-400-normal-[\w-]+\.woff2$/);
     expect(fonts.filter((f) => f.path === preloads[0])).toHaveLength(1);
   });
 

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// `npm run bench:startup`: how much JavaScript the first screen needs and how long it takes on a
-// slow phone (4x CPU throttling, 150 ms latency, 1.6 Mbps down, 750 kbps up), next to a bare
-// React page served the same way; what the page requests before the login page paints; and the
-// sign-in tap to the balance after the login page has been idle for 3 s. Prints figures; the
-// targets are a guide, never a failure.
+// `npm run bench:startup`: what a user sees on a slow phone (4x CPU throttling, 150 ms latency,
+// 1.6 Mbps down, 750 kbps up), next to a bare React page served the same way in the same run:
+// when the first paint and the largest paint come and which element the largest is; how much
+// JavaScript the first screen needs and how long it takes; what the page requests before the
+// login page paints; and the sign-in tap to the balance after the login page has been idle for
+// 3 s. Prints figures; the targets are a guide, never a failure.
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { serve } from "@hono/node-server";
@@ -24,7 +25,11 @@ import { ROOT } from "./lib/tools.mjs";
 const BUDGET_KB = 160;
 const TARGET_JS_RATIO = 1.5;
 const TARGET_TIME_RATIO = 1.3;
-const TARGET_SIGN_IN_MS = 900;
+const TARGET_SIGN_IN_MS = 600;
+// the app's first paint next to the bare page's, and the splash's largest paint next to the bare
+// page's first screen
+const TARGET_FIRST_PAINT_RATIO = 0.6;
+const TARGET_LARGEST_PAINT_RATIO = 1.0;
 // a person typing: the login page is left alone this long before the sign-in
 const LOGIN_IDLE_MS = 3000;
 // how long the login page is watched after it appears, for the fonts it asks for as it paints
@@ -105,10 +110,35 @@ async function throttledPage() {
   return { context, page, wireBytes };
 }
 
-/** Marks, in the page's own clock (0 = navigation start), when each selector first matches. */
+/**
+ * Marks, in the page's own clock (0 = navigation start), when each selector first matches; and
+ * every largest-paint candidate the browser reports, with the element it painted (described at
+ * once: the element may be gone by the time the bench reads the list).
+ */
 function watchFor(page, marks) {
   return page.addInitScript((watched) => {
     window.__marks = {};
+    window.__largest = [];
+    const describe = (element) => {
+      if (!element) return "(removed)";
+      const id = element.id ? `#${element.id}` : "";
+      const testId = element.getAttribute("data-testid");
+      const cls =
+        typeof element.className === "string" && element.className !== ""
+          ? `.${element.className.split(" ")[0]}`
+          : "";
+      const text = (element.textContent ?? "").trim().slice(0, 24);
+      return `<${element.tagName.toLowerCase()}${id}${testId ? ` data-testid=${testId}` : cls}>${text ? ` "${text}"` : ""}`;
+    };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__largest.push({
+          at: entry.startTime,
+          size: entry.size,
+          element: `${describe(entry.element)}${entry.url ? " (image)" : ""}`,
+        });
+      }
+    }).observe({ type: "largest-contentful-paint", buffered: true });
     const check = () => {
       for (const [name, selector] of Object.entries(watched)) {
         if (window.__marks[name] === undefined && document.querySelector(selector)) {
@@ -157,9 +187,11 @@ async function measure(url, marks, until, watchMs = 0) {
   });
   if (watchMs > 0) await page.waitForTimeout(watchMs);
   const at = await page.evaluate(() => ({ ...window.__marks }));
-  const paint = await page.evaluate(
-    () => performance.getEntriesByName("first-paint")[0]?.startTime ?? null,
-  );
+  const { paint, contentful, largest } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName("first-paint")[0]?.startTime ?? null,
+    contentful: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
+    largest: window.__largest,
+  }));
   const navStart = await page.evaluate(() => performance.timeOrigin);
   const list = await requestsOf(wireBytes, requests);
   for (let i = 0; i < list.length; i++) {
@@ -170,7 +202,7 @@ async function measure(url, marks, until, watchMs = 0) {
     list[i].startedAt = list[i].startedAt - navStart;
   }
   await context.close();
-  return { at, paint, list };
+  return { at, paint, contentful, largest, list };
 }
 
 const median = (values) => {
@@ -259,7 +291,8 @@ try {
     `\nmeasuring, ${RUNS} runs each (4x CPU, 150 ms latency, 1.6 Mbps down, 750 kbps up):`,
   );
   const bareRuns = await series(() =>
-    measure(`${origin}/bare/`, { first: "#bare-ready" }, "first"),
+    // a second's watch after the page is up: a paint is reported after it has happened
+    measure(`${origin}/bare/`, { first: "#bare-ready" }, "first", 1000),
   );
   const appRuns = await series(() =>
     measure(
@@ -277,6 +310,42 @@ try {
   );
   console.log(
     `  Zemora: first screen ${appRuns.map((r) => r.at.first.toFixed(0)).join(", ")} ms (median ${appMs.toFixed(0)})`,
+  );
+  // The splash's largest paint is the last candidate reported before the login page shows;
+  // the overall one may be a later page's.
+  const largestUpTo = (run, until) => run.largest.filter((e) => e.at <= until).at(-1) ?? null;
+  const splashLargest = appRuns.map((r) => largestUpTo(r, r.at.login));
+  const appLargest = appRuns.map((r) => largestUpTo(r, Number.POSITIVE_INFINITY));
+  const bareLargest = bareRuns.map((r) => largestUpTo(r, Number.POSITIVE_INFINITY));
+  const ms = (value) => (value === null || value === undefined ? "none" : value.toFixed(0));
+  const paintsOf = (entries) => entries.map((e) => ms(e?.at)).join(", ");
+  const elementsOf = (entries) =>
+    [...new Set(entries.map((e) => (e === null ? "none" : `${e.element} ${e.size} px²`)))].join(
+      "; ",
+    );
+  const medianOf = (values) => {
+    const present = values.filter((v) => typeof v === "number");
+    return present.length === 0 ? null : median(present);
+  };
+  const bareFirstPaint = medianOf(bareRuns.map((r) => r.paint));
+  const appFirstPaint = medianOf(appRuns.map((r) => r.paint));
+  const bareLargestMs = medianOf(bareLargest.map((e) => e?.at));
+  const splashLargestMs = medianOf(splashLargest.map((e) => e?.at));
+  const appLargestMs = medianOf(appLargest.map((e) => e?.at));
+  console.log(
+    `  bare React page: first paint ${bareRuns.map((r) => ms(r.paint)).join(", ")} ms (median ${ms(bareFirstPaint)}), first contentful paint ${bareRuns.map((r) => ms(r.contentful)).join(", ")} ms`,
+  );
+  console.log(
+    `  bare React page: largest paint ${paintsOf(bareLargest)} ms (median ${ms(bareLargestMs)}): ${elementsOf(bareLargest)}`,
+  );
+  console.log(
+    `  Zemora: first paint ${appRuns.map((r) => ms(r.paint)).join(", ")} ms (median ${ms(appFirstPaint)}), first contentful paint ${appRuns.map((r) => ms(r.contentful)).join(", ")} ms`,
+  );
+  console.log(
+    `  Zemora: the splash's largest paint ${paintsOf(splashLargest)} ms (median ${ms(splashLargestMs)}): ${elementsOf(splashLargest)}`,
+  );
+  console.log(
+    `  Zemora: largest paint up to ${LOGIN_WATCH_MS / 1000} s into the login page ${paintsOf(appLargest)} ms (median ${ms(appLargestMs)}): ${elementsOf(appLargest)}`,
   );
   console.log(
     `  Zemora: login page, splash wait excluded ${appRuns.map((r) => (r.at.login - SPLASH_WAIT_MS).toFixed(0)).join(", ")} ms (median ${loginMs.toFixed(0)})`,
@@ -367,9 +436,23 @@ try {
     }`,
   );
 
+  const ratioLine = (value, floor, target) => {
+    if (value === null || floor === null) return "not measured";
+    const ratio = value / floor;
+    return `ratio ${ratio.toFixed(2)} (target ${target}: ${ratio <= target ? "met" : "NOT met"})`;
+  };
   const jsRatio = sum(appJs, "gzip") / sum(bareJs, "gzip");
   const timeRatio = appMs / bareMs;
   console.log("\nresult:");
+  console.log(
+    `  first paint (median):                  app ${ms(appFirstPaint)} ms, bare ${ms(bareFirstPaint)} ms, ${ratioLine(appFirstPaint, bareFirstPaint, TARGET_FIRST_PAINT_RATIO)}`,
+  );
+  console.log(
+    `  the splash's largest paint (median):   app ${ms(splashLargestMs)} ms (${splashLargest[0]?.element ?? "none"}), next to the bare page's first screen ${bareMs.toFixed(0)} ms, ${ratioLine(splashLargestMs, bareMs, TARGET_LARGEST_PAINT_RATIO)}`,
+  );
+  console.log(
+    `  largest paint with the login page:     app ${ms(appLargestMs)} ms (${appLargest[0]?.element ?? "none"}), bare ${ms(bareLargestMs)} ms (${bareLargest[0]?.element ?? "none"})`,
+  );
   console.log(
     `  JavaScript before first screen (gzip): app ${kb(sum(appJs, "gzip"))}, bare ${kb(sum(bareJs, "gzip"))}, ratio ${jsRatio.toFixed(2)} (target ${TARGET_JS_RATIO}: ${jsRatio <= TARGET_JS_RATIO ? "met" : "NOT met"})`,
   );

@@ -2,6 +2,7 @@ import "@/core/theme/fonts.css";
 import "@/core/theme/global.css";
 import { installGuardedZone } from "@/core/app/error_hooks";
 import { launchApp } from "@/core/app/launch_app";
+import { removeLaunchFrame } from "@/core/app/launch_frame";
 import { defaultStartAppSteps, startApp } from "@/core/app/start_app";
 import { reportZoneError } from "@/core/crash";
 
@@ -11,6 +12,8 @@ async function main(): Promise<void> {
   try {
     await startApp(defaultStartAppSteps(() => launchApp()));
   } catch (error) {
+    // No view follows a failed start-up: the launch screen must not stand in for one.
+    removeLaunchFrame();
     reportZoneError(error, error instanceof Error ? (error.stack ?? null) : null);
   }
 }

@@ -1,4 +1,12 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { I18nextProvider } from "react-i18next";
 import type { CustomerAccountsCifController } from "@/core/accounts";
 import { accountsKeys } from "@/core/accounts/keys";
@@ -15,6 +23,7 @@ import { authKeys } from "@/features/auth/keys";
 import { closeTopDialog, DialogHost, showExitAppDialog } from "@/shared/dialogs";
 import { ToastHost, showToast } from "@/shared/toasts";
 import { accountsModule, authModule } from "./feature_modules";
+import { removeLaunchFrame } from "./launch_frame";
 import styles from "./main_app.module.css";
 
 /** What the back handler needs; injectable so its decisions can be checked on their own. */
@@ -285,6 +294,10 @@ export function MainApp({ router: given, backHandlerDeps }: MainAppProps) {
   }, [router, backHandlerDeps]);
 
   useBackHeldNotice(router);
+
+  // Before the first view's first paint: the splash, rendered in this same commit, has taken
+  // over the launch screen's entrance, so the page shows one logo throughout.
+  useLayoutEffect(() => removeLaunchFrame(), []);
 
   useEffect(() => () => void themeController.close(), [themeController]);
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import { requestsInFlight } from "@/core/network/requests_in_flight";
 import { type AppRouter, SplashRoute } from "@/core/router";
 
@@ -37,6 +38,24 @@ export function idle(): Promise<void> {
       setTimeout(resolve, 0);
     }
   });
+}
+
+/**
+ * Runs `task` once, when the page has gone idle after the component was first shown (its own
+ * paint and requests go first); not when the component has gone meanwhile.
+ */
+export function useWhenIdle(task: () => void): void {
+  const latest = useRef(task);
+  latest.current = task;
+  useEffect(() => {
+    let live = true;
+    void idle().then(() => {
+      if (live) latest.current();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 }
 
 /** Resolves once a route other than the splash is shown and its page has been painted. */

@@ -143,6 +143,17 @@ describe("the Content-Security-Policy", () => {
     expect(directives(contentSecurityPolicy(env))["connect-src"]).toEqual(connect);
   });
 
+  it("allows inline styles only by the hashes it is given, and nothing that is not a hash", () => {
+    const hash = "'sha256-XXWLarTa4x70KqZQKWw4mPECZZ95+CoZzroSpvDl1Eg='";
+    const policy = contentSecurityPolicy({ VITE_API_BASE_URL_PROD: "/v1" }, [
+      hash,
+      "'unsafe-inline'",
+      "* ",
+    ]);
+    expect(directives(policy)["style-src"]).toEqual(["'self'", hash]);
+    expect(directives(policy)["script-src"]).toEqual(["'self'"]);
+  });
+
   it("cannot be widened by a setting that is not an address", () => {
     const policy = contentSecurityPolicy({
       VITE_API_BASE_URL_PROD: "https://a.test/v1; script-src *",

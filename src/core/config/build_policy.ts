@@ -101,7 +101,7 @@ export function checkProductionBaseUrl(env: Env, target: BuildTarget = "web"): B
  * the local remote-configuration source, or the hosted configuration's hosts when no local
  * source is set (only then does the hosted SDK run).
  */
-export function contentSecurityPolicy(env: Env): string {
+export function contentSecurityPolicy(env: Env, inlineStyleHashes: readonly string[] = []): string {
   const connect = new Set<string>(["'self'"]);
   const api = originOf(chosenBaseUrl(env).url);
   if (api !== null) connect.add(api);
@@ -115,7 +115,11 @@ export function contentSecurityPolicy(env: Env): string {
   return [
     "default-src 'none'",
     "script-src 'self'",
-    "style-src 'self'",
+    // inline, only the launch screen's own style, allowed by its hash written at build time
+    [
+      "style-src 'self'",
+      ...inlineStyleHashes.filter((h) => /^'sha256-[A-Za-z0-9+/=]+'$/.test(h)),
+    ].join(" "),
     // data: only for the receipt's picture: the capture draws the receipt as an SVG data image
     // onto a canvas. blob: for the scanner's camera frames and the ID photo's preview.
     "img-src 'self' data: blob:",

@@ -62,6 +62,9 @@ export const SharedHttpClient = {
       baseURL: "",
       responseType: "json",
       validateStatus: () => true,
+      // The bearer alone signs a request in: no cookie's token is ever sent, and none is looked
+      // up (a look-up through the browser's cookie store holds every same-origin request back).
+      withXSRFToken: false,
       timeout: options.timeoutMs ?? buildSettings.httpTimeoutMs,
       adapter: countingAdapter(options.adapter),
       // Too large an answer is refused before it is parsed; a server message is cut once read.

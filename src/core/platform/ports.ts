@@ -97,6 +97,11 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Gets ready for the first read or write (the web store's key out of its database), so that
+   * a sign-in does not wait for it; a failure here is the first real use's to report.
+   */
+  prepare?(): Promise<void>;
 }
 
 /** A stored value as the box holds it; the reader checks its type. */

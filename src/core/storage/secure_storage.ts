@@ -33,6 +33,15 @@ export class SecureStorage {
     return this.store.delete(key);
   }
 
+  /** Readies the platform store for the first read or write; never fails. */
+  async prepare(): Promise<void> {
+    try {
+      await this.store.prepare?.();
+    } catch {
+      // The first real read or write meets the same trouble and reports it.
+    }
+  }
+
   async readAll(keys: readonly string[]): Promise<(string | null)[]> {
     return Promise.all(keys.map((key) => this.store.read(key)));
   }

@@ -8,7 +8,10 @@ export {
 } from "./data/statement_model";
 export { statementListFromJson } from "./data/statements_remote_data_source";
 export type { StatementsRepo, StatementsResult } from "./domain/statements_repo";
-export { StatementsEvent, StatementsForOthersEvent } from "./presentation/controllers/statements_event";
+export {
+  StatementsEvent,
+  StatementsForOthersEvent,
+} from "./presentation/controllers/statements_event";
 export {
   StatementsForOthersState,
   StatementsState,
@@ -19,3 +22,7 @@ export {
   type StatementsController,
 } from "./presentation/controllers/statements_controller";
 export { homeKeys } from "./keys";
+export {
+  loadOverviewAccountsAhead,
+  prepareOverview,
+} from "./presentation/overview/overview_ahead";

@@ -25,15 +25,19 @@ function measure(text: string, font: string): number | null {
 
 /**
  * A field's hint is one line inside the input: when it does not fit the input's width it is
- * drawn smaller (`--hint-fit-size`), never cut off in mid-word. Measured again whenever the
- * input changes width (a phone turned, a field beside an icon) and once the fonts are in.
+ * drawn smaller (`--hint-fit-size`), never cut off in mid-word. Measured once the browser has
+ * laid the input out (the size observer's first report comes after layout and before the
+ * paint), never while the page's views are being built: reading sizes there would force a
+ * layout of its own. Measured again whenever the input changes width (a phone turned, a field
+ * beside an icon) and once the fonts are in.
  */
-export function useHintFit<E extends HTMLInputElement | HTMLTextAreaElement>(hint: string | undefined) {
+export function useHintFit<E extends HTMLInputElement | HTMLTextAreaElement>(
+  hint: string | undefined,
+) {
   const ref = useRef<E>(null);
   useLayoutEffect(() => {
     const input = ref.current;
-    if (!input || hint === undefined || hint === "" || input instanceof HTMLTextAreaElement)
-      return;
+    if (!input || hint === undefined || hint === "" || input instanceof HTMLTextAreaElement) return;
     const fitHint = () => {
       input.style.removeProperty("--hint-fit-size");
       // the hint's own style, as the field gives it to the placeholder
@@ -44,15 +48,17 @@ export function useHintFit<E extends HTMLInputElement | HTMLTextAreaElement>(hin
       const weight = hintValue("--hint-weight", "500");
       const family = hintValue("--hint-family", own.fontFamily);
       const available =
-        input.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight);
+        input.clientWidth -
+        Number.parseFloat(own.paddingLeft) -
+        Number.parseFloat(own.paddingRight);
       const width = measure(hint, `${weight} ${size}px ${family}`);
       if (width === null || !Number.isFinite(size)) return;
       const fitted = fittedHintSize(width, available, size);
       if (fitted < size) input.style.setProperty("--hint-fit-size", `${fitted}px`);
     };
-    fitHint();
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(fitHint);
-    observer?.observe(input);
+    if (observer) observer.observe(input);
+    else fitHint();
     let live = true;
     void document.fonts?.ready.then(() => {
       if (live) fitHint();

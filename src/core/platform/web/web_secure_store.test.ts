@@ -41,6 +41,47 @@ describe("WebSecureStore", () => {
     await expect(subtle.exportKey("raw", keyStore.key as CryptoKey)).rejects.toThrow();
   });
 
+  it("decrypts a value once while its entry is unchanged, and again once another tab rewrote it", async () => {
+    const keyStore = new MemoryKeyStore();
+    const decrypt = vi.spyOn(subtle, "decrypt");
+    try {
+      const store = new WebSecureStore(localStorage, keyStore, subtle);
+      await store.write("cif", "100200");
+      expect(await store.read("cif")).toBe("100200");
+      expect(await store.read("cif")).toBe("100200");
+      expect(decrypt).not.toHaveBeenCalled();
+
+      // another tab (another instance, the same key) signs someone else in
+      await new WebSecureStore(localStorage, keyStore, subtle).write("cif", "300400");
+      expect(await store.read("cif")).toBe("300400");
+      expect(decrypt).toHaveBeenCalledTimes(1);
+      expect(await store.read("cif")).toBe("300400");
+      expect(decrypt).toHaveBeenCalledTimes(1);
+
+      // an entry removed behind its back is absent, not remembered
+      localStorage.removeItem(`${SECURE_STORE_PREFIX}cif`);
+      expect(await store.read("cif")).toBeNull();
+      // and one damaged behind its back fails as before
+      await store.write("cif", "100200");
+      const stored = localStorage.getItem(`${SECURE_STORE_PREFIX}cif`) as string;
+      localStorage.setItem(`${SECURE_STORE_PREFIX}cif`, `${stored.slice(0, -4)}AAAA`);
+      await expect(store.read("cif")).rejects.toBeInstanceOf(SecureStoreReadError);
+    } finally {
+      decrypt.mockRestore();
+    }
+  });
+
+  it("makes its key ready ahead of the first write, once", async () => {
+    const keyStore = new MemoryKeyStore();
+    const store = new WebSecureStore(localStorage, keyStore, subtle);
+    await store.prepare();
+    const made = keyStore.key;
+    expect(made).not.toBeNull();
+    await store.prepare();
+    await store.write("k", "v");
+    expect(keyStore.key).toBe(made);
+  });
+
   it("reads a missing key as absent and deletes", async () => {
     const { store } = newStore();
     expect(await store.read("nothing")).toBeNull();

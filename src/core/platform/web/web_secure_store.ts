@@ -103,6 +103,12 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  */
 export class WebSecureStore implements SecureStore {
   private key: Promise<CryptoKey | null> | null = null;
+  /**
+   * The plain values this process wrote or read, each beside the stored text it came from: a
+   * value already in memory is not decrypted again while its entry is unchanged. Another tab
+   * that writes the entry changes its text, and the next read decrypts that.
+   */
+  private readonly known = new Map<string, { stored: string; plain: string }>();
 
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
@@ -117,7 +123,12 @@ export class WebSecureStore implements SecureStore {
    */
   async read(key: string): Promise<string | null> {
     const stored = this.storage.getItem(SECURE_STORE_PREFIX + key);
-    if (stored === null) return null;
+    if (stored === null) {
+      this.known.delete(key);
+      return null;
+    }
+    const known = this.known.get(key);
+    if (known !== undefined && known.stored === stored) return known.plain;
     const [format, iv, data] = stored.split(".");
     if (format !== FORMAT || !iv || !data) {
       throw new SecureStoreReadError(`Secure storage entry "${key}" has an unknown format`);
@@ -132,7 +143,9 @@ export class WebSecureStore implements SecureStore {
         cryptoKey,
         fromBase64(data),
       );
-      return new TextDecoder().decode(plain);
+      const text = new TextDecoder().decode(plain);
+      this.known.set(key, { stored, plain: text });
+      return text;
     } catch (error) {
       throw new SecureStoreReadError(`Secure storage entry "${key}" could not be decrypted`, {
         cause: error,
@@ -149,14 +162,20 @@ export class WebSecureStore implements SecureStore {
       cryptoKey,
       new TextEncoder().encode(value),
     );
-    this.storage.setItem(
-      SECURE_STORE_PREFIX + key,
-      `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(data))}`,
-    );
+    const stored = `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
+    this.known.delete(key);
+    this.storage.setItem(SECURE_STORE_PREFIX + key, stored);
+    this.known.set(key, { stored, plain: value });
   }
 
   async delete(key: string): Promise<void> {
+    this.known.delete(key);
     this.storage.removeItem(SECURE_STORE_PREFIX + key);
+  }
+
+  /** Loads the key (or makes it) ahead of the first use. */
+  async prepare(): Promise<void> {
+    await this.cryptoKey(true);
   }
 
   /** One key per process, created on the first write; concurrent callers share the promise. */

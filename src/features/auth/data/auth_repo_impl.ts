@@ -39,8 +39,11 @@ export class AuthRepoImpl implements AuthRepo {
         const envelope = await this.remote.login(model, idempotencyKey);
         const data = envelope.data;
         if (data === null) throw new TypeError("AuthRepo.login: a sign-in answer without data");
-        await this.local.saveTokens(data);
-        await this.local.cacheUser(`${data.firstName} ${data.lastName}`.trim(), model.phone);
+        // Independent entries, written together: the bearer still waits for both.
+        await Promise.all([
+          this.local.saveTokens(data),
+          this.local.cacheUser(`${data.firstName} ${data.lastName}`.trim(), model.phone),
+        ]);
         this.signInEffects.setAuthToken(data.accessToken);
         return envelope;
       },

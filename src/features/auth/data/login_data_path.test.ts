@@ -91,6 +91,39 @@ describe("sign-in request and what a success stores", () => {
     expect(c.http.defaults.headers.common.Authorization).toBe("Bearer at-1");
   });
 
+  it("writes the tokens and the names together, and sets the bearer only once all are stored", async () => {
+    const c = chain({ status: 200, body: envelope(SIGNED_IN) });
+    const started: string[] = [];
+    const held: (() => void)[] = [];
+    const store = createFakePlatform().secureStore;
+    const gated = {
+      read: store.read,
+      delete: store.delete,
+      write: (key: string, value: string) => {
+        started.push(key);
+        return new Promise<void>((done) =>
+          held.push(() => void store.write(key, value).then(done)),
+        );
+      },
+    };
+    const bearers: string[] = [];
+    const repo = new AuthRepoImpl(
+      new AuthRemoteDataSource(new ApiClient(c.http, "/v1")),
+      new AuthLocalDataSourceImpl(new SecureStorage(gated)),
+      new ApiCallHandler(new NetworkInfo({ isReachable: async () => true }), {} as never, c.crash),
+      { setAuthToken: (token) => bearers.push(token) },
+    );
+    const signedIn = new LoginUseCase(repo).call(LoginModel({ phone: "912345678", password: "p" }));
+    await vi.waitFor(() => expect(started).toHaveLength(5));
+    expect([...started].sort()).toEqual(
+      ["accessToken", "cachedDisplayName", "cachedUsername", "cif", "refresh-token"].sort(),
+    );
+    expect(bearers).toEqual([]);
+    for (const release of held) release();
+    expect((await signedIn).$case).toBe("success");
+    expect(bearers).toEqual(["at-1"]);
+  });
+
   it("stores no CIF for an answer without one, and drops a previous user's", async () => {
     const c = chain({
       status: 200,

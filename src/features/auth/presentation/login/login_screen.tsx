@@ -13,6 +13,7 @@ import { LOGIN_CONTROLLER_KEY, useForceUpgradeController } from "../widgets/root
 import { useShake } from "../widgets/use_shake";
 import { LoginForm } from "./login_form";
 import { LanguageSwitchButton } from "./login_parts";
+import { usePrepareSignIn } from "./sign_in_ahead";
 import styles from "./login.module.css";
 
 /** The wait between the partial-registration toast and the sign-up page. */
@@ -61,6 +62,7 @@ export function LoginScreen() {
   const closeFailureDialog = useRef<(() => void) | null>(null);
 
   const upgrade = useForceUpgradeController();
+  usePrepareSignIn();
 
   useControllerListener(
     controller,

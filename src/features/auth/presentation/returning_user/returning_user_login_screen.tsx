@@ -9,6 +9,7 @@ import { authKeys } from "../../keys";
 import type { LoginController } from "../controllers/login_controller";
 import { LoginStatus } from "../controllers/login_state";
 import { LoginPasswordField } from "../login/login_fields";
+import { usePrepareSignIn } from "../login/sign_in_ahead";
 import { handleSignInOutcome } from "../login/sign_in_outcome";
 import { LOGIN_CONTROLLER_KEY, useAppAccountsController } from "../widgets/root_controllers";
 import { useShake } from "../widgets/use_shake";
@@ -81,6 +82,7 @@ export function ReturningUserLoginScreen({ username, displayName }: ReturningUse
   const controller = useProvided<LoginController>(LOGIN_CONTROLLER_KEY);
   const router = useRouter();
   const accounts = useAppAccountsController();
+  usePrepareSignIn();
   const { ref: shakeRef, shake } = useShake<HTMLDivElement>();
 
   // The cached identifier signs in; it is never offered for editing here.

@@ -1,4 +1,6 @@
 import { useEffect, useState } from "react";
+import { launchFrameEntranceMs } from "@/core/app/launch_frame";
+import { useWhenIdle } from "@/core/app/screen_warming";
 import { serviceLocator } from "@/core/di";
 import { LoginRoute, ReturningUserLoginRoute, useRouter } from "@/core/router";
 import { Provide, useControllerListener, useProvided } from "@/core/state";
@@ -6,16 +8,34 @@ import { authKeys } from "../../keys";
 import { type SplashController, splashVersionLabel } from "../controllers/splash_controller";
 import type { SplashState } from "../controllers/splash_state";
 import styles from "./splash.module.css";
+import { prepareLoginFaces } from "./login_faces";
+import { SPLASH_LOGO } from "./splash_logo";
 import { readAppInfoOnce } from "./version_label";
 
 const CONTROLLER_KEY = "SplashController";
 
-/** The round green "Z" of the first page. */
+/**
+ * The round green "Z" of the first page, drawn as the launch screen of index.html draws it
+ * (`SPLASH_LOGO`). A splash that follows the launch screen goes on with its entrance from where
+ * it stands, so the page shows one logo throughout. Drawn in place rather than as a picture:
+ * the launch screen's picture stays the page's largest paint.
+ */
 export function SplashLogo() {
+  const [entranceMs] = useState(launchFrameEntranceMs);
+  const { size, circle, letter, letterPath } = SPLASH_LOGO;
   return (
-    <span className={styles.logo} aria-hidden="true">
-      Z
-    </span>
+    <svg
+      className={styles.logo}
+      viewBox={`0 0 ${size} ${size}`}
+      width={size}
+      height={size}
+      aria-hidden="true"
+      style={entranceMs === null ? undefined : { animationDelay: `${-entranceMs}ms` }}
+      data-testid="splash-logo"
+    >
+      <circle cx={size / 2} cy={size / 2} r={size / 2} fill={circle} />
+      <path fill={letter} d={letterPath} />
+    </svg>
   );
 }
 
@@ -41,6 +61,8 @@ export function SplashScreen() {
   const controller = useProvided<SplashController>(CONTROLLER_KEY);
   const router = useRouter();
   const label = useVersionLabel();
+
+  useWhenIdle(prepareLoginFaces);
 
   useControllerListener(controller, (state: SplashState) => {
     if (state.$case === "completed") {

@@ -24,6 +24,7 @@ import {
 import { monthRange } from "./overview_rules";
 import { PendingMovementsNotice } from "./pending_movements_notice";
 import styles from "./overview.module.css";
+import { takeOverviewAccounts } from "./overview_ahead";
 
 export const OVERVIEW_READY_MS = 50;
 export const OVERVIEW_REFRESH_MS = 800;
@@ -40,11 +41,7 @@ function overviewControllers() {
       controller.add(agentCheck());
       return controller;
     },
-    [ACCOUNTS_CONTROLLER_KEY]: () => {
-      const controller = serviceLocator.get(accountsKeys.CustomerAccountsCifController);
-      controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
-      return controller;
-    },
+    [ACCOUNTS_CONTROLLER_KEY]: takeOverviewAccounts,
   };
 }
 
