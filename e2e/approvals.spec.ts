@@ -120,6 +120,10 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
         ...lists(CUSTOMER.cif),
         ...lists(CUSTOMER.cif),
       ]);
+      // The accepted PIN is followed by a short wait before the PIN step closes and the decision goes.
+      const log = await sandbox.log();
+      const arrived = (path: string) => Date.parse(log.find((r) => r.path === path)!.at);
+      expect(arrived(`${API}/approve`) - arrived("/v1/customer-accounts/validate-pin")).toBeGreaterThanOrEqual(100);
 
       // An ended transaction offers no decision.
       const ended = await openDetails(page, "APR-1002");

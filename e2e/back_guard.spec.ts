@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { card, listPage, openDetails, openFromSettings } from "./approvals_steps";
 import {
   arrivals,
+  confirmHeld,
   expectActedOnce,
   expectNoUnknownNotice,
   expectReceipt,
@@ -148,7 +149,7 @@ const FLOWS: HeldFlow[] = [
     },
     confirm: (page) => tap(page, "CashInConfirmationRoute", "confirm-and-enter-pin"),
     pin: "4321",
-    top: "CashInConfirmationRoute",
+    top: "PinRoute",
     outcome: expectReceipt,
     home: homeFromReceipt,
   },
@@ -170,7 +171,7 @@ const FLOWS: HeldFlow[] = [
     },
     confirm: (page) => tap(page, "CashInConfirmationRoute", "confirm-and-enter-pin"),
     pin: "4321",
-    top: "CashInConfirmationRoute",
+    top: "PinRoute",
     outcome: expectReceipt,
     home: homeFromReceipt,
   },
@@ -184,7 +185,7 @@ const FLOWS: HeldFlow[] = [
     },
     confirm: (page) => tap(page, "CashoutConfirmationRoute", "confirm-and-pay"),
     pin: AMAL.pin,
-    top: "CashoutConfirmationRoute",
+    top: "PinRoute",
     outcome: expectReceipt,
     home: homeFromReceipt,
   },
@@ -198,7 +199,7 @@ const FLOWS: HeldFlow[] = [
     },
     confirm: (page) => tap(page, "MoneyOutConfirmationRoute", "money-out-confirm"),
     pin: AMAL.pin,
-    top: "MoneyOutConfirmationRoute",
+    top: "PinRoute",
     outcome: async (page) => {
       await expect(
         page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully")),
@@ -284,6 +285,44 @@ for (const name of ["account to account", "cash-in", "cash-out"]) {
     await expectActedOnce(page, sandbox, flow.path);
     await flow.home(page);
     await expectNoUnknownNotice(page);
+  });
+}
+
+/** A refusal in the envelope, without the record. */
+const REFUSED = {
+  status: 200,
+  body: { success: false, message: "Declined here", statusCode: 400, data: null },
+};
+
+// The completions whose PIN step stays open above the page while the request is out.
+for (const [name, confirmation, answer] of [
+  ["cash-in", "CashInConfirmationRoute", REFUSED],
+  ["cash-out", "CashoutConfirmationRoute", REFUSED],
+  // money-out's answer has no envelope
+  ["money-out", "MoneyOutConfirmationRoute", { status: 400, body: { message: "Declined here" } }],
+] as const) {
+  const flow = FLOWS.find((f) => f.name === name)!;
+  test(`${flow.name}: refused while the PIN step is on top, it closes and the confirmation tells why`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    await confirmHeld(page, sandbox, flow, answer);
+    const stack = await stackNames(page);
+    expect(stack.at(-1)).toMatch(/PinRoute$/);
+    await page.goBack();
+    expect(await stackNames(page)).toEqual(stack);
+
+    await sandbox.release("POST", flow.path);
+    const dialog = page.getByTestId("error-dialog");
+    await expect(dialog.getByTestId("error-dialog-message")).toHaveText("Declined here");
+    await expect(dialog.getByTestId("error-dialog-title")).toHaveText(
+      tr(flow.lang, "transaction_failed"),
+    );
+    expect(await stackNames(page)).toEqual(stack.slice(0, -1));
+    expect(stack.at(-2)).toMatch(new RegExp(`${confirmation}$`));
+    await expect(route(page, "PinRoute")).toHaveCount(0);
+    expect(await storedMovements(page)).toEqual([]);
   });
 }
 

@@ -41,7 +41,7 @@ const byQr = (page: Page): HeldFlow => ({
   },
   confirm: () => route(page, "CashoutConfirmationRoute").getByTestId("confirm-and-pay").click(),
   pin: AMAL.pin,
-  top: "CashoutConfirmationRoute",
+  top: "PinRoute",
   outcome: expectReceipt,
   home: homeFromReceipt,
 });

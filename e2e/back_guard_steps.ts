@@ -58,8 +58,10 @@ export async function expectActedOnce(page: Page, sandbox: SandboxHelper, path: 
   await expect.poll(() => storedMovements(page)).toEqual([]);
 }
 
+/** The receipt, and no PIN step left on the stack (a PIN step left open is what it replaced). */
 export async function expectReceipt(page: Page) {
   await expect(route(page, "AToATransferSuccessRoute").getByTestId("receipt-screen")).toBeVisible();
+  expect((await stackNames(page)).filter((n) => n.endsWith("PinRoute"))).toEqual([]);
 }
 
 /** A completion flow, as the back-guard walk needs it. */
@@ -101,17 +103,37 @@ export const homeFromReceipt = (page: Page) =>
   route(page, "AToATransferSuccessRoute").getByTestId("receipt-back-to-home").click();
 
 /**
+ * From the start to the PIN accepted, the completion's request held by the sandbox (answered,
+ * once released, as `answer` says, or by its route).
+ */
+export async function confirmHeld(
+  page: Page,
+  sandbox: SandboxHelper,
+  flow: HeldFlow,
+  answer?: Parameters<SandboxHelper["hold"]>[2],
+) {
+  await startIn(page, flow.lang);
+  await flow.reach(page);
+  await sandbox.hold("POST", flow.path, answer);
+  await flow.confirm(page);
+  await typePin(page, flow.pin);
+  await sandbox.waitForHeld("POST", flow.path);
+}
+
+/**
  * The flow with its completion held: back is held (see `expectBackHeld`) with the expected page
  * on top; released, the outcome shows and the service acted once.
  */
 export async function walkHeldFlow(page: Page, sandbox: SandboxHelper, flow: HeldFlow) {
-  await startIn(page, flow.lang);
-  await flow.reach(page);
-  await sandbox.hold("POST", flow.path);
-  await flow.confirm(page);
-  await typePin(page, flow.pin);
+  await confirmHeld(page, sandbox, flow);
   await expectBackHeld(page, sandbox, flow.path, flow.lang);
   expect(await topRoute(page)).toBe(flow.top);
+  if (flow.top === "PinRoute") {
+    // The PIN step left open takes no more digits: a late tap sends nothing again.
+    const pin = route(page, "PinRoute");
+    await expect(pin.getByTestId("pin-key-1")).toBeDisabled();
+    await pin.getByTestId("pin-key-1").click({ force: true });
+  }
 
   await sandbox.release("POST", flow.path);
   await flow.outcome(page);

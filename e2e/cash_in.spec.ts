@@ -280,8 +280,13 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       const confirm = route(page, "CashInConfirmationRoute").getByTestId("confirm-and-enter-pin");
       await confirm.dblclick();
       await expect(route(page, "PinRoute")).toHaveCount(1);
-      await sandbox.next({ method: "POST", path: COMPLETE, delayMs: 800 });
+      await sandbox.hold("POST", COMPLETE);
       await typePin(page, AGENT_PIN);
+      await sandbox.waitForHeld("POST", COMPLETE);
+      // While the completion runs the PIN step stays on top, and takes no more digits.
+      expect(await stackNames(page)).toEqual(["HomeRoute", "CashInRoute", "CashInConfirmationRoute", "PinRoute"]);
+      await route(page, "PinRoute").getByTestId("pin-key-1").click({ force: true });
+      await sandbox.release("POST", COMPLETE);
       await expect(route(page, "AToATransferSuccessRoute")).toBeVisible();
       expect(await requestsTo(sandbox, COMPLETE)).toHaveLength(1);
       expect((await stackNames(page)).filter((n) => n === "PinRoute")).toHaveLength(0);

@@ -87,6 +87,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await typePin(page, AMAL.pin);
       await expect(page.getByText("Agent cannot pay out now")).toBeVisible();
       await expect(route(page, "PinRoute")).toHaveCount(0);
+      expect((await stackNames(page)).at(-1)).toBe("CashoutConfirmationRoute");
       await expect(route(page, "AToATransferSuccessRoute")).toHaveCount(0);
       await expect(confirmation.getByTestId("confirm-and-pay")).toBeEnabled();
     });

@@ -13,7 +13,7 @@ import { SecureStorage } from "@/core/storage/secure_storage";
 import { UserSession } from "@/core/storage/user_session";
 import { closeAllDialogsForTesting, DialogHost } from "@/shared/dialogs";
 import type { MovementOutcome } from "./movement_rule";
-import { type PendingMovement, PendingMovements } from "./pending_movements";
+import { type MovementKind, type PendingMovement, PendingMovements } from "./pending_movements";
 import { useMoneyMovement } from "./use_money_movement";
 
 const STORAGE_KEY = "pending_movements";
@@ -29,10 +29,12 @@ let ends: ((outcome: MovementOutcome<string>) => void)[] = [];
 let bodiesMade = 0;
 let onDoneSaw: { record: string; stored: unknown[] }[] = [];
 let stored: () => unknown[] = () => [];
+/** The movement's kind: what its PIN step does once the PIN is right. */
+let kind: MovementKind = "cashIn";
 
 function PayScreen() {
   const movement = useMoneyMovement<{ made: number }, string>({
-    kind: "cashIn",
+    kind,
     amount: 150000,
     receiverIdentifier: "1002001",
     body: () => ({ made: ++bodiesMade }),
@@ -107,6 +109,7 @@ beforeEach(() => {
   ends = [];
   bodiesMade = 0;
   onDoneSaw = [];
+  kind = "cashIn";
 });
 
 afterEach(() => {
@@ -116,6 +119,7 @@ afterEach(() => {
 
 describe("useMoneyMovement", () => {
   it("one PIN step from the first tap until the answer; back held and the record written while it is out", async () => {
+    kind = "transfer";
     const { router } = setUp();
     const pay = screen.getByText("pay");
     // a double tap, in one task
@@ -123,12 +127,12 @@ describe("useMoneyMovement", () => {
     fireEvent.click(pay);
     await vi.waitFor(() => expect(router.current?.name).toBe("PinRoute"));
     fireEvent.click(screen.getByText("pin ok"));
-    // a second "PIN right" (a late digit) sends nothing more
     await vi.waitFor(() => expect(sent).toHaveLength(1));
+    // a transfer's PIN step closes before the request goes
     expect(names(router).filter((n) => n === "PinRoute")).toHaveLength(0);
     expect(router.isBackHeld).toBe(true);
     expect(stored()).toEqual([
-      expect.objectContaining({ kind: "cashIn", amount: 150000, idempotencyKey: sent[0].key }),
+      expect.objectContaining({ kind: "transfer", amount: 150000, idempotencyKey: sent[0].key }),
     ]);
     // between the PIN step closing and the answer, the button opens nothing
     fireEvent.click(screen.getByText("pay"));
@@ -137,6 +141,66 @@ describe("useMoneyMovement", () => {
     await act(async () => ends[0]({ kind: "done", record: "R1" }));
     await vi.waitFor(() => expect(onDoneSaw).toHaveLength(1));
     expect(router.isBackHeld).toBe(false);
+  });
+
+  describe("a PIN step that stays open while the request is out", () => {
+    it.each<MovementKind>(["cashIn", "cashOut", "moneyOut"])(
+      "%s: on top and held until the answer, and a late PIN right sends nothing more",
+      async (k) => {
+        kind = k;
+        const { router } = setUp();
+        await tapPayAndPin(router);
+        await vi.waitFor(() => expect(sent).toHaveLength(1));
+        expect(names(router)).toEqual(["StartRoute", "PayRoute", "PinRoute"]);
+        expect(router.isBackHeld).toBe(true);
+        // back on the PIN step moves nothing
+        act(() => void router.back());
+        expect(names(router)).toEqual(["StartRoute", "PayRoute", "PinRoute"]);
+        // a late digit's "PIN right" on the still open step
+        fireEvent.click(screen.getByText("pin ok"));
+        await act(async () => {});
+        expect(sent).toHaveLength(1);
+        await act(async () => ends[0]({ kind: "done", record: "R1" }));
+        await vi.waitFor(() => expect(onDoneSaw).toHaveLength(1));
+        // the page's next route is what replaces the PIN step
+        expect(router.current?.name).toBe("PinRoute");
+        expect(router.isBackHeld).toBe(false);
+      },
+    );
+
+    it.each<[string, MovementOutcome<string>, string]>([
+      ["a refusal", { kind: "refused", message: "Insufficient float" }, "error-dialog"],
+      ["an unknown outcome", { kind: "unknown" }, "error-dialog"],
+      ["nothing sent", { kind: "notSent" }, "network-error-dialog"],
+    ])("after %s it is closed and the dialog shows on the page", async (_, outcome, dialog) => {
+      const { router } = setUp();
+      await tapPayAndPin(router);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await act(async () => ends[0](outcome));
+      await screen.findByTestId(dialog);
+      expect(names(router)).toEqual(["StartRoute", "PayRoute"]);
+      expect(router.isBackHeld).toBe(false);
+    });
+  });
+
+  it("a decision's PIN step waits, held, before it closes and the request goes", async () => {
+    kind = "approval";
+    const { router } = setUp();
+    await tapPayAndPin(router);
+    const accepted = Date.now();
+    // the wait: the PIN step still on top, back held, nothing sent
+    await act(async () => {});
+    expect(router.current?.name).toBe("PinRoute");
+    expect(router.isBackHeld).toBe(true);
+    act(() => void router.back());
+    expect(router.current?.name).toBe("PinRoute");
+    expect(sent).toEqual([]);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(Date.now() - accepted).toBeGreaterThanOrEqual(90);
+    expect(names(router)).toEqual(["StartRoute", "PayRoute"]);
+    expect(router.isBackHeld).toBe(true);
+    await act(async () => ends[0]({ kind: "done", record: "D1" }));
+    await vi.waitFor(() => expect(router.isBackHeld).toBe(false));
   });
 
   it("a done movement's record is gone before the page learns of it", async () => {

@@ -26,6 +26,35 @@ const UNKNOWN_TEXTS: Record<MovementKind, readonly [string, string]> = {
 };
 
 /**
+ * What the PIN step does once it has taken the PIN, by kind.
+ * - `closeFirst`: it closes before the request goes, after `waitMs` (a decision waits a moment
+ *   first); back is held from the accepted PIN on, so nothing slips in between.
+ * - `staysOpen`: it stays on top while the request is out (back on it is held), and is what
+ *   the page's next route replaces on success; a failure closes it before its dialog.
+ */
+type PinStepAfterPin =
+  { readonly closes: "closeFirst"; readonly waitMs: number } | { readonly closes: "staysOpen" };
+
+const CLOSE_AT_ONCE: PinStepAfterPin = { closes: "closeFirst", waitMs: 0 };
+const STAYS_OPEN: PinStepAfterPin = { closes: "staysOpen" };
+const DECISION_PIN_WAIT_MS = 100;
+const CLOSE_AFTER_WAIT: PinStepAfterPin = { closes: "closeFirst", waitMs: DECISION_PIN_WAIT_MS };
+
+const PIN_STEP_AFTER_PIN: Readonly<Record<MovementKind, PinStepAfterPin>> = Object.freeze({
+  transfer: CLOSE_AT_ONCE,
+  scanAndPay: CLOSE_AT_ONCE,
+  scanAndTransfer: CLOSE_AT_ONCE,
+  remittance: CLOSE_AT_ONCE,
+  cashIn: STAYS_OPEN,
+  cashOut: STAYS_OPEN,
+  moneyOut: STAYS_OPEN,
+  approval: CLOSE_AFTER_WAIT,
+  rejection: CLOSE_AFTER_WAIT,
+});
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
  * One money movement as its completion page describes it. The page draws; the mechanism owns
  * the action (its key and its body), the PIN step's guard, the hold on back, the pending record
  * and the dialogs of a refusal, an unknown outcome and nothing sent.
@@ -92,10 +121,11 @@ export function sameMovement(
  *
  * One action is one key and one body, made at the first tap: a re-send after an unknown outcome,
  * or after nothing was sent, carries both again; only a refusal (or a done movement) ends the
- * action. The PIN step opens once from the first tap until the request settles. While the
- * request is out every back is held. The pending record is written just before the request
- * goes, and cleared before the page learns of a done or refused answer, so that nothing (the
- * overview's notice least of all) can read it in between.
+ * action. The PIN step opens once from the first tap until the request settles, and takes the
+ * PIN once; it closes before the request or stays open above it as the kind's
+ * `PIN_STEP_AFTER_PIN` says. While the request is out every back is held. The pending record
+ * is written just before the request goes, and cleared before the page learns of a done or
+ * refused answer, so that nothing (the overview's notice least of all) can read it in between.
  */
 export function useMoneyMovement<B, R>(request: MovementRequest<B, R>): MoneyMovement {
   const t = useT();
@@ -154,6 +184,7 @@ export function useMoneyMovement<B, R>(request: MovementRequest<B, R>): MoneyMov
       await store.settle(current.key);
       release();
       if (mounted.current) setSending(false);
+      closePinStep();
       setIdle();
       return;
     }
@@ -191,6 +222,28 @@ export function useMoneyMovement<B, R>(request: MovementRequest<B, R>): MoneyMov
     }
   };
 
+  /** From the accepted PIN to the request, as the kind's PIN step wants it. */
+  const afterPin = async (current: Action<B>) => {
+    const step = PIN_STEP_AFTER_PIN[latest.current.kind];
+    if (step.closes === "staysOpen") {
+      void send(current);
+      return;
+    }
+    // Held from the accepted PIN through the wait, until the send holds it in turn.
+    const release = router.holdBack(pageKey);
+    if (step.waitMs > 0) await wait(step.waitMs);
+    if (!mounted.current) {
+      // The page went meanwhile: nothing is left to tell an outcome, so nothing goes.
+      release();
+      setIdle();
+      return;
+    }
+    // Closed before the request goes: no digit typed on it afterwards can send it again.
+    closePinStep();
+    void send(current);
+    release();
+  };
+
   /** Whether to go on: asks first when the same payment of this user may already have gone. */
   const mayGoOn = async (current: Action<B>): Promise<boolean> => {
     const req = latest.current;
@@ -226,14 +279,12 @@ export function useMoneyMovement<B, R>(request: MovementRequest<B, R>): MoneyMov
         setIdle();
         return;
       }
+      // Once per PIN step: a late "PIN right" on a step still open sends nothing more.
       let pinAccepted = false;
       const pin = latest.current.pinRoute(() => {
         if (pinAccepted) return;
         pinAccepted = true;
-        // The PIN step closes before the request goes: no digit typed on it afterwards can send
-        // the same movement again.
-        closePinStep();
-        void send(current);
+        void afterPin(current);
       });
       void router.push(pin).finally(() => {
         if (!pinAccepted) setIdle();

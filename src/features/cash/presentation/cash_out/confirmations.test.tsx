@@ -151,6 +151,8 @@ describe("cash-out confirmation", () => {
       "210101",
     ]);
     await act(async () => pinArgs().onPinSuccess());
+    // the still open PIN step is what the receipt replaces
+    expect(router.pop).not.toHaveBeenCalled();
     const [stack] = router.replaceAll.mock.calls[0] as [RouteValue[]];
     expect(stack[0]).toBe(OverviewRoute);
     expect(
@@ -184,8 +186,17 @@ describe("cash-out confirmation", () => {
 });
 
 describe("every cash confirmation", () => {
-  const never = { call: async () => new Promise(() => {}) } as never;
-  it.each([
+  let calls = 0;
+  const never = {
+    call: () => {
+      calls += 1;
+      return new Promise(() => {});
+    },
+  } as never;
+  beforeEach(() => {
+    calls = 0;
+  });
+  const pages = [
     [
       "cash-in",
       "confirm-and-enter-pin",
@@ -242,7 +253,9 @@ describe("every cash confirmation", () => {
       ),
       () => ({ MoneyOutController: () => new MoneyOutController({} as never, never) }),
     ],
-  ] as const)(
+  ] as const;
+
+  it.each(pages)(
     "%s: two clicks in one task open one PIN step",
     async (_name, buttonId, page, controllers) => {
       await show(page(), controllers());
@@ -253,6 +266,21 @@ describe("every cash confirmation", () => {
       });
       await act(async () => {});
       expect(pins).toHaveLength(1);
+    },
+  );
+
+  it.each(pages)(
+    "%s: the PIN step stays open while the completion runs, and takes the PIN once",
+    async (_name, buttonId, page, controllers) => {
+      await show(page(), controllers());
+      await tap(buttonId);
+      await act(async () => pinArgs().onPinSuccess());
+      expect(calls).toBe(1);
+      expect(router.pop).not.toHaveBeenCalled();
+      // a late digit on the still open PIN step
+      await act(async () => pinArgs().onPinSuccess());
+      expect(calls).toBe(1);
+      expect((screen.getByTestId(buttonId) as HTMLButtonElement).disabled).toBe(true);
     },
   );
 });
