@@ -1,0 +1,22 @@
+import { expect, test } from "../fixtures";
+import { openLogin, route, startIn } from "../sign_in_steps";
+test.use({ viewport: { width: 360, height: 616 } });
+test("explore", async ({ page }) => {
+  await startIn(page, "ar");
+  await openLogin(page);
+  await route(page, "LoginRoute").getByTestId("register-link").click();
+  const s = route(page, "SignUpRoute").last();
+  await s.getByTestId("full-name-field").fill("Amna Ali");
+  await s.getByTestId("gender-field").click();
+  await s.getByTestId("gender-option-Female").click();
+  await s.getByTestId("phone-number-input").fill("913000009");
+  await s.getByTestId("sign-up-password").fill("Newcomer9x");
+  await s.getByTestId("pin-field").fill("2468");
+  const info = () => page.evaluate(() => Array.from(document.querySelectorAll("*")).filter((e) => e.scrollTop > 0).map((e) => `${e.tagName}.${e.className} ${e.scrollTop}`));
+  console.log("before", await info());
+  await s.getByTestId("sign-up-continue").click();
+  await expect(s.getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2");
+  await page.waitForTimeout(800);
+  console.log("after", await info());
+  await page.screenshot({ path: "/tmp/step2.png" });
+});
