@@ -42,7 +42,7 @@ function withoutComments(text) {
 function contextOf(text, end) {
   if (text[end] !== ",") return null;
   const options = firstArgument(text, end + 1);
-  return /^\s*\{[^]*?\bcontext:\s*["']([\w-]+)["']/.exec(options)?.[1] ?? null;
+  return /^\s*\{[\s\S]*?\bcontext:\s*["']([\w-]+)["']/.exec(options)?.[1] ?? null;
 }
 
 /** Every key written in `sources` (file name and text), with where each is written. */
