@@ -10,6 +10,13 @@ export interface ScreenFindings {
   rawKeys: string[];
   /** Texts hidden under something laid over them from above (a header, a step bar). */
   covered: string[];
+  /**
+   * Numbers laid out right to left: a grouped or signed number ("+249", "123 456 7", "-50.00")
+   * whose first character is not left of its last, and a number typed in a field whose input
+   * does not run left to right. Phone, account, card and ID numbers, codes and amounts read
+   * left to right in either language.
+   */
+  reversedNumbers: string[];
   mains: number;
 }
 
@@ -183,7 +190,38 @@ export function auditScreen(
         clipped.push(`hint cut: ${describe(input)} "${input.placeholder}" ${Math.round(needed)} px in ${Math.round(room)}`);
     }
 
+    const reversedNumbers: string[] = [];
+    // Only a number of several runs can be reordered by the page's direction: digits grouped by
+    // spaces, or a sign before digits. A number of one run reads left to right by itself.
+    const runs =
+      /(?<![\p{L}\p{N}:\-/.,])(?:\+?\d+(?:[ \u00a0]\d+)+(?![\d:\-/.,])|[+\-\u2212]\d[\d,.]*)/gu;
+    const texts = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const charBox = (node: Node, at: number) => {
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect();
+    };
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const holder = node.parentElement;
+      if (!holder || !shown(holder)) continue;
+      for (const run of (node.textContent ?? "").matchAll(runs)) {
+        const first = charBox(node, run.index);
+        const last = charBox(node, run.index + run[0].length - 1);
+        // wrapped over two lines: no order to compare
+        if (Math.abs(first.top - last.top) > first.height / 2 || first.width === 0) continue;
+        if (first.left >= last.left)
+          reversedNumbers.push(`"${run[0]}" right to left in ${describe(holder)}`);
+      }
+    }
+    for (const el of Array.from(scope.querySelectorAll("input, textarea"))) {
+      const field = el as HTMLInputElement;
+      if (!shown(field) || field.type === "hidden" || !/^[+\d][\d\s,.\-]*$/.test(field.value)) continue;
+      if (getComputedStyle(field).direction !== "ltr")
+        reversedNumbers.push(`typed "${field.value}" right to left in ${describe(field)}`);
+    }
+
     const mains = Array.from(document.querySelectorAll("main, [role=main]")).filter(shown).length;
-    return { smallTargets, clipped, sideways, rawKeys, covered, mains };
+    return { smallTargets, clipped, sideways, rawKeys, covered, reversedNumbers, mains };
   }, translations);
 }

@@ -5,6 +5,7 @@ import {
   expectOnTop,
   goHome,
   LANGS,
+  SMALL_PHONES,
   popTop,
   review,
   reviewOnTop,
@@ -15,11 +16,11 @@ import {
 import { CUSTOMER, route, startIn } from "./sign_in_steps";
 import { AMAL, FORM, openForm, SARA, typeAmount, typePin } from "./transfers_steps";
 
-test.use({ viewport: { width: 360, height: 640 } });
 
 
-for (const lang of LANGS) {
-  test.describe(`the transfer screens at 360x640 in ${lang}`, () => {
+for (const size of SMALL_PHONES) for (const lang of LANGS) {
+  test.describe(`the transfer screens at ${size.width}x${size.height} in ${lang}`, () => {
+    test.use({ viewport: size });
     test.beforeEach(async ({ page }) => {
       await startIn(page, lang);
       await signInAs(page);

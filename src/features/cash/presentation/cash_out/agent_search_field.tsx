@@ -133,6 +133,7 @@ export function AgentSearchField({
         inputFormatters={searchMethod === TransferMethod.email ? [] : [digitsOnly]}
         maxLines={1}
         textInputAction="search"
+        textDirection="ltr"
         data-testid="agent-identifier"
         suffixIcon={
           <button
