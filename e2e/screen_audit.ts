@@ -216,7 +216,7 @@ export function auditScreen(
     }
     for (const el of Array.from(scope.querySelectorAll("input, textarea"))) {
       const field = el as HTMLInputElement;
-      if (!shown(field) || field.type === "hidden" || !/^[+\d][\d\s,.\-]*$/.test(field.value)) continue;
+      if (!shown(field) || field.type === "hidden" || !/^[+\d][\d\s,.-]*$/.test(field.value)) continue;
       if (getComputedStyle(field).direction !== "ltr")
         reversedNumbers.push(`typed "${field.value}" right to left in ${describe(field)}`);
     }
