@@ -58,6 +58,10 @@ for (const size of SMALL_PHONES) for (const lang of LANGS) {
       await reviewOnTop(page, lang, "PinRoute", "PinRoute before a transfer", testInfo);
       await typePin(page, AMAL.pin);
       await reviewOnTop(page, lang, "AToATransferSuccessRoute", "AToATransferSuccessRoute receipt", testInfo);
+      // the filled success toast reads at 4.5:1 too
+      await route(page, "AToATransferSuccessRoute").getByTestId("receipt-share").click();
+      await expect(page.getByTestId("toast-success")).toBeVisible({ timeout: 15_000 });
+      await reviewShown(page, lang, "AToATransferSuccessRoute receipt saved", testInfo);
     });
 
     test("scan-and-pay and scan-and-transfer: each step and the confirmations", async ({
