@@ -109,9 +109,9 @@ export function AppTextField({
   });
 
   // Derived from the controller's text on every render, so a text set by the program turns the
-  // direction as typing does.
-  // A prefix of a left-to-right value is part of it ("+249" and the number typed after it): the
-  // two read as one number, left to right, also before anything is typed.
+  // direction as typing does. A prefix of a left-to-right value is part of it ("+249" and the
+  // number typed after it): the two read as one number, left to right, also before anything is
+  // typed.
   const ltrWithPrefix = prefixText !== undefined && textDirection === "ltr";
   const direction = ltrWithPrefix ? "ltr" : inputTextDirection(text, language, textDirection);
 
