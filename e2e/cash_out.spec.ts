@@ -106,6 +106,8 @@ test("a new agent search forgets the chosen agent: nothing found says so, and co
   await sandbox.clearLog();
   await form.getByTestId("agent-identifier").fill(AGENT.identifier);
   await form.getByTestId("search-agent").click();
+  // the search found an agent, and says so (not a customer, as the cash-in's search does)
+  await expect(form.getByText(tr("en", "customer_found_select_an_account_below_agent"))).toBeVisible();
   await form.getByTestId("agent-account-tile").click();
   await expect(form.getByTestId("step-continue")).toBeEnabled();
   await form.getByTestId("agent-identifier").fill("912222222");

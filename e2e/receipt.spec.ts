@@ -116,7 +116,7 @@ test.describe("receipt of a completed transfer", () => {
     expect(pngWidth(png.path)).toBe(1200);
     // The PDF's toast may still be up: the share's joins it rather than replacing it.
     await expect(
-      page.getByTestId("toast-success").filter({ hasText: tr("ar", "receipt_shared_successfully") }),
+      page.getByTestId("toast-success").filter({ hasText: tr("ar", "receipt_saved_successfully") }),
     ).toBeVisible();
     // the capture card is gone once the share is over
     await expect(page.getByTestId("receipt-capture-card")).toHaveCount(0);

@@ -160,6 +160,11 @@ test.describe("scanner with the camera refused", () => {
     );
     await expect(page.getByTestId("scan-line")).toHaveCount(0);
     await expect(page.getByTestId("scanner-torch")).toHaveCount(0);
+    // no code is asked for while no camera runs; the retry is the way on
+    await expect(page.getByTestId("scanner-instructions")).toHaveCount(0);
+    await expect(page.getByTestId("scanner-retry")).toHaveText(tr("ar", "retry"));
+    await page.getByTestId("scanner-retry").click();
+    await expect(page.getByTestId("scanner-error-message")).toHaveText(tr("ar", "camera_access_refused"));
     await page.getByTestId("gradient-header-back").click();
     await expect(route(page, "LoginRoute")).toBeVisible();
     expect(await stackNames(page)).toEqual(["LoginRoute"]);
@@ -167,24 +172,58 @@ test.describe("scanner with the camera refused", () => {
 });
 
 test.describe("scanner whose camera cannot be opened", () => {
-  test("shows the camera error view, and the back button still leaves", async ({ page }) => {
-    await page.addInitScript(() => {
-      // A phone without a camera: allowed, but there is nothing to open.
-      const missing = () =>
-        Promise.reject(new DOMException("Requested device not found", "NotFoundError"));
-      Object.defineProperty(navigator, "mediaDevices", {
-        configurable: true,
-        value: { getUserMedia: missing, enumerateDevices: async () => [] },
-      });
+  /** A phone without a camera (allowed, but nothing to open) until the test plugs one in. */
+  const withoutCamera = (page: Page) =>
+    page.addInitScript(() => {
+      const w = window as unknown as { cameraMissing: boolean };
+      w.cameraMissing = true;
+      const devices = navigator.mediaDevices;
+      const real = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = (constraints) =>
+        w.cameraMissing
+          ? Promise.reject(new DOMException("Requested device not found", "NotFoundError"))
+          : real(constraints);
     });
+
+  test("says so, asks for no code, and its back still leaves", async ({ page }) => {
+    await withoutCamera(page);
     await openScanner(page, "pay");
     await expect(page.getByTestId("scanner-error-message")).toHaveText(
       tr("ar", "unable_to_access_camera"),
       { timeout: 10_000 },
     );
     await expect(page.getByTestId("scanner-torch")).toHaveCount(0);
+    await expect(page.getByTestId("scanner-instructions")).toHaveCount(0);
+    await expect(page.getByText(tr("ar", "align_qr_code_within_frame"))).toHaveCount(0);
+    await expect(page.getByTestId("scanner-retry")).toBeVisible();
     await page.getByTestId("gradient-header-back").click();
     await expect(route(page, "LoginRoute")).toBeVisible();
     expect(await stackNames(page)).toEqual(["LoginRoute"]);
+  });
+
+  test("try again opens the camera once there is one, and the code is read", async ({ page, sandbox }) => {
+    await withoutCamera(page);
+    await openScanner(page, "cashOut");
+    const retry = page.getByTestId("scanner-retry");
+    await expect(retry).toBeVisible({ timeout: 10_000 });
+    await retry.click();
+    // still none: the view stays, with its retry
+    await expect(page.getByTestId("scanner-error-message")).toHaveText(tr("ar", "unable_to_access_camera"));
+    await expect(retry).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { cameraMissing: boolean }).cameraMissing = false;
+    });
+    await retry.click();
+    await expect(page.getByTestId("scanner-error")).toHaveCount(0);
+    // the scanner gave way to the cash-out page, which looks up the card it read
+    await expect
+      .poll(async () =>
+        (await sandbox.log())
+          .filter((r) => r.path === "/v1/customer-accounts/details")
+          .map((r) => r.query.cardNo),
+        { timeout: 15_000 },
+      )
+      .toEqual(["ABCD1234"]);
+    expect(await stackNames(page)).not.toContain("ScanRoute");
   });
 });

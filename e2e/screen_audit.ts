@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 /** What one screen shows a finger, a screen reader and a narrow phone that it should not. */
 export interface ScreenFindings {
+  /** Controls under 48x48 px, and controls whose 48 px reach runs off the screen's edge. */
   smallTargets: string[];
   clipped: string[];
   /** Boxes that scroll sideways (the page itself included): nothing should at a phone's width. */
@@ -10,6 +11,13 @@ export interface ScreenFindings {
   rawKeys: string[];
   /** Texts hidden under something laid over them from above (a header, a step bar). */
   covered: string[];
+  /**
+   * Numbers laid out right to left: a grouped or signed number ("+249", "123 456 7", "-50.00")
+   * whose first character is not left of its last, and a number typed in a field whose input
+   * does not run left to right. Phone, account, card and ID numbers, codes and amounts read
+   * left to right in either language.
+   */
+  reversedNumbers: string[];
   mains: number;
 }
 
@@ -65,6 +73,28 @@ export function auditScreen(
         ok = frame !== undefined && frame.width >= MIN && frame.height >= MIN;
       }
       if (!ok) smallTargets.push(describe(el));
+      // the reach is centred on the control: pressed into a corner, part of it lies off screen
+      const reachW = Math.max(r.width, extW);
+      const reachH = Math.max(r.height, extH);
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      // (a control in a list that scrolls sideways, or in a scrolled view, may just be scrolled
+      // to the edge)
+      let inScroller = false;
+      for (let a = el.parentElement; a && !inScroller; a = a.parentElement) {
+        const sideways = ["auto", "scroll"].includes(getComputedStyle(a).overflowX);
+        inScroller = a.scrollTop > 0 || (sideways && a.scrollWidth > a.clientWidth + 1);
+      }
+      if (
+        !modal &&
+        !inScroller &&
+        cy > 0 &&
+        cy < window.innerHeight &&
+        (cx - reachW / 2 < -0.5 ||
+          cy - reachH / 2 < -0.5 ||
+          cx + reachW / 2 > document.documentElement.clientWidth + 0.5)
+      )
+        smallTargets.push(`reach off screen: ${describe(el)}`);
     }
 
     // the point lies inside the screen and inside every box around it that clips its content
@@ -183,8 +213,49 @@ export function auditScreen(
         clipped.push(`hint cut: ${describe(input)} "${input.placeholder}" ${Math.round(needed)} px in ${Math.round(room)}`);
     }
 
+    const reversedNumbers: string[] = [];
+    // Only a number of several runs can be reordered by the page's direction: digits grouped by
+    // spaces, or a sign before digits. A number of one run reads left to right by itself.
+    const runs =
+      /(?<![\p{L}\p{N}:\-/.,])(?:\+?\d+(?:[ \u00a0]\d+)+(?![\d:\-/.,])|[+\-\u2212]\d[\d,.]*)/gu;
+    const texts = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const charBox = (node: Node, at: number) => {
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect();
+    };
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const holder = node.parentElement;
+      if (!holder || !shown(holder)) continue;
+      for (const run of (node.textContent ?? "").matchAll(runs)) {
+        const first = charBox(node, run.index);
+        const last = charBox(node, run.index + run[0].length - 1);
+        // wrapped over two lines: no order to compare
+        if (Math.abs(first.top - last.top) > first.height / 2 || first.width === 0) continue;
+        if (first.left >= last.left)
+          reversedNumbers.push(`"${run[0]}" right to left in ${describe(holder)}`);
+      }
+    }
+    for (const el of Array.from(scope.querySelectorAll("input, textarea"))) {
+      const field = el as HTMLInputElement;
+      if (!shown(field) || field.type === "hidden" || !/^[+\d][\d\s,.-]*$/.test(field.value)) continue;
+      if (getComputedStyle(field).direction !== "ltr")
+        reversedNumbers.push(`typed "${field.value}" right to left in ${describe(field)}`);
+    }
+
+    // a page's title row centres its title, with or without a back button
+    for (const row of Array.from(scope.querySelectorAll("[data-testid=app-bar-title]"))) {
+      const title = row.querySelector("h1");
+      if (!shown(row) || !title) continue;
+      const a = row.getBoundingClientRect();
+      const b = title.getBoundingClientRect();
+      const off = b.left + b.width / 2 - (a.left + a.width / 2);
+      if (Math.abs(off) > 1) clipped.push(`title off centre by ${Math.round(off)} px: ${describe(title)}`);
+    }
+
     const mains = Array.from(document.querySelectorAll("main, [role=main]")).filter(shown).length;
-    return { smallTargets, clipped, sideways, rawKeys, covered, mains };
+    return { smallTargets, clipped, sideways, rawKeys, covered, reversedNumbers, mains };
   }, translations);
 }
 

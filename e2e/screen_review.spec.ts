@@ -5,6 +5,7 @@ import {
   byPath,
   expectOnTop,
   LANGS,
+  SMALL_PHONES,
   popTop,
   review,
   reviewOnTop,
@@ -77,10 +78,10 @@ async function leave(page: Page) {
   if (top !== "HomeRoute") await popTop(page);
 }
 
-test.use({ viewport: { width: 360, height: 640 } });
 
-for (const lang of LANGS) {
-  test.describe(`every screen at 360x640 in ${lang}`, () => {
+for (const size of SMALL_PHONES) for (const lang of LANGS) {
+  test.describe(`every screen at ${size.width}x${size.height} in ${lang}`, () => {
+    test.use({ viewport: size });
     test.beforeEach(async ({ page }) => startIn(page, lang));
 
     test("signed out", async ({ page }, testInfo) => {
@@ -229,8 +230,9 @@ for (const lang of LANGS) {
   });
 }
 
-for (const lang of LANGS) {
-  test.describe(`kit pieces at 360x640 in ${lang}`, () => {
+for (const size of SMALL_PHONES) for (const lang of LANGS) {
+  test.describe(`kit pieces at ${size.width}x${size.height} in ${lang}`, () => {
+    test.use({ viewport: size });
     test.beforeEach(async ({ page }) => startIn(page, lang));
 
     test("the wrong-PIN dialog shows its whole button", async ({ page }, testInfo) => {
@@ -267,6 +269,40 @@ for (const lang of LANGS) {
           (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
         ),
       ).toBe(true);
+    });
+
+    test("numbers read left to right: the sign-up's +249 and the number typed after it", async ({
+      page,
+    }, testInfo) => {
+      await openLogin(page);
+      await withArgs("SignUpRoute", {}).open(page);
+      const phone = route(page, "SignUpRoute").getByTestId("phone-number-input");
+      await phone.fill("912345678");
+      expect(await phone.evaluate((el) => getComputedStyle(el).direction)).toBe("ltr");
+      const layout = await phone.evaluate((input) => {
+        const prefix = Array.from(input.parentElement?.querySelectorAll("span") ?? []).find(
+          (el) => el.textContent?.trim() === "+249",
+        );
+        const text = prefix?.firstChild;
+        if (!prefix || !text) return null;
+        const box = (at: number) => {
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + 1);
+          return range.getBoundingClientRect();
+        };
+        return {
+          plus: box(0).left,
+          nine: box(3).left,
+          prefixRight: prefix.getBoundingClientRect().right,
+          inputLeft: input.getBoundingClientRect().left,
+        };
+      });
+      expect(layout).not.toBeNull();
+      // "+" first, then 249, then the typed number to its right
+      expect(layout!.plus).toBeLessThan(layout!.nine);
+      expect(layout!.prefixRight).toBeLessThanOrEqual(layout!.inputLeft + 1);
+      await reviewShown(page, lang, "SignUpRoute first step with a phone number", testInfo);
     });
 
     test("a field's frame follows the page; only the typed value takes its own direction", async ({

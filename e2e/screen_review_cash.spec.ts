@@ -5,6 +5,7 @@ import {
   byPath,
   goHome,
   LANGS,
+  SMALL_PHONES,
   popTop,
   review,
   reviewOnTop,
@@ -14,13 +15,13 @@ import {
 import { CUSTOMER, route, startIn } from "./sign_in_steps";
 import { typePin } from "./transfers_steps";
 
-test.use({ viewport: { width: 360, height: 640 } });
 
 const AGENT_PIN = "4321";
 const AMAL_CARD = "6280001002001001";
 
-for (const lang of LANGS) {
-  test.describe(`the cash screens at 360x640 in ${lang}`, () => {
+for (const size of SMALL_PHONES) for (const lang of LANGS) {
+  test.describe(`the cash screens at ${size.width}x${size.height} in ${lang}`, () => {
+    test.use({ viewport: size });
     test.beforeEach(async ({ page }) => startIn(page, lang));
 
     test("cash-out as the customer: each step, the confirmation and the receipt", async ({

@@ -6,6 +6,7 @@ import {
   expectOnTop,
   goHome,
   LANGS,
+  SMALL_PHONES,
   popTop,
   reviewOnTop,
   reviewShown,
@@ -14,7 +15,6 @@ import {
 import { route, startIn } from "./sign_in_steps";
 import { SARA, typePin } from "./transfers_steps";
 
-test.use({ viewport: { width: 360, height: 640 } });
 
 const STATEMENT = "/v1/transactions/statement";
 
@@ -23,8 +23,9 @@ async function openStatements(page: Page) {
   await expectOnTop(page, "AccountStatementsRoute");
 }
 
-for (const lang of LANGS) {
-  test.describe(`the statement and approval screens at 360x640 in ${lang}`, () => {
+for (const size of SMALL_PHONES) for (const lang of LANGS) {
+  test.describe(`the statement and approval screens at ${size.width}x${size.height} in ${lang}`, () => {
+    test.use({ viewport: size });
     test.beforeEach(async ({ page }) => startIn(page, lang));
 
     test("statements: both tabs, a line's receipt, the filters and their results", async ({

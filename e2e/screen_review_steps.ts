@@ -68,7 +68,8 @@ export async function reviewShown(
   }
   await settle(page);
   const findings = await auditScreen(page, translationTable(lang));
-  const name = `${label} (${lang}, ${page.viewportSize()?.width ?? 0}px)`;
+  const size = page.viewportSize();
+  const name = `${label} (${lang}, ${size?.width ?? 0}x${size?.height ?? 0})`;
   const axe = options.layoutOnly ? [] : await seriousViolations(page, "body");
   if (process.env.SCREEN_REVIEW_LOG) {
     const { appendFileSync } = await import("node:fs");
@@ -77,6 +78,7 @@ export async function reviewShown(
   expect.soft(findings.sideways, `${name}: sideways scroll`).toEqual([]);
   expect.soft(findings.clipped, `${name}: text cut or outside the screen`).toEqual([]);
   expect.soft(findings.covered, `${name}: text covered`).toEqual([]);
+  expect.soft(findings.reversedNumbers, `${name}: numbers not left to right`).toEqual([]);
   if (!options.layoutOnly) {
     expect.soft(findings.rawKeys, `${name}: translation keys shown`).toEqual([]);
     expect.soft(findings.smallTargets, `${name}: controls under 48x48 px`).toEqual([]);
@@ -155,6 +157,15 @@ export async function popTop(page: Page): Promise<void> {
 
 /** For each of the two languages, as a describe block that starts the app in it. */
 export const LANGS = ["ar", "en"] as const;
+
+/**
+ * The small phones the walk looks at: 360x640, and the 360x616 its page gets under a status bar
+ * (the wide phone has its own walk).
+ */
+export const SMALL_PHONES = [
+  { width: 360, height: 640 },
+  { width: 360, height: 616 },
+] as const;
 
 /** The stack set back to the overview alone, once the pages that leave have gone. */
 export async function goHome(page: Page): Promise<void> {

@@ -5,6 +5,7 @@ import {
   expectOnTop,
   goHome,
   LANGS,
+  SMALL_PHONES,
   popTop,
   review,
   reviewOnTop,
@@ -15,11 +16,11 @@ import {
 import { CUSTOMER, route, screensFetched, startIn } from "./sign_in_steps";
 import { AMAL, FORM, openForm, SARA, typeAmount, typePin } from "./transfers_steps";
 
-test.use({ viewport: { width: 360, height: 640 } });
 
 
-for (const lang of LANGS) {
-  test.describe(`the transfer screens at 360x640 in ${lang}`, () => {
+for (const size of SMALL_PHONES) for (const lang of LANGS) {
+  test.describe(`the transfer screens at ${size.width}x${size.height} in ${lang}`, () => {
+    test.use({ viewport: size });
     test.beforeEach(async ({ page }) => {
       await startIn(page, lang);
       await signInAs(page);
@@ -63,6 +64,10 @@ for (const lang of LANGS) {
       await reviewOnTop(page, lang, "PinRoute", "PinRoute before a transfer", testInfo);
       await typePin(page, AMAL.pin);
       await reviewOnTop(page, lang, "AToATransferSuccessRoute", "AToATransferSuccessRoute receipt", testInfo);
+      // the filled success toast reads at 4.5:1 too
+      await route(page, "AToATransferSuccessRoute").getByTestId("receipt-share").click();
+      await expect(page.getByTestId("toast-success")).toBeVisible({ timeout: 15_000 });
+      await reviewShown(page, lang, "AToATransferSuccessRoute receipt saved", testInfo);
     });
 
     test("scan-and-pay and scan-and-transfer: each step and the confirmations", async ({

@@ -535,3 +535,44 @@ test.describe("sign-up, second step", () => {
     await expect(route(page, "OverviewRoute")).toBeVisible();
   });
 });
+
+test.describe("sign-up on a small phone (360x616) in Arabic", () => {
+  test.use({ viewport: { width: 360, height: 616 } });
+
+  test("the second step opens at its top, and the account-created toast leaves continue to sign in free", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await startIn(page, "ar");
+    await openSignUpFromLogin(page);
+    await fillFirstStep(page, "ar", newCustomer("916000001"));
+    const scroll = signUp(page).getByTestId("sign-up-screen").locator("..");
+    // the first step was scrolled down to its continue button
+    expect(await scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await signUp(page).getByTestId("sign-up-continue").click();
+    await expect(signUp(page).getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2");
+    await page.waitForTimeout(400);
+    expect(await scroll.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(signUp(page).getByText(tr("ar", "almost_there"), { exact: true })).toBeInViewport();
+
+    await fillSecondStep(page, "ar", "amna.small@example.com");
+    await pickPhoto(page, { name: "id.png", mimeType: "image/png", buffer: PNG });
+    await expect(signUp(page).getByTestId("id-photo-preview").locator("img")).toBeVisible();
+    await signUp(page).getByTestId("sign-up-continue").click();
+    await acceptPrivacy(page);
+    await privacy(page).getByTestId("complete-registration").click();
+    const toast = page.getByTestId("toast-success");
+    await expect(toastMessage(page, "success")).toHaveText(tr("ar", "account_created_successfully"));
+    const button = route(page, "AccountCreatedRoute").getByTestId("continue-to-login");
+    // once the toast has come in and the page has made room for it
+    await expect
+      .poll(async () => {
+        const [t, b] = [await toast.boundingBox(), await button.boundingBox()];
+        return t !== null && b !== null && b.y + b.height <= t.y && b.y >= 0;
+      })
+      .toBe(true);
+    // the tap at the button's centre reaches the button, not the toast
+    await button.click({ trial: false });
+    await expect(route(page, "LoginRoute").last()).toBeVisible();
+  });
+});

@@ -5,7 +5,7 @@ import { fakeCameraArgs, makeQrVideo } from "./camera";
 import { CHROMIUM_ARGS, findChromium } from "./chromium_path";
 import { appHooks, expect, type LoggedRequest, type SandboxHelper, test } from "./fixtures";
 import { fillSignIn, type Lang, route, screensFetched, startIn } from "./sign_in_steps";
-import { tr } from "./translations";
+import { tr, trCounted } from "./translations";
 
 /** The agent holds two wallets: 3004001 (24 lines) and the agent wallet 3004002 (40 lines). */
 const AGENT = { identifier: "911111111", password: "Zemora@2026", pin: "4321" } as const;
@@ -107,7 +107,7 @@ for (const lang of ["ar", "en"] as const) {
     ).toBeVisible();
     await expect(statements.getByTestId("statement-account-selector")).toContainText("300 400 1");
     await expect(statements.getByTestId("recent-transactions-count")).toHaveText(
-      `10 ${tr(lang, "transactions_count")}`,
+      `10 ${trCounted(lang, "transactions_count", 10)}`,
     );
     await expect(statements.getByTestId("statement-balance")).toContainText("12000.00");
     expect(await statementRequests(sandbox)).toEqual([{ walletNumber: "3004001", count: "10" }]);
@@ -130,7 +130,7 @@ for (const lang of ["ar", "en"] as const) {
     expect(new Set(ids).size).toBe(40);
     expect(ids.every((id) => id.startsWith("TRX3004002"))).toBe(true);
     await expect(statements.getByTestId("recent-transactions-count")).toHaveText(
-      `40 ${tr(lang, "transactions_count")}`,
+      `40 ${trCounted(lang, "transactions_count", 40)}`,
     );
     expect(await statementRequests(sandbox)).toEqual(
       ["10", "20", "30", "40", "50"].map((count) => ({ walletNumber: "3004002", count })),
@@ -317,7 +317,7 @@ for (const lang of ["ar", "en"] as const) {
     await expect(
       page
         .getByTestId("toast-success")
-        .filter({ hasText: tr(lang, "receipt_shared_successfully") }),
+        .filter({ hasText: tr(lang, "receipt_saved_successfully") }),
     ).toBeVisible();
     await expect(receipt.getByTestId("receipt-capture-card")).toHaveCount(0);
     await expect(receipt.getByTestId("receipt-share")).toBeEnabled();

@@ -27,3 +27,8 @@ export function translationTable(lang: Lang): Record<string, string> {
 export function countText(lang: Lang, count: number, key: string): string {
   return lang === "ar" ? `${tr(lang, key)} ${count}` : `${count} ${tr(lang, key)}`;
 }
+
+/** The form of a counted word for a count, by the language's plural rules ("10 معاملات", "11 معاملة"). */
+export function trCounted(lang: Lang, key: string, count: number): string {
+  return tr(lang, `${key}_${new Intl.PluralRules(lang).select(count)}`);
+}

@@ -4,7 +4,12 @@
 // or a screen shows the key in both.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { appTranslationKeys } from "./lib/translation_keys.mjs";
+import {
+  appTranslationKeys,
+  holdsKey,
+  keysBeyondPlurals,
+  missingPluralForms,
+} from "./lib/translation_keys.mjs";
 
 const dir = resolve(import.meta.dirname, "..", "assets", "translations");
 const locales = ["en", "ar"];
@@ -44,7 +49,9 @@ if (!failed) {
     [a, b],
     [b, a],
   ]) {
-    const missing = [...tables[from].keys()].filter((k) => !tables[to].has(k)).sort();
+    // a counted word's forms differ by language: the word itself is what both must have
+    const theirs = keysBeyondPlurals(tables[to].keys());
+    const missing = [...keysBeyondPlurals(tables[from].keys())].filter((k) => !theirs.has(k)).sort();
     if (missing.length > 0) {
       failed = true;
       console.error(`in ${from}.json but missing from ${to}.json (${missing.length}):`);
@@ -53,9 +60,20 @@ if (!failed) {
   }
 }
 
+if (!failed) {
+  const problems = missingPluralForms(
+    Object.fromEntries(locales.map((locale) => [locale, tables[locale].keys()])),
+  );
+  if (problems.length > 0) {
+    failed = true;
+    console.error(`counted words without all the plural forms of their language (${problems.length}):`);
+    for (const line of problems) console.error(`  ${line}`);
+  }
+}
+
 const used = appTranslationKeys(resolve(import.meta.dirname, "..", "src"));
 if (!failed) {
-  const unknown = [...used].filter(([key]) => !tables.en.has(key)).sort(([a], [b]) => a.localeCompare(b));
+  const unknown = [...used].filter(([key]) => !locales.every((l) => holdsKey(new Set(tables[l].keys()), key))).sort(([a], [b]) => a.localeCompare(b));
   if (unknown.length > 0) {
     failed = true;
     console.error(`keys the code uses that no translation file holds (${unknown.length}):`);

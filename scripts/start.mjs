@@ -3,6 +3,7 @@
 // sandbox on one origin, at http://127.0.0.1:5180/ or on the port given in PORT.
 import { spawn } from "node:child_process";
 import { tsImport } from "tsx/esm/api";
+import { demoSignInLines } from "./lib/demo_sign_in.mjs";
 import { buildStartApp, ROOT } from "./lib/tools.mjs";
 
 const HOST = "127.0.0.1";
@@ -18,8 +19,8 @@ if (built !== 0) {
   process.exit(built);
 }
 
-// Demo sign-in of the seeded customer; these values live in the sandbox only.
-const { DEMO_CUSTOMER } = await tsImport("../sandbox/seed.ts", import.meta.url);
+// Demo sign-ins of the seeded users; these values live in the sandbox only.
+const seed = await tsImport("../sandbox/seed.ts", import.meta.url);
 
 const child = spawn(process.execPath, ["--import", "tsx", "sandbox/main.ts"], {
   cwd: ROOT,
@@ -33,9 +34,8 @@ child.stdout.on("data", (chunk) => {
   if (text.includes("listening on")) {
     console.log("");
     console.log(`  Zemora is running at http://${HOST}:${PORT}/`);
-    console.log(
-      `  Demo sign-in: mobile ${DEMO_CUSTOMER.mobile}, password ${DEMO_CUSTOMER.password}`,
-    );
+    console.log("  Demo sign-in (the PIN confirms a payment):");
+    for (const line of demoSignInLines(seed)) console.log(`    ${line}`);
     console.log("  Press Ctrl+C to stop.");
   }
 });

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { appTranslationKeys, translationKeysIn } from "./translation_keys.mjs";
+import {
+  appTranslationKeys,
+  holdsKey,
+  keysBeyondPlurals,
+  missingPluralForms,
+  translationKeysIn,
+} from "./translation_keys.mjs";
 import { ROOT } from "./tools.mjs";
 
 const keysOf = (text: string) => [...translationKeysIn([{ file: "a.tsx", text }]).keys()];
@@ -21,6 +27,11 @@ describe("the keys the code hands to the translator", () => {
     ],
     ["not the value a choice is compared with", `t(s.$case === "failure" ? "error" : "x")`, ["error", "x"]],
     ["only the first argument", `t("amount", { count: "3" })`, ["amount"]],
+    [
+      "the variant a literal context picks, beside the key",
+      `t("customer_found", { context: "agent" }); t("x", { count })`,
+      ["customer_found", "customer_found_agent", "x"],
+    ],
     ["no other function's argument", `format("sdg"); set("x"); obj.t("y");`, []],
     ["nothing in a comment", `// t("old_key")\n/* t("older") */ t("new_key")`, ["new_key"]],
   ])("%s", (_, text, expected) => {
@@ -41,5 +52,39 @@ describe("the keys the code hands to the translator", () => {
     expect(keys.get("continue_to_confirmation")).toEqual([
       expect.stringMatching(/^src\/shared\/steps\/step_buttons\.tsx:\d+$/),
     ]);
+  });
+});
+
+describe("counted words' plural forms", () => {
+  const AR = ["zero", "one", "two", "few", "many", "other"];
+  const forms = (word: string, categories: string[]) => categories.map((c) => `${word}_${c}`);
+
+  it("folds a word's forms into the word, and leaves a key that only ends like one", () => {
+    const keys = ["days_ago", ...forms("days_ago", ["one", "other"]), "no_one", "back"];
+    expect([...keysBeyondPlurals(keys)].sort()).toEqual(["back", "days_ago", "no_one"]);
+    // Arabic's six forms and English's two stand for the same word
+    expect(keysBeyondPlurals(["days_ago", ...forms("days_ago", AR)])).toEqual(
+      keysBeyondPlurals(["days_ago", ...forms("days_ago", ["one", "other"])]),
+    );
+  });
+
+  it.each([
+    ["every language has its own forms", AR, ["one", "other"], []],
+    [
+      "Arabic with English's two",
+      ["one", "other"],
+      ["one", "other"],
+      ['ar.json: "days_ago" has no "days_ago_zero", "days_ago_two", "days_ago_few", "days_ago_many"'],
+    ],
+    ["a word counted in one file only", AR, [], ['en.json: "days_ago" has no "days_ago_one", "days_ago_other"']],
+  ])("%s", (_, ar, en, problems) => {
+    expect(
+      missingPluralForms({ ar: ["days_ago", ...forms("days_ago", ar)], en: ["days_ago", ...forms("days_ago", en)] }),
+    ).toEqual(problems);
+  });
+
+  it("takes a counted word the code names by its forms", () => {
+    expect(holdsKey(new Set(forms("transactions_count", ["one", "other"])), "transactions_count")).toBe(true);
+    expect(holdsKey(new Set(["transactions_count_one"]), "transactions_count")).toBe(false);
   });
 });

@@ -47,8 +47,10 @@ export function createFakePlatform(
     },
     clipboard: { write: async (text) => void log.clipboard.push(text) },
     share: {
-      shareFile: async ({ fileName, mimeType, data }) =>
-        void log.shared.push({ fileName, mimeType, size: data.size }),
+      shareFile: async ({ fileName, mimeType, data }) => {
+        log.shared.push({ fileName, mimeType, size: data.size });
+        return "shared" as const;
+      },
     },
     files: {
       saveFile: async ({ fileName, data }) => {

@@ -32,6 +32,7 @@ export type {
   SecureStore,
   Share,
   ShareFileRequest,
+  ShareOutcome,
 } from "./ports";
 export { isOpenableUrl } from "./ports";
 export { MemoryBoxStore, WebBoxStore } from "./web/web_boxes";

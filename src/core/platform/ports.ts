@@ -22,9 +22,15 @@ export interface ShareFileRequest {
   readonly text?: string;
 }
 
+/**
+ * How a file was handed over: through a share sheet, or saved as a download where the browser
+ * has no sheet to offer (the user is told which).
+ */
+export type ShareOutcome = "shared" | "saved";
+
 export interface Share {
   /** Resolves also when the user dismisses the share sheet. */
-  shareFile(request: ShareFileRequest): Promise<void>;
+  shareFile(request: ShareFileRequest): Promise<ShareOutcome>;
 }
 
 export interface SaveFileRequest {

@@ -9,12 +9,18 @@ export interface AppBarTitleProps {
   showBack: boolean;
 }
 
-/** The top row of a page: back button, centred title, and a gap that balances the row. */
+/**
+ * The top row of a page: back button, centred title, and a gap that balances the row. The title
+ * stands in the middle of the row whether the back button is there or not.
+ */
 export function AppBarTitle({ title, color, showBack }: AppBarTitleProps) {
   const language = useLanguage();
   const style = { ...textStyleMedium14(language), fontSize: "16px", ...(color ? { color } : null) };
   return (
-    <div className={styles.titleRow} data-testid="app-bar-title">
+    <div
+      className={`${styles.titleRow} ${showBack ? styles.withBack : styles.withoutBack}`}
+      data-testid="app-bar-title"
+    >
       {showBack && <AppBackButton />}
       <span className={styles.flex} />
       <AppText as="h1" className={styles.title} text={title} style={style} maxLines={1} />

@@ -109,8 +109,11 @@ export function AppTextField({
   });
 
   // Derived from the controller's text on every render, so a text set by the program turns the
-  // direction as typing does.
-  const direction = inputTextDirection(text, language, textDirection);
+  // direction as typing does. A prefix of a left-to-right value is part of it ("+249" and the
+  // number typed after it): the two read as one number, left to right, also before anything is
+  // typed.
+  const ltrWithPrefix = prefixText !== undefined && textDirection === "ltr";
+  const direction = ltrWithPrefix ? "ltr" : inputTextDirection(text, language, textDirection);
 
   const base = textStyleMedium14(language);
   const typedStyle: TextStyle = {
@@ -126,7 +129,9 @@ export function AppTextField({
   };
   const hint = hintStyle ?? { ...base, fontSize: "14px", color: "#6D727A", letterSpacing: 0 };
   const multiline = maxLines > 1;
-  const hintRef = useHintFit<HTMLInputElement & HTMLTextAreaElement>(multiline ? undefined : hintText);
+  const hintRef = useHintFit<HTMLInputElement & HTMLTextAreaElement>(
+    multiline ? undefined : hintText,
+  );
   const keyboard = keyboardAttributes(keyboardType, obscureText);
 
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -173,6 +178,26 @@ export function AppTextField({
     onBlur: () => setFocused(false),
   };
 
+  const prefix = prefixText !== undefined && (
+    <span
+      className={styles.prefixText}
+      style={{
+        ...base,
+        fontSize: "15px",
+        fontWeight: 400,
+        letterSpacing: 0,
+        color: "#111827",
+      }}
+    >
+      {prefixText}
+    </span>
+  );
+  const field = multiline ? (
+    <textarea {...shared} rows={maxLines} />
+  ) : (
+    <input {...shared} {...keyboard} />
+  );
+
   return (
     <div className={styles.column}>
       <label htmlFor={inputId} className={styles.label}>
@@ -192,21 +217,17 @@ export function AppTextField({
           .join(" ")}
       >
         {prefixIcon !== undefined && <span className={styles.prefixIcon}>{prefixIcon}</span>}
-        {prefixText !== undefined && (
-          <span
-            className={styles.prefixText}
-            style={{
-              ...base,
-              fontSize: "15px",
-              fontWeight: 400,
-              letterSpacing: 0,
-              color: "#111827",
-            }}
-          >
-            {prefixText}
+        {ltrWithPrefix ? (
+          <span className={styles.ltrValue} dir="ltr">
+            {prefix}
+            {field}
           </span>
+        ) : (
+          <>
+            {prefix}
+            {field}
+          </>
         )}
-        {multiline ? <textarea {...shared} rows={maxLines} /> : <input {...shared} {...keyboard} />}
         {errorText !== null ? (
           <span className={styles.suffix}>
             <MaterialIcon codePoint={MaterialIconCode.error} size={20} color="#EF4444" />

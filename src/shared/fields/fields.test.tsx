@@ -57,6 +57,28 @@ describe("AppTextField", () => {
     expect(screen.getByLabelText("Name")).toHaveAttribute("dir", "ltr");
   });
 
+  it.each(["", "912345678"])(
+    "in Arabic a left-to-right value and its prefix read as one number (typed %j)",
+    (typed) => {
+      setStubLanguage("ar");
+      render(
+        <AppTextField
+          label="Phone"
+          controller={new TextController(typed)}
+          prefixText="+249 "
+          textDirection="ltr"
+        />,
+      );
+      const input = screen.getByLabelText("Phone");
+      const prefix = screen.getByText("+249");
+      // "+249" stays before the digits: both sit in one left-to-right run
+      expect(input).toHaveAttribute("dir", "ltr");
+      expect(prefix.parentElement).toHaveAttribute("dir", "ltr");
+      expect(prefix.parentElement).toBe(input.parentElement);
+      expect(prefix.compareDocumentPosition(input) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    },
+  );
+
   it("filters input and reports each kept edit", async () => {
     const controller = new TextController();
     const onChanged = vi.fn();

@@ -27,9 +27,13 @@ function host(shown = true) {
 const png = new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" });
 
 describe("receipt actions", () => {
-  it("shares the PNG under the reference's name with the share text", async () => {
+  it.each([
+    ["shared through a sheet", "shared", "success:receipt_shared_successfully"],
+    // a browser without a share sheet downloads it: "shared" would not say where it went
+    ["saved as a download", "saved", "success:receipt_saved_successfully"],
+  ] as const)("hands the PNG over under the reference's name, and says it was %s", async (_name, outcome, toast) => {
     const { h, events } = host();
-    const shareFile = vi.fn(async () => {});
+    const shareFile = vi.fn(async () => outcome);
     await shareReceiptImage(record, h, {
       wait: async () => {},
       capture: async () => png,
@@ -44,7 +48,7 @@ describe("receipt actions", () => {
     expect(events).toEqual([
       "haptic",
       "busy:true",
-      "success:receipt_shared_successfully",
+      toast,
       "busy:false",
     ]);
   });
@@ -54,7 +58,7 @@ describe("receipt actions", () => {
     ["gives zero bytes", async () => new Blob([])],
   ])("reports a capture that %s and clears the flag", async (_name, capture) => {
     const { h, events } = host();
-    const shareFile = vi.fn(async () => {});
+    const shareFile = vi.fn(async () => "shared" as const);
     await shareReceiptImage(record, h, { wait: async () => {}, capture, shareFile });
     expect(shareFile).not.toHaveBeenCalled();
     expect(events.slice(-2)).toEqual([

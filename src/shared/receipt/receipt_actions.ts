@@ -1,6 +1,7 @@
 import { receiptFileName, referenceDigits } from "./receipt_format";
 import type { ReceiptRecord } from "./receipt_record";
 import { translationKey } from "@/core/i18n";
+import type { ShareOutcome } from "@/core/platform";
 
 export const CAPTURE_FAILED = "Failed to capture receipt image";
 
@@ -22,7 +23,7 @@ export interface ShareImageDeps {
     mimeType: string;
     data: Blob;
     text: string;
-  }): Promise<void>;
+  }): Promise<ShareOutcome>;
 }
 
 export interface DownloadPdfDeps {
@@ -52,13 +53,19 @@ export async function shareReceiptImage(
     await deps.wait(100);
     const png = await deps.capture();
     if (!png || png.size === 0) throw new Error(CAPTURE_FAILED);
-    await deps.shareFile({
+    const outcome = await deps.shareFile({
       fileName: receiptFileName(record, "png"),
       mimeType: "image/png",
       data: png,
       text: shareText(record),
     });
-    if (host.isShown()) host.success(translationKey("receipt_shared_successfully"));
+    // a browser without a share sheet downloads the image: the user is told it was saved
+    if (host.isShown())
+      host.success(
+        outcome === "saved"
+          ? translationKey("receipt_saved_successfully")
+          : translationKey("receipt_shared_successfully"),
+      );
   } catch (error) {
     if (host.isShown())
       host.failure(translationKey("failed_to_share_receipt"), `Error: ${errorText(error)}`);

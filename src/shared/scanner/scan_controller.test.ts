@@ -68,6 +68,7 @@ describe("ScanController", () => {
       isProcessing: false,
       hasError: true,
       errorMessage: "Invalid QR code format",
+      cameraFailed: false,
     });
     expect(toasts).toEqual(["Invalid QR code format"]);
 
@@ -77,7 +78,12 @@ describe("ScanController", () => {
 
     await vi.advanceTimersByTimeAsync(1500);
     expect(camera.start).toHaveBeenCalledTimes(2);
-    expect(controller.state).toEqual({ isProcessing: false, hasError: false, errorMessage: null });
+    expect(controller.state).toEqual({
+      isProcessing: false,
+      hasError: false,
+      errorMessage: null,
+      cameraFailed: false,
+    });
 
     controller.onDetect(code("ABCD1234"));
     await vi.advanceTimersByTimeAsync(300);
@@ -98,6 +104,7 @@ describe("ScanController", () => {
       isProcessing: false,
       hasError: true,
       errorMessage: NAVIGATION_ERROR_MESSAGE,
+      cameraFailed: false,
     });
     await vi.advanceTimersByTimeAsync(1500);
     expect(controller.state.hasError).toBe(false);
@@ -180,13 +187,53 @@ describe("ScanController and the camera permission", () => {
       isProcessing: false,
       hasError: true,
       errorMessage: REFUSED_MESSAGE,
+      cameraFailed: true,
     });
   });
 
   it("shows the generic camera message when an allowed camera does not open", async () => {
     const { controller, camera } = setUp({ cameraStart: failed });
     await controller.attachCamera(camera);
-    expect(controller.state).toEqual({ isProcessing: false, hasError: true, errorMessage: null });
+    expect(controller.state).toEqual({
+      isProcessing: false,
+      hasError: true,
+      errorMessage: null,
+      cameraFailed: true,
+    });
+  });
+
+  it("tries the camera again on the user's retry, and reads codes once it opens", async () => {
+    const { controller, camera, opened } = setUp({ cameraStart: failed });
+    await controller.attachCamera(camera);
+    expect(controller.state.cameraFailed).toBe(true);
+    // a camera that still fails keeps the retry
+    await controller.startCamera();
+    expect(controller.state).toMatchObject({ hasError: true, cameraFailed: true });
+    camera.start.mockImplementation(async () => {});
+    await controller.startCamera();
+    expect(camera.start).toHaveBeenCalledTimes(3);
+    expect(controller.state).toEqual({
+      isProcessing: false,
+      hasError: false,
+      errorMessage: null,
+      cameraFailed: false,
+    });
+    vi.useFakeTimers();
+    controller.onDetect(code("PAN:ABCD1234|EXP:0000"));
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(opened).toEqual(["ABCD1234"]);
+  });
+
+  it("an unreadable code is no camera failure: the screen keeps asking for a code", async () => {
+    vi.useFakeTimers();
+    const { controller, camera, states } = setUp();
+    await controller.attachCamera(camera);
+    controller.onDetect(code("PAN:AB12-CD34|EXP:0000"));
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(states.some((s) => s.hasError)).toBe(true);
+    expect(states.every((s) => !s.cameraFailed)).toBe(true);
   });
 
   it("opens no camera when the scanner is left while the user is asked", async () => {

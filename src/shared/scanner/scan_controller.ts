@@ -10,6 +10,11 @@ export interface ScanState {
   readonly hasError: boolean;
   /** Shown by the error view; none means the camera could not be opened. */
   readonly errorMessage: string | null;
+  /**
+   * The camera could not be opened (none there, or refused): no code can be read until the
+   * user tries again, so the screen asks for no code and offers the retry.
+   */
+  readonly cameraFailed: boolean;
 }
 
 export const NAVIGATION_ERROR_MESSAGE = "Navigation error occurred";
@@ -33,7 +38,12 @@ export interface ScanControllerDeps {
   wait(ms: number): Promise<void>;
 }
 
-const initial: ScanState = { isProcessing: false, hasError: false, errorMessage: null };
+const initial: ScanState = {
+  isProcessing: false,
+  hasError: false,
+  errorMessage: null,
+  cameraFailed: false,
+};
 
 /**
  * What the scanner does with each detection. Closing the controller is how the screen says
@@ -59,7 +69,8 @@ export class ScanController extends Controller<ScanState> {
   async startCamera(): Promise<void> {
     const camera = this.#camera;
     if (this.isClosed || !camera) return;
-    if (this.state.hasError) this.emit({ ...this.state, hasError: false, errorMessage: null });
+    if (this.state.hasError)
+      this.emit({ ...this.state, hasError: false, errorMessage: null, cameraFailed: false });
     if ((await this.deps.cameraPermission.request()) === "denied") {
       this.showCameraRefused();
       return;
@@ -72,13 +83,18 @@ export class ScanController extends Controller<ScanState> {
       // permission tells them apart. No camera at all keeps the generic camera message.
       const refused = (await this.deps.cameraPermission.check()) === "denied";
       if (refused) this.showCameraRefused();
-      else this.emit({ ...this.state, hasError: true, errorMessage: null });
+      else this.emit({ ...this.state, hasError: true, errorMessage: null, cameraFailed: true });
     }
   }
 
   /** The error view says where to allow the camera: once refused, the phone may not ask again. */
   private showCameraRefused(): void {
-    this.emit({ ...this.state, hasError: true, errorMessage: this.deps.cameraRefusedMessage() });
+    this.emit({
+      ...this.state,
+      hasError: true,
+      errorMessage: this.deps.cameraRefusedMessage(),
+      cameraFailed: true,
+    });
   }
 
   onDetect(barcodes: readonly QrBarcode[]): void {
@@ -93,14 +109,14 @@ export class ScanController extends Controller<ScanState> {
   async handleScanResult(value: string): Promise<void> {
     // The only guard against a second code: set before any wait below.
     if (value === "" || this.state.isProcessing || this.isClosed) return;
-    this.emit({ isProcessing: true, hasError: false, errorMessage: null });
+    this.emit({ isProcessing: true, hasError: false, errorMessage: null, cameraFailed: false });
     void this.deps.mediumHaptic();
 
     if (!isValidQrValue(value)) {
       await this.deps.wait(500);
       if (this.isClosed) return;
       const message = this.deps.invalidCodeMessage();
-      this.emit({ isProcessing: false, hasError: true, errorMessage: message });
+      this.emit({ isProcessing: false, hasError: true, errorMessage: message, cameraFailed: false });
       this.deps.showErrorToast(message);
       await this.restartAfterError();
       return;
@@ -114,7 +130,12 @@ export class ScanController extends Controller<ScanState> {
       await this.deps.openDestination(value);
     } catch {
       if (this.isClosed) return;
-      this.emit({ isProcessing: false, hasError: true, errorMessage: NAVIGATION_ERROR_MESSAGE });
+      this.emit({
+        isProcessing: false,
+        hasError: true,
+        errorMessage: NAVIGATION_ERROR_MESSAGE,
+        cameraFailed: false,
+      });
       await this.restartAfterError();
     }
   }

@@ -66,6 +66,7 @@ describe("leaving the scanner for the code's flow", () => {
         isProcessing: false,
         hasError: true,
         errorMessage: NAVIGATION_ERROR_MESSAGE,
+        cameraFailed: false,
       });
       await vi.advanceTimersByTimeAsync(1500);
       expect(camera.start).toHaveBeenCalledTimes(2);

@@ -15,7 +15,7 @@ import { webQrDecoder } from "./web_qr_decoder";
 
 const BRAND_GREEN = "#3EA94F";
 const TORCH_ICON = 0xe3e7;
-const idle: ScanState = { isProcessing: false, hasError: false, errorMessage: null };
+const idle: ScanState = { isProcessing: false, hasError: false, errorMessage: null, cameraFailed: false };
 
 function decoder(): QrDecoderPort {
   return serviceLocator.isRegistered(QrDecoder) ? serviceLocator.get(QrDecoder) : webQrDecoder;
@@ -110,7 +110,8 @@ export function ScanScreen({ purpose }: ScanScreenProps) {
           </span>
         </div>
       )}
-      <div className={styles.window} aria-hidden="true">
+      {/* no frame to place a code in while no camera runs */}
+      <div className={styles.window} aria-hidden="true" hidden={state.cameraFailed}>
         <div className={styles.frame} />
         <span className={`${styles.corner} ${styles.cornerTopStart}`} />
         <span className={`${styles.corner} ${styles.cornerTopEnd}`} />
@@ -130,18 +131,33 @@ export function ScanScreen({ purpose }: ScanScreenProps) {
           onBack={() => router.back()}
         />
         <div className={styles.flex} />
-        <div className={styles.card}>
-          <span className={styles.cardIcon}>{icon(32, BRAND_GREEN)}</span>
-          <h2 className={styles.cardTitle}>{t("scan_qr_code")}</h2>
-          <p className={styles.cardHint}>{t("align_qr_code_within_frame")}</p>
-          {state.isProcessing && (
-            <div className={styles.processing} data-testid="scanner-processing">
-              <span className={styles.spinner} />
-              <span>{t("processing_qr_code")}</span>
-            </div>
-          )}
-        </div>
+        {!state.cameraFailed && (
+          <div className={styles.card} data-testid="scanner-instructions">
+            <span className={styles.cardIcon}>{icon(32, BRAND_GREEN)}</span>
+            <h2 className={styles.cardTitle}>{t("scan_qr_code")}</h2>
+            <p className={styles.cardHint}>{t("align_qr_code_within_frame")}</p>
+            {state.isProcessing && (
+              <div className={styles.processing} data-testid="scanner-processing">
+                <span className={styles.spinner} />
+                <span>{t("processing_qr_code")}</span>
+              </div>
+            )}
+          </div>
+        )}
         <div className={styles.bottomRow}>
+          {state.cameraFailed && (
+            <button
+              type="button"
+              className={styles.retry}
+              data-testid="scanner-retry"
+              onClick={() => {
+                void platform.haptics.light();
+                void controller?.startCamera();
+              }}
+            >
+              {t("retry")}
+            </button>
+          )}
           {!state.hasError && (
             <button
               type="button"

@@ -71,6 +71,25 @@ function Toast({ toast }: { toast: ToastEntry }) {
 const POPOVER_SUPPORTED =
   typeof HTMLElement !== "undefined" && "showPopover" in HTMLElement.prototype;
 
+/**
+ * While toasts show at the bottom, the page may keep its last action clear of them: the region's
+ * height is `--toast-bottom-inset` on the document (0 when none shows), which a page's bottom
+ * bar adds below itself.
+ */
+const TOAST_BOTTOM_INSET = "--toast-bottom-inset";
+
+function reserveBottomSpace(region: HTMLElement): () => void {
+  const root = document.documentElement;
+  const update = () => root.style.setProperty(TOAST_BOTTOM_INSET, `${region.offsetHeight}px`);
+  update();
+  const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
+  observer?.observe(region);
+  return () => {
+    observer?.disconnect();
+    root.style.removeProperty(TOAST_BOTTOM_INSET);
+  };
+}
+
 // A modal dialog sits in the browser's top layer; a region shown as a popover after it lands
 // above it, so a toast raised while a dialog is open is still seen.
 function ToastRegion({
@@ -87,6 +106,11 @@ function ToastRegion({
       el.showPopover();
     }
   }, []);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (position !== "bottom" || !el) return;
+    return reserveBottomSpace(el);
+  }, [position]);
   return (
     <div
       ref={ref}

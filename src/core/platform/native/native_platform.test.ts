@@ -140,7 +140,7 @@ describe("native ports over their plugins", () => {
         mimeType: "application/pdf",
         data: new Blob(["%PDF"]),
       }),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe("shared");
   });
 
   it.each([

@@ -166,6 +166,7 @@ export function createNativePlatform(): Platform {
           } catch (error) {
             if (!isCancelled(error)) throw error;
           }
+          return "shared" as const;
         }),
     },
     files: {

@@ -9,6 +9,7 @@ import {
   type SavedFile,
   type SaveFileRequest,
   type ShareFileRequest,
+  type ShareOutcome,
 } from "../ports";
 import { WebBoxStore } from "./web_boxes";
 import { WebSecureStore } from "./web_secure_store";
@@ -66,7 +67,7 @@ async function copyText(text: string): Promise<void> {
   if (!copied) throw new Error("Copying to the clipboard is not available");
 }
 
-async function shareFile(request: ShareFileRequest): Promise<void> {
+async function shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
   webPlatformLog()?.shared.push({
     fileName: request.fileName,
     mimeType: request.mimeType,
@@ -79,13 +80,14 @@ async function shareFile(request: ShareFileRequest): Promise<void> {
   if (typeof navigator.share === "function" && navigator.canShare?.(payload)) {
     try {
       await navigator.share(payload);
-      return;
+      return "shared";
     } catch (error) {
-      if (error instanceof DOMException && error.name === "AbortError") return;
+      if (error instanceof DOMException && error.name === "AbortError") return "shared";
       // Any other refusal (no user gesture left, no share target): hand over the file instead.
     }
   }
   download(request);
+  return "saved";
 }
 
 /**

@@ -95,7 +95,7 @@ export function RecentTransactionsList({
       <div className={styles.recentHeader}>
         <h2 className={styles.recentTitle}>{t("recent_transactions")}</h2>
         <span className={styles.recentCount} data-testid="recent-transactions-count">
-          {`${state.statements.length} ${t("transactions_count")}`}
+          {`${state.statements.length} ${t("transactions_count", { count: state.statements.length })}`}
         </span>
       </div>
       <div dir="ltr">

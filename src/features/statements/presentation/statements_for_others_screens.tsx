@@ -43,7 +43,9 @@ export function PreparingStatementsView({ title, message }: PreparingStatementsV
   const t = useT();
   return (
     <main className={styles.page} data-testid="preparing-statements">
-      <AppBarTitle title={t("check_statement_for_others")} showBack />
+      <div className={styles.titleBar}>
+        <AppBarTitle title={t("check_statement_for_others")} showBack />
+      </div>
       <section className={`${styles.card} ${styles.preparingCard}`}>
         <span className={styles.preparingHead}>
           <span className={styles.bigIcon} aria-hidden="true">
@@ -266,7 +268,9 @@ export function StatementsForOthersListScreen({
 
   return (
     <main className={styles.page} data-testid="others-statement">
-      <AppBarTitle title={t("account_statements")} showBack />
+      <div className={styles.titleBar}>
+        <AppBarTitle title={t("account_statements")} showBack />
+      </div>
       <StatementsForOthersHeader accountNumber={accountNumber} name={name} balance={balance} />
       <div className={styles.othersBody}>{body}</div>
     </main>

@@ -61,7 +61,8 @@ export function SignUpScreen(props: SignUpScreenProps) {
 
   return (
     <SignUpPageBody>
-      <div className={styles.scroll}>
+      {/* keyed by the step: the second step opens at its top, not where the first was scrolled to */}
+      <div key={isFirstStep ? "first" : "second"} className={styles.scroll}>
         <div className={styles.column} data-testid="sign-up-screen" data-step={isFirstStep ? 1 : 2}>
           <SignUpHeader isFirstStep={isFirstStep} />
           <hr className={styles.rule} />

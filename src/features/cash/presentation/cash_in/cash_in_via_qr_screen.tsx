@@ -250,6 +250,7 @@ function CashInViaQrBody() {
               if (number !== null) cashIn.setReceiverAccountNo(number);
             }}
             readOnly={isLoading}
+            textDirection="ltr"
             data-testid="customer-account-field"
           />
         )}
@@ -280,6 +281,7 @@ function CashInViaQrBody() {
             if (number !== null) cashIn.setAmount(number);
           }}
           readOnly={isLoading}
+          textDirection="ltr"
           data-testid="cash-in-amount-field"
         />
         <AppButton

@@ -47,6 +47,7 @@ export function CustomerLookupStep({ identifierController, onSearch, onSelect, s
           return key === null ? null : t(key);
         }}
         textInputAction="search"
+        textDirection="ltr"
         data-testid="customer-identifier"
       />
       <button

@@ -133,6 +133,7 @@ export function AgentSearchField({
         inputFormatters={searchMethod === TransferMethod.email ? [] : [digitsOnly]}
         maxLines={1}
         textInputAction="search"
+        textDirection="ltr"
         data-testid="agent-identifier"
         suffixIcon={
           <button
@@ -167,9 +168,9 @@ export function AgentSearchField({
         <>
           <p className={`${styles.resultBox} ${styles.resultSuccess}`}>
             <MaterialIcon codePoint={MaterialIconCode.checkCircle} size={20} />
-            <span>{t("customer_found_select_an_account_below")}</span>
+            <span>{t("customer_found_select_an_account_below", { context: "agent" })}</span>
           </p>
-          <fieldset className={styles.tiles} aria-label={t("customer_found_select_an_account_below")}>
+          <fieldset className={styles.tiles} aria-label={t("customer_found_select_an_account_below", { context: "agent" })}>
             {state.customers.map((account) => {
               const selected = account.accNo === selectedAgentAccount?.accNo;
               return (

@@ -271,6 +271,7 @@ export function CashoutViaQrScreen({ customerCardNumber }: CashoutViaQrScreenPro
               keyboardType="decimal"
               inputFormatters={[amountInput(t("please_enter_a_valid_amount"), CASH_OUT_KEYPAD)]}
               readOnly={loading}
+              textDirection="ltr"
               data-testid="cash-out-qr-amount"
             />
           </section>

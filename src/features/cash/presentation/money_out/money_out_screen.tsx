@@ -247,6 +247,7 @@ export function MoneyOutForm() {
                 setBbanText(text);
                 controller.setBban(text.trim());
               }}
+              textDirection="ltr"
               data-testid="bban-field"
             />
           </section>

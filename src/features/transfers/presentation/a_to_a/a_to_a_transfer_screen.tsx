@@ -212,6 +212,7 @@ function AToATransferForm() {
               inputFormatters={method === TransferMethod.email ? [] : [digitsOnly]}
               textInputAction="search"
               validator={validate}
+              textDirection="ltr"
               data-testid="identifier-field"
               suffixIcon={
                 <button

@@ -99,7 +99,9 @@ function ConfirmBody(props: ConfirmProps) {
 
   return (
     <main className={styles.page} data-testid="confirm-transaction">
-      <AppBarTitle title={props.title} showBack />
+      <div className={styles.confirmHeader}>
+        <AppBarTitle title={props.title} showBack />
+      </div>
       <div className={styles.body}>
         <ConfirmAmountCard amount={piastresToJsonNumber(props.amount)} />
         <TransactionRouteCard
@@ -155,7 +157,9 @@ function ConfirmBody(props: ConfirmProps) {
 function unreadable(t: (key: string) => string) {
   return (
     <main className={styles.page} data-testid="confirm-transaction">
-      <AppBarTitle title={t("transaction_failed")} showBack />
+      <div className={styles.confirmHeader}>
+        <AppBarTitle title={t("transaction_failed")} showBack />
+      </div>
       <div className={styles.centre}>{t("something_went_wrong")}</div>
     </main>
   );

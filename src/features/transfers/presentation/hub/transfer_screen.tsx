@@ -134,6 +134,8 @@ function ContactSearchBox() {
       />
       <input
         value={text}
+        // the hint follows the page; a typed name takes its own direction, a phone number left to right
+        dir={text === "" ? undefined : "auto"}
         placeholder={t("Search contacts or phone numbers...")}
         aria-label={t("Search contacts or phone numbers...")}
         data-testid="hub-search"

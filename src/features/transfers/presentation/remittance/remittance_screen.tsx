@@ -258,6 +258,7 @@ function RemittanceForm({ accounts }: { accounts: readonly CifAccountModel[] }) 
               validator={translated(t, remittanceFieldRules.idNumber)}
               onChanged={(text) => controller.setBeneficiaryId(text)}
               readOnly={locked}
+              textDirection="ltr"
               data-testid="remittance-id-number"
             />
             <AppTextField

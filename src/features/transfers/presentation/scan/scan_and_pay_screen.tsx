@@ -158,7 +158,11 @@ export function ScanAndPayScreen({ cardNumber }: ScanAndPayScreenProps) {
     );
   } else {
     body = (
-      <div className={styles.body}>
+      <div
+        className={styles.body}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a step taller than a small phone must scroll by keyboard too
+        tabIndex={0}
+      >
         <div
           className={step === 2 ? `${styles.entering} ${keypadStepClass}` : styles.entering}
           key={step}

@@ -175,7 +175,11 @@ function ScanAndTransferLoaded({
         totalSteps={3}
         labels={[t("sender"), t("receiver"), t("amount")]}
       />
-      <div className={styles.body}>
+      <div
+        className={styles.body}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a step taller than a small phone must scroll by keyboard too
+        tabIndex={0}
+      >
         <div
           className={step === 2 ? `${styles.entering} ${keypadStepClass}` : styles.entering}
           key={step}
