@@ -22,6 +22,15 @@ import { MemoryCrashBackend } from "./memory_crash_backend";
 
 const ACCESS = "eyJhbGciOiJIUzI1NiJ9.access-token-of-amna.c2lnbmF0dXJl";
 const REFRESH = "refresh-token-of-amna-7f3a9c";
+/** The two accounts and the amount of a transfer, which no crash record may carry. */
+const MOVEMENT = {
+  senderAccountGl: "210101",
+  senderAccountNo: 1002001,
+  receiverAccountGl: "210101",
+  receiverAccountNo: 1003001,
+  amount: 1500.5,
+  transactionTypeId: "402",
+};
 const TIMED_OUT: FakeAnswer = { drop: true, code: AxiosError.ECONNABORTED };
 
 /** Every text reachable from a value, own non-enumerable fields (an error's stack) included. */
@@ -86,14 +95,7 @@ afterEach(() => {
 describe("a crash report of a failed call carries no secret", () => {
   it("a timed-out quotation: kind and endpoint kept, no bearer, no body", async () => {
     const w = world(() => TIMED_OUT);
-    const quote = QuotationModel({
-      senderAccountGl: "210101",
-      senderAccountNo: 1002001,
-      receiverAccountGl: "210101",
-      receiverAccountNo: 1003001,
-      amount: 1500.5,
-      transactionTypeId: "402",
-    });
+    const quote = QuotationModel(MOVEMENT);
     const remote = new TransferRemoteDataSource(w.api);
     await w.handler.call(() => remote.getQuotation(quote), "TransferRepo.getQuotation");
 
@@ -115,14 +117,7 @@ describe("a crash report of a failed call carries no secret", () => {
 
   it("a timed-out transfer is an unknown outcome and hands the crash service no secret", async () => {
     const w = world(() => TIMED_OUT);
-    const transfer = AToATransferModel({
-      senderAccountGl: "210101",
-      senderAccountNo: 1002001,
-      receiverAccountGl: "210101",
-      receiverAccountNo: 1003001,
-      amount: 1500.5,
-      transactionTypeId: "402",
-    });
+    const transfer = AToATransferModel(MOVEMENT);
     const remote = new TransferRemoteDataSource(w.api);
     const result = await w.handler.call(
       () => remote.transfer(transfer, "key-77"),
