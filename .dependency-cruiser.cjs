@@ -10,7 +10,10 @@ module.exports = {
     {
       name: "core-imports-no-composition-root",
       severity: "error",
-      from: { path: "^src/(core|shared|features)/", pathNot: "^src/core/app/|^src/main\\.tsx$|\\.test\\.tsx?$" },
+      from: {
+        path: "^src/(core|shared|features)/",
+        pathNot: "^src/core/app/|^src/main\\.tsx$|\\.test\\.tsx?$",
+      },
       to: { path: "^src/core/app/(route_table|configure_dependencies)" },
     },
     {
@@ -23,7 +26,10 @@ module.exports = {
       name: "features-meet-through-their-index",
       severity: "error",
       from: { path: "^src/features/([^/]+)/" },
-      to: { path: "^src/features/([^/]+)/.+", pathNot: ["^src/features/$1/", "^src/features/[^/]+/index\\.tsx?$"] },
+      to: {
+        path: "^src/features/([^/]+)/.+",
+        pathNot: ["^src/features/$1/", "^src/features/[^/]+/index\\.tsx?$"],
+      },
     },
     {
       name: "no-circular",

@@ -6,7 +6,12 @@ import { CUSTOMER, type Lang, route, screensFetched, startIn } from "./sign_in_s
 import { countText, tr } from "./translations";
 
 /** The second approver of the family wallet (the sandbox's receiver). */
-const SARA = { identifier: "912222222", password: CUSTOMER.password, pin: "5678", cif: 100300 } as const;
+const SARA = {
+  identifier: "912222222",
+  password: CUSTOMER.password,
+  pin: "5678",
+  cif: 100300,
+} as const;
 
 const API = "/v1/transaction-approvals";
 const isApprovals = (r: LoggedRequest) =>
@@ -59,7 +64,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(list.getByTestId("approvals-count")).toHaveText(countText(lang, 4, "total"));
       const statuses = await list
         .getByTestId("pending-transaction-card")
-        .evaluateAll((cards) => cards.map((c) => [c.getAttribute("data-transaction-id"), c.getAttribute("data-status")]));
+        .evaluateAll((cards) =>
+          cards.map((c) => [c.getAttribute("data-transaction-id"), c.getAttribute("data-status")]),
+        );
       expect(statuses).toEqual([
         ["APR-1002", "actionRequired"],
         ["APR-1001", "actionRequired"],
@@ -71,9 +78,13 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(card(page, "APR-1002").getByTestId("card-date")).toHaveText(
         lang === "ar" ? "21 ديسمبر، 2026" : "Dec 21, 2026",
       );
-      await expect(card(page, "APR-1002").getByTestId("card-progress")).toHaveText(`1/2 ${tr(lang, "approved")}`);
+      await expect(card(page, "APR-1002").getByTestId("card-progress")).toHaveText(
+        `1/2 ${tr(lang, "approved")}`,
+      );
       // Ended with two of the three: its progress follows the required approvals.
-      await expect(card(page, "APR-0985").getByTestId("card-progress")).toHaveText(`2/2 ${tr(lang, "approved")}`);
+      await expect(card(page, "APR-0985").getByTestId("card-progress")).toHaveText(
+        `2/2 ${tr(lang, "approved")}`,
+      );
 
       await list.getByTestId("approvals-filter-approved").click();
       await expect(list.getByTestId("pending-transaction-card")).toHaveCount(1);
@@ -98,11 +109,15 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
 
       const done = page.getByTestId("toast-success");
       await expect(done.getByTestId("toast-title")).toHaveText(tr(lang, "transaction_approved"));
-      await expect(done.getByTestId("toast-message")).toHaveText(tr(lang, "you_have_approved_this_transaction"));
+      await expect(done.getByTestId("toast-message")).toHaveText(
+        tr(lang, "you_have_approved_this_transaction"),
+      );
       const fresh = listPage(page);
       await expect(fresh.getByTestId("pending-transaction-card")).toHaveCount(4);
       await expect(card(page, "APR-1002")).toHaveAttribute("data-status", "completed");
-      await expect(card(page, "APR-1002").getByTestId("card-progress")).toHaveText(`2/2 ${tr(lang, "approved")}`);
+      await expect(card(page, "APR-1002").getByTestId("card-progress")).toHaveText(
+        `2/2 ${tr(lang, "approved")}`,
+      );
       // The stack holds the list alone: the decided transaction's page is gone.
       const stack = await appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name));
       expect(stack).toEqual(["PendingTransactionsListRoute"]);
@@ -123,7 +138,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       // The accepted PIN is followed by a short wait before the PIN step closes and the decision goes.
       const log = await sandbox.log();
       const arrived = (path: string) => Date.parse(log.find((r) => r.path === path)!.at);
-      expect(arrived(`${API}/approve`) - arrived("/v1/customer-accounts/validate-pin")).toBeGreaterThanOrEqual(100);
+      expect(
+        arrived(`${API}/approve`) - arrived("/v1/customer-accounts/validate-pin"),
+      ).toBeGreaterThanOrEqual(100);
 
       // An ended transaction offers no decision.
       const ended = await openDetails(page, "APR-1002");
@@ -143,7 +160,10 @@ test("a second approver's rejection ends the transaction for both", async ({ pag
   }).then((r) => r.json());
   const approved = await fetch(`${sandbox.url}${API}/approve`, {
     method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${login.data.accessToken}` },
+    headers: {
+      "Content-Type": "application/json",
+      Authorization: `Bearer ${login.data.accessToken}`,
+    },
     body: JSON.stringify({ transactionId: "APR-1001", customerCIF: CUSTOMER.cif }),
   }).then((r) => r.json());
   expect(approved.data.thresholdMet).toBe(false);
@@ -157,7 +177,9 @@ test("a second approver's rejection ends the transaction for both", async ({ pag
 
   await details.getByTestId("approval-reject").click();
   const dialog = page.getByTestId("approval-confirm-dialog");
-  await expect(dialog.getByText(tr("en", "this_will_cancel_the_transaction_for_all_participants"))).toBeVisible();
+  await expect(
+    dialog.getByText(tr("en", "this_will_cancel_the_transaction_for_all_participants")),
+  ).toBeVisible();
   // A blank reason does not get past the dialog.
   await dialog.getByTestId("approval-reason").fill("   ");
   await dialog.getByTestId("approval-confirm").click();
@@ -169,7 +191,9 @@ test("a second approver's rejection ends the transaction for both", async ({ pag
 
   const done = page.getByTestId("toast-error");
   await expect(done.getByTestId("toast-title")).toHaveText(tr("en", "transaction_rejected"));
-  await expect(done.getByTestId("toast-message")).toHaveText(tr("en", "the_transaction_has_been_rejected"));
+  await expect(done.getByTestId("toast-message")).toHaveText(
+    tr("en", "the_transaction_has_been_rejected"),
+  );
   await expect(card(page, "APR-1001")).toHaveAttribute("data-status", "rejected");
   const sent = await approvalRequests(sandbox);
   expect(sent.filter((r) => r.method === "POST" && r.path.startsWith(API))).toEqual([
@@ -214,14 +238,19 @@ test("a refused decision shows the service's message and leaves the transaction 
   await dialog.getByTestId("error-dialog-got-it").click();
   await expect(details.getByTestId("approval-action-bar")).toBeVisible();
   const stack = await appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name));
-  expect(stack.slice(-2)).toEqual(["PendingTransactionsListRoute", "PendingTransactionDetailsRoute"]);
+  expect(stack.slice(-2)).toEqual([
+    "PendingTransactionsListRoute",
+    "PendingTransactionDetailsRoute",
+  ]);
 
   // A new try after a refusal is a new decision, with a new key; this time it goes through.
   await details.getByTestId("approval-approve").click();
   await page.getByTestId("approval-confirm").click();
   await typePin(page, CUSTOMER.pin);
   await expect(page.getByTestId("toast-success")).toBeVisible();
-  await expect(card(page, "APR-1001").getByTestId("card-progress")).toHaveText(`1/2 ${tr("ar", "approved")}`);
+  await expect(card(page, "APR-1001").getByTestId("card-progress")).toHaveText(
+    `1/2 ${tr("ar", "approved")}`,
+  );
   const decisions = (await approvalRequests(sandbox)).filter((r) => r.path === `${API}/approve`);
   expect(decisions).toHaveLength(2);
   expect(decisions.map((d) => d.body)).toEqual([
@@ -232,7 +261,11 @@ test("a refused decision shows the service's message and leaves the transaction 
 });
 
 for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
-  test(`offline, the list shows the error view; its retry loads it (${lang})`, async ({ page, context, sandbox }) => {
+  test(`offline, the list shows the error view; its retry loads it (${lang})`, async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await startIn(page, lang);
     await signInAs(page);
     await sandbox.clearLog();
@@ -244,7 +277,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
     const error = list.getByTestId("app-error-view");
     await expect(error).toBeVisible();
     await expect(error.getByText(tr(lang, "an_error_occurred"), { exact: true })).toBeVisible();
-    await expect(error.getByText("Network error. Please check your connection.", { exact: true })).toBeVisible();
+    await expect(
+      error.getByText("Network error. Please check your connection.", { exact: true }),
+    ).toBeVisible();
     await expect(list.getByTestId("approvals-all-caught-up")).toHaveCount(0);
     await expect(list.getByTestId("approvals-count")).toHaveText(countText(lang, 0, "total"));
     expect(await approvalRequests(sandbox)).toEqual([]);
@@ -267,8 +302,18 @@ test("while a decision runs nothing more can be sent; once done the page goes ba
   await sandbox.clearLog();
   // The decision's answer takes its time; the list's reload right after it fails.
   await sandbox.next({ method: "POST", path: `${API}/approve`, delayMs: 1500 });
-  await sandbox.next({ method: "GET", path: `${API}/pending/${CUSTOMER.cif}`, status: 500, body: { success: false, message: "Down", statusCode: 500, data: null } });
-  await sandbox.next({ method: "GET", path: `${API}/completed/${CUSTOMER.cif}`, status: 500, body: { success: false, message: "Down", statusCode: 500, data: null } });
+  await sandbox.next({
+    method: "GET",
+    path: `${API}/pending/${CUSTOMER.cif}`,
+    status: 500,
+    body: { success: false, message: "Down", statusCode: 500, data: null },
+  });
+  await sandbox.next({
+    method: "GET",
+    path: `${API}/completed/${CUSTOMER.cif}`,
+    status: 500,
+    body: { success: false, message: "Down", statusCode: 500, data: null },
+  });
 
   await details.getByTestId("approval-approve").click();
   await page.getByTestId("approval-confirm").click();
@@ -280,7 +325,9 @@ test("while a decision runs nothing more can be sent; once done the page goes ba
   // No toast before the service has answered.
   await expect(page.getByTestId("toast-success")).toHaveCount(0);
 
-  await expect(page.getByTestId("toast-success")).toContainText(tr("en", "you_have_approved_this_transaction"));
+  await expect(page.getByTestId("toast-success")).toContainText(
+    tr("en", "you_have_approved_this_transaction"),
+  );
   await expect(card(page, "APR-1002")).toHaveAttribute("data-status", "completed");
   const stack = await appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name));
   expect(stack).toEqual(["PendingTransactionsListRoute"]);
@@ -311,7 +358,9 @@ test("a decision whose answer was lost says so; sent again with the same key, th
   await page.getByTestId("approval-confirm").click();
   await typePin(page, CUSTOMER.pin);
   const dialog = page.getByTestId("error-dialog");
-  await expect(dialog.getByTestId("error-dialog-message")).toHaveText(tr("ar", "decision_outcome_unknown"));
+  await expect(dialog.getByTestId("error-dialog-message")).toHaveText(
+    tr("ar", "decision_outcome_unknown"),
+  );
   await expect(page.getByTestId("toast-success")).toHaveCount(0);
   await dialog.getByTestId("error-dialog-got-it").click();
   await expect(details.getByTestId("approval-approve")).toBeEnabled();
@@ -323,10 +372,14 @@ test("a decision whose answer was lost says so; sent again with the same key, th
   await expect(page.getByTestId("toast-success")).toBeVisible();
   // One approval, not two: the transaction still waits for Sara.
   await expect(card(page, "APR-1001")).toHaveAttribute("data-status", "inProgress");
-  await expect(card(page, "APR-1001").getByTestId("card-progress")).toHaveText(`1/2 ${tr("ar", "approved")}`);
+  await expect(card(page, "APR-1001").getByTestId("card-progress")).toHaveText(
+    `1/2 ${tr("ar", "approved")}`,
+  );
   const arrivals = (await sandbox.log()).filter((r) => r.path === `${API}/approve`);
   expect(new Set(arrivals.map((r) => r.headers["idempotency-key"])).size).toBe(1);
-  expect(arrivals.map((r) => r.body)).toEqual(arrivals.map(() => ({ transactionId: "APR-1001", customerCIF: CUSTOMER.cif })));
+  expect(arrivals.map((r) => r.body)).toEqual(
+    arrivals.map(() => ({ transactionId: "APR-1001", customerCIF: CUSTOMER.cif })),
+  );
   expect(arrivals.filter((r) => !r.replayed)).toHaveLength(1);
 });
 
@@ -355,6 +408,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
     await notice.getByTestId("approvals-partly-loaded-retry").click();
     await expect(list.getByTestId("pending-transaction-card")).toHaveCount(4);
     await expect(notice).toHaveCount(0);
-    expect(await approvalRequests(sandbox)).toEqual([...lists(CUSTOMER.cif), ...lists(CUSTOMER.cif)]);
+    expect(await approvalRequests(sandbox)).toEqual([
+      ...lists(CUSTOMER.cif),
+      ...lists(CUSTOMER.cif),
+    ]);
   });
 }

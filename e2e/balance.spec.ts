@@ -21,7 +21,10 @@ async function openBalance(page: Page) {
 
 for (const lang of ["ar", "en"] as const) {
   test.describe(`balance screen in ${lang}`, () => {
-    test("reloads the accounts on opening and shows each account in its formats", async ({ page, sandbox }) => {
+    test("reloads the accounts on opening and shows each account in its formats", async ({
+      page,
+      sandbox,
+    }) => {
       await startIn(page, lang);
       await signInAs(page, AGENT.identifier, AGENT.password);
       await sandbox.clearLog();
@@ -30,9 +33,14 @@ for (const lang of ["ar", "en"] as const) {
       expect(loads).toHaveLength(1);
 
       const balance = route(page, "BalanceRoute");
-      await expect(balance.getByRole("heading", { name: tr(lang, "balance_inquiry"), exact: true })).toBeVisible();
+      await expect(
+        balance.getByRole("heading", { name: tr(lang, "balance_inquiry"), exact: true }),
+      ).toBeVisible();
       await expect(balance.getByText(tr(lang, "account_balance"), { exact: true })).toBeVisible();
-      await expect(balance.getByTestId("balance-tab-my_balance")).toHaveAttribute("aria-selected", "true");
+      await expect(balance.getByTestId("balance-tab-my_balance")).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
 
       // the first account is selected at once
       await expect(balance.getByTestId("available-balance")).toHaveText("12,000.00SDG");
@@ -61,10 +69,15 @@ for (const lang of ["ar", "en"] as const) {
       await sandbox.clearLog();
       await balance.getByTestId("balance-refresh").click();
       await expect(balance.getByTestId("available-balance")).toHaveText("12,000.00SDG");
-      expect((await sandbox.log()).filter((r) => r.path === "/v1/customer-accounts/by-cif")).toHaveLength(1);
+      expect(
+        (await sandbox.log()).filter((r) => r.path === "/v1/customer-accounts/by-cif"),
+      ).toHaveLength(1);
     });
 
-    test("a failed load shows the error view; its retry brings the accounts", async ({ page, sandbox }) => {
+    test("a failed load shows the error view; its retry brings the accounts", async ({
+      page,
+      sandbox,
+    }) => {
       await startIn(page, lang);
       await signInAs(page, AGENT.identifier, AGENT.password);
       await sandbox.next({
@@ -78,7 +91,9 @@ for (const lang of ["ar", "en"] as const) {
       await expect(error).toBeVisible();
       await expect(error.getByText(tr(lang, "error"), { exact: true })).toBeVisible();
       await error.getByRole("button", { name: tr(lang, "retry") }).click();
-      await expect(route(page, "BalanceRoute").getByTestId("available-balance")).toHaveText("12,000.00SDG");
+      await expect(route(page, "BalanceRoute").getByTestId("available-balance")).toHaveText(
+        "12,000.00SDG",
+      );
     });
 
     test("back returns to the overview", async ({ page }) => {

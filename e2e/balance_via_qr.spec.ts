@@ -7,12 +7,21 @@ import { tr } from "./translations";
 
 /** The agent shows Sara (another seeded customer) her balance. */
 const AGENT = { identifier: "911111111", password: "Zemora@2026", pin: "4321" } as const;
-const SARA = { card: "6280001003001001", cif: "100300", wallet: "1003001", gl: "210101", pin: "5678" } as const;
+const SARA = {
+  card: "6280001003001001",
+  cif: "100300",
+  wallet: "1003001",
+  gl: "210101",
+  pin: "5678",
+} as const;
 
 // Made when this file loads, before the browser with the fake camera starts.
 const saraCard = makeQrVideo("sara-card", [{ payload: `PAN:${SARA.card}|EXP:0000`, seconds: 10 }]);
 test.use({
-  launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...fakeCameraArgs(saraCard)] },
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, ...fakeCameraArgs(saraCard)],
+  },
 });
 
 /** Real time throughout: the scanner's frame loop must run, so the page clock stays untouched. */
@@ -30,9 +39,12 @@ async function typePin(page: Page, pin: string) {
 
 const stack = (page: Page) =>
   appHooks(page).evaluate((z) =>
-    (z.router.stack as unknown as { route: { name: string }; children: { route: { name: string } }[] }[]).map(
-      (p) => [p.route.name, ...p.children.map((c) => c.route.name)].join(">"),
-    ),
+    (
+      z.router.stack as unknown as {
+        route: { name: string };
+        children: { route: { name: string } }[];
+      }[]
+    ).map((p) => [p.route.name, ...p.children.map((c) => c.route.name)].join(">")),
   );
 
 for (const lang of ["ar", "en"] as const) {
@@ -46,8 +58,12 @@ for (const lang of ["ar", "en"] as const) {
     await appHooks(page).evaluate((z) => void z.router.push(z.routes.BalanceRoute));
     const balance = route(page, "BalanceRoute");
     await balance.getByTestId("balance-tab-check_others").click();
-    await expect(balance.getByText(tr(lang, "check_balance_for_others"), { exact: true })).toBeVisible();
-    await expect(balance.getByText(tr(lang, "balance_auto_hides_after_10_seconds"), { exact: true })).toBeVisible();
+    await expect(
+      balance.getByText(tr(lang, "check_balance_for_others"), { exact: true }),
+    ).toBeVisible();
+    await expect(
+      balance.getByText(tr(lang, "balance_auto_hides_after_10_seconds"), { exact: true }),
+    ).toBeVisible();
     await balance.getByTestId("scan-others-qr").click();
 
     // the scanner opens straight above the overview, then hands over to the lookup and the PIN
@@ -67,7 +83,9 @@ for (const lang of ["ar", "en"] as const) {
     const details = route(page, "BalanceInquiryViaQrDetailsRoute");
     await expect(details.getByTestId("others-balance")).toHaveText("4,200 SDG");
     const shownAt = Date.now();
-    const checks = (await sandbox.log()).filter((r) => r.path === "/v1/customer-accounts/validate-pin");
+    const checks = (await sandbox.log()).filter(
+      (r) => r.path === "/v1/customer-accounts/validate-pin",
+    );
     // both checks name Sara's account, never the agent's
     const named = { identifier: SARA.cif, WalletNumber: SARA.wallet, glCode: SARA.gl };
     expect(checks.map((r) => r.body)).toEqual([
@@ -81,7 +99,10 @@ for (const lang of ["ar", "en"] as const) {
     await expect(details.getByTestId("others-gl_code")).toContainText("210101");
     await expect(details.getByTestId("others-status")).toContainText("ACTIVE");
     await expect(details.getByTestId("last-updated")).toContainText(/\d{1,2}:\d{2} (AM|PM)/);
-    expect(await stack(page)).toEqual(["HomeRoute>OverviewRoute", "BalanceInquiryViaQrDetailsRoute"]);
+    expect(await stack(page)).toEqual([
+      "HomeRoute>OverviewRoute",
+      "BalanceInquiryViaQrDetailsRoute",
+    ]);
 
     // ten seconds later the overview is back with nothing above it
     await expect(details).toHaveCount(0, { timeout: 15_000 });
@@ -91,14 +112,23 @@ for (const lang of ["ar", "en"] as const) {
   });
 }
 
-test("a card that is not found shows the failure's message and returns to the overview", async ({ page }) => {
+test("a card that is not found shows the failure's message and returns to the overview", async ({
+  page,
+}) => {
   await startIn(page, "en");
   await signInAsAgent(page);
-  await appHooks(page).evaluate((z) =>
-    void z.router.push((z.routes.BalanceInquiryViaQrRoute as (a: unknown) => unknown)({ cardNumber: "0000000000" })),
+  await appHooks(page).evaluate(
+    (z) =>
+      void z.router.push(
+        (z.routes.BalanceInquiryViaQrRoute as (a: unknown) => unknown)({
+          cardNumber: "0000000000",
+        }),
+      ),
   );
   // the failure's message as the accounts layer words it
-  await expect(page.getByRole("alert").filter({ hasText: /Account not found|Something went wrong/ })).toBeVisible();
+  await expect(
+    page.getByRole("alert").filter({ hasText: /Account not found|Something went wrong/ }),
+  ).toBeVisible();
   await expect(route(page, "OverviewRoute")).toBeVisible();
   await expect(route(page, "PinRoute")).toHaveCount(0);
 });
@@ -111,8 +141,13 @@ test("offline, the lookup offers a retry instead of spinning for ever; twice in 
   await signInAsAgent(page);
   await screensFetched(page);
   await context.setOffline(true);
-  await appHooks(page).evaluate((z) =>
-    void z.router.push((z.routes.BalanceInquiryViaQrRoute as (a: unknown) => unknown)({ cardNumber: "6280001003001001" })),
+  await appHooks(page).evaluate(
+    (z) =>
+      void z.router.push(
+        (z.routes.BalanceInquiryViaQrRoute as (a: unknown) => unknown)({
+          cardNumber: "6280001003001001",
+        }),
+      ),
   );
   const dialog = page.getByTestId("network-error-dialog");
   await expect(dialog).toBeVisible({ timeout: 15_000 });
@@ -131,9 +166,17 @@ test("with the service unreachable the lookup says to check the connection, not 
   await startIn(page, "en");
   await signInAsAgent(page);
   // The phone is online but every lookup's connection is cut before an answer.
-  await sandbox.next({ method: "GET", path: "/v1/customer-accounts/details", drop: true, times: 10 });
+  await sandbox.next({
+    method: "GET",
+    path: "/v1/customer-accounts/details",
+    drop: true,
+    times: 10,
+  });
   await appHooks(page).evaluate(
-    (z, cardNumber) => void z.router.push((z.routes.BalanceInquiryViaQrRoute as (a: unknown) => unknown)({ cardNumber })),
+    (z, cardNumber) =>
+      void z.router.push(
+        (z.routes.BalanceInquiryViaQrRoute as (a: unknown) => unknown)({ cardNumber }),
+      ),
     SARA.card,
   );
   const dialog = page.getByTestId("network-error-dialog");

@@ -77,7 +77,12 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
 
       const pinChecks = await requestsTo(sandbox, "/v1/customer-accounts/validate-pin");
       expect(pinChecks).toHaveLength(1);
-      expect(pinChecks[0].body).toEqual({ Pin: AGENT_PIN, identifier: "300400", WalletNumber: String(FLOAT), glCode: "220101" });
+      expect(pinChecks[0].body).toEqual({
+        Pin: AGENT_PIN,
+        identifier: "300400",
+        WalletNumber: String(FLOAT),
+        glCode: "220101",
+      });
       const completes = await requestsTo(sandbox, COMPLETE);
       expect(completes).toHaveLength(1);
       expect(JSON.stringify(completes[0].body)).toBe(JSON.stringify(BODY));
@@ -92,7 +97,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await fillSignIn(page, CUSTOMER.identifier, CUSTOMER.password);
       await route(page, "LoginRoute").getByTestId("login-submit").click();
       await route(page, "OverviewRoute").getByTestId("service-balanceInquiry").click();
-      await expect(route(page, "BalanceRoute").getByTestId("available-balance")).toHaveText("26,500.50SDG");
+      await expect(route(page, "BalanceRoute").getByTestId("available-balance")).toHaveText(
+        "26,500.50SDG",
+      );
       await expect(route(page, "OverviewRoute").getByTestId("service-cashIn")).toHaveCount(0);
     });
 
@@ -102,13 +109,21 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(route(page, "OverviewRoute").getByTestId("service-cashIn")).toHaveCount(0);
     });
 
-    test("a refused quote shows the service's message and no confirmation", async ({ page, sandbox }) => {
+    test("a refused quote shows the service's message and no confirmation", async ({
+      page,
+      sandbox,
+    }) => {
       await signInAs(page, AGENT);
       await sandbox.next({
         method: "POST",
         path: INITIATE,
         status: 200,
-        body: { success: false, message: "Agent float is suspended", statusCode: 400, data: { creditorFees: 1 } },
+        body: {
+          success: false,
+          message: "Agent float is suspended",
+          statusCode: 400,
+          data: { creditorFees: 1 },
+        },
       });
       const form = await quoteCashIn(page);
       await expect(page.getByText("Agent float is suspended")).toBeVisible();
@@ -141,7 +156,11 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(dialog).toBeVisible();
       await expect(route(page, "PinRoute")).toHaveCount(0);
       await expect(route(page, "AToATransferSuccessRoute")).toHaveCount(0);
-      expect(await stackNames(page)).toEqual(["HomeRoute", "CashInRoute", "CashInConfirmationRoute"]);
+      expect(await stackNames(page)).toEqual([
+        "HomeRoute",
+        "CashInRoute",
+        "CashInConfirmationRoute",
+      ]);
       expect(await requestsTo(sandbox, COMPLETE)).toHaveLength(0);
 
       await page.evaluate(() => {
@@ -165,7 +184,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await sandbox.next({ method: "POST", path: COMPLETE, drop: true, times: 20 });
       await confirmation.getByTestId("confirm-and-enter-pin").click();
       await typePin(page, AGENT_PIN);
-      await expect(page.getByTestId("error-dialog")).toContainText(tr(lang, "cash_in_outcome_unknown"));
+      await expect(page.getByTestId("error-dialog")).toContainText(
+        tr(lang, "cash_in_outcome_unknown"),
+      );
       await expect(route(page, "PinRoute")).toHaveCount(0);
       await page.getByTestId("error-dialog-got-it").click();
       // Whatever drops were left for re-sends go; the next completion reaches the service.
@@ -223,10 +244,13 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
     }) => {
       await signInAs(page, AGENT);
       // Only the scanned customer's lookup is slow, not the agent's own accounts.
-      await page.route(`**/v1/customer-accounts/by-identifier?*identifier=${CUSTOMER_PHONE}*`, async (r) => {
-        await new Promise((resolve) => setTimeout(resolve, 1200));
-        await r.continue();
-      });
+      await page.route(
+        `**/v1/customer-accounts/by-identifier?*identifier=${CUSTOMER_PHONE}*`,
+        async (r) => {
+          await new Promise((resolve) => setTimeout(resolve, 1200));
+          await r.continue();
+        },
+      );
       await sandbox.next({ method: "POST", path: INITIATE, delayMs: 1200 });
       await sandbox.clearLog();
       await appHooks(page).evaluate((z, scanned) => {
@@ -248,9 +272,16 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(initiate).toBeDisabled();
       await initiate.click({ force: true });
       const confirmation = route(page, "CashInConfirmationRoute");
-      await expect(confirmation.getByTestId("payment-summary")).toContainText(`${tr(lang, "sdg")} 1502.50`);
-      const lookups = (await sandbox.log()).filter((r) => r.path === "/v1/customer-accounts/by-identifier");
-      expect(lookups.map((r) => r.query)).toContainEqual({ identifier: CUSTOMER_PHONE, type: "customer" });
+      await expect(confirmation.getByTestId("payment-summary")).toContainText(
+        `${tr(lang, "sdg")} 1502.50`,
+      );
+      const lookups = (await sandbox.log()).filter(
+        (r) => r.path === "/v1/customer-accounts/by-identifier",
+      );
+      expect(lookups.map((r) => r.query)).toContainEqual({
+        identifier: CUSTOMER_PHONE,
+        type: "customer",
+      });
       const quotes = await requestsTo(sandbox, INITIATE);
       expect(quotes).toHaveLength(1);
       expect(JSON.stringify(quotes[0].body)).toBe(JSON.stringify(BODY));
@@ -266,7 +297,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
         void z.router.push(viaQr({ customerAccountNumber: "912222222" }));
       });
       await expect(page.getByTestId("no-agent-dialog")).toBeVisible();
-      await expect(route(page, "CashInViaQrRoute")).toContainText(tr(lang, "no_agent_accounts_found"));
+      await expect(route(page, "CashInViaQrRoute")).toContainText(
+        tr(lang, "no_agent_accounts_found"),
+      );
       await page.clock.fastForward(2100);
       await expect(page.getByTestId("no-agent-dialog")).toHaveCount(0);
       await expect(route(page, "CashInViaQrRoute")).toHaveCount(0);
@@ -274,7 +307,10 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       expect(await requestsTo(sandbox, INITIATE)).toHaveLength(0);
     });
 
-    test("a double tap on confirm opens one PIN step and completes once", async ({ page, sandbox }) => {
+    test("a double tap on confirm opens one PIN step and completes once", async ({
+      page,
+      sandbox,
+    }) => {
       await signInAs(page, AGENT);
       await quoteCashIn(page);
       const confirm = route(page, "CashInConfirmationRoute").getByTestId("confirm-and-enter-pin");
@@ -284,7 +320,12 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await typePin(page, AGENT_PIN);
       await sandbox.waitForHeld("POST", COMPLETE);
       // While the completion runs the PIN step stays on top, and takes no more digits.
-      expect(await stackNames(page)).toEqual(["HomeRoute", "CashInRoute", "CashInConfirmationRoute", "PinRoute"]);
+      expect(await stackNames(page)).toEqual([
+        "HomeRoute",
+        "CashInRoute",
+        "CashInConfirmationRoute",
+        "PinRoute",
+      ]);
       await route(page, "PinRoute").getByTestId("pin-key-1").click({ force: true });
       await sandbox.release("POST", COMPLETE);
       await expect(route(page, "AToATransferSuccessRoute")).toBeVisible();
@@ -294,7 +335,10 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
   });
 }
 
-test("via a scanned code, the initiation's toasts are titled, at the top, and close after 3 s", async ({ page, sandbox }) => {
+test("via a scanned code, the initiation's toasts are titled, at the top, and close after 3 s", async ({
+  page,
+  sandbox,
+}) => {
   await startIn(page, "en");
   await signInAs(page, AGENT);
   await sandbox.next({
@@ -321,7 +365,9 @@ test("via a scanned code, the initiation's toasts are titled, at the top, and cl
   await screen.getByTestId("initiate-cash-in-qr").click();
   const initiated = region.getByTestId("toast-success");
   await expect(initiated.getByTestId("toast-title")).toHaveText("Cash In Initiated");
-  await expect(initiated.getByTestId("toast-message")).toHaveText("Your cash-in request has been initiated successfully");
+  await expect(initiated.getByTestId("toast-message")).toHaveText(
+    "Your cash-in request has been initiated successfully",
+  );
   await expect(route(page, "CashInConfirmationRoute")).toBeVisible();
   await expect(initiated).toHaveCount(0, { timeout: 5000 });
 });

@@ -12,16 +12,26 @@ const COMPLETE = "/v1/transactions//complete-cash-out";
 const MONEY_OUT_INITIATE = "/v1/transactions/custody-bank/withdrawal/initiate";
 const MONEY_OUT_COMPLETE = "/v1/transactions/custody-bank/withdrawal/complete";
 const PIN_CHECK = "/v1/customer-accounts/validate-pin";
-const AMAL = { pin: "1234", cif: "100200", wallet: 1002001, gl: "210101", card: "6280001002001001" } as const;
+const AMAL = {
+  pin: "1234",
+  cif: "100200",
+  wallet: 1002001,
+  gl: "210101",
+  card: "6280001002001001",
+} as const;
 const FLOAT = 3004002;
 
 // Made when this file loads, before the browser with the fake camera starts: Amal's card.
 const amalCard = makeQrVideo("amal-card", [{ payload: `PAN:${AMAL.card}|EXP:0000`, seconds: 10 }]);
 test.use({
-  launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...fakeCameraArgs(amalCard)] },
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, ...fakeCameraArgs(amalCard)],
+  },
 });
 
-const stackNames = (page: Page) => appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name));
+const stackNames = (page: Page) =>
+  appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name));
 const requestsTo = async (sandbox: { log(): Promise<LoggedRequest[]> }, path: string) =>
   (await sandbox.log()).filter((r) => r.path === path && !r.replayed);
 
@@ -42,12 +52,16 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await startIn(page, lang);
     });
 
-    test("at the seeded agent: quote, the customer's PIN, the receipt above the overview", async ({ page, sandbox }) => {
+    test("at the seeded agent: quote, the customer's PIN, the receipt above the overview", async ({
+      page,
+      sandbox,
+    }) => {
       await signInAs(page, CUSTOMER);
       await sandbox.clearLog();
       await quoteCashOut(page);
       const confirmation = route(page, "CashoutConfirmationRoute");
-      for (const figure of ["1000.50", "10.01", "1010.51"]) await expect(confirmation).toContainText(figure);
+      for (const figure of ["1000.50", "10.01", "1010.51"])
+        await expect(confirmation).toContainText(figure);
       const lookups = await requestsTo(sandbox, "/v1/customer-accounts/by-identifier");
       expect(lookups.at(-1)?.query).toEqual({ identifier: AGENT.identifier, type: "agent" });
       const [initiate] = await requestsTo(sandbox, INITIATE);
@@ -107,7 +121,9 @@ test("a new agent search forgets the chosen agent: nothing found says so, and co
   await form.getByTestId("agent-identifier").fill(AGENT.identifier);
   await form.getByTestId("search-agent").click();
   // the search found an agent, and says so (not a customer, as the cash-in's search does)
-  await expect(form.getByText(tr("en", "customer_found_select_an_account_below_agent"))).toBeVisible();
+  await expect(
+    form.getByText(tr("en", "customer_found_select_an_account_below_agent")),
+  ).toBeVisible();
   await form.getByTestId("agent-account-tile").click();
   await expect(form.getByTestId("step-continue")).toBeEnabled();
   await form.getByTestId("agent-identifier").fill("912222222");
@@ -119,8 +135,12 @@ test("a new agent search forgets the chosen agent: nothing found says so, and co
   // A blank identifier is not looked up: the field says what is missing.
   await form.getByTestId("agent-identifier").fill("   ");
   await form.getByTestId("search-agent").click();
-  await expect(form).toContainText(`${tr("en", "please_enter")} ${tr("en", "mobile_number").toLowerCase()}`);
-  const lookups = (await sandbox.log()).filter((r) => r.path === "/v1/customer-accounts/by-identifier");
+  await expect(form).toContainText(
+    `${tr("en", "please_enter")} ${tr("en", "mobile_number").toLowerCase()}`,
+  );
+  const lookups = (await sandbox.log()).filter(
+    (r) => r.path === "/v1/customer-accounts/by-identifier",
+  );
   expect(lookups.map((r) => r.query)).toEqual([
     { identifier: AGENT.identifier, type: "agent" },
     { identifier: "912222222", type: "agent" },
@@ -155,7 +175,12 @@ test("the agent scans the customer's card: name and account, no balance, the cus
   ]);
   const completes = await requestsTo(sandbox, COMPLETE);
   expect(completes.map((r) => r.body)).toEqual([
-    { senderWalletNumber: AMAL.wallet, receiverWalletNumber: FLOAT, amount: 500, transactionTypeCode: "401" },
+    {
+      senderWalletNumber: AMAL.wallet,
+      receiverWalletNumber: FLOAT,
+      amount: 500,
+      transactionTypeCode: "401",
+    },
   ]);
 });
 
@@ -175,10 +200,17 @@ test.describe("money-out", () => {
     await expect(confirmation.getByTestId("money-out-summary")).toContainText("12.50");
     await expect(confirmation.getByTestId("money-out-total")).toContainText("262.50");
     const [initiate] = await requestsTo(sandbox, MONEY_OUT_INITIATE);
-    expect(initiate.body).toEqual({ WalletNumber: String(AMAL.wallet), BBAN, Amount: 250, DateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    expect(initiate.body).toEqual({
+      WalletNumber: String(AMAL.wallet),
+      BBAN,
+      Amount: 250,
+      DateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
     await confirmation.getByTestId("money-out-confirm").click();
     await typePin(page, AMAL.pin);
-    await expect(page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully"))).toBeVisible();
+    await expect(
+      page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully")),
+    ).toBeVisible();
     await expect.poll(() => stackNames(page)).toEqual(["HomeRoute"]);
     const checks = await requestsTo(sandbox, PIN_CHECK);
     expect(checks.map((r) => r.body)).toEqual([
@@ -188,7 +220,9 @@ test.describe("money-out", () => {
     expect(completes).toHaveLength(1);
     await expect(route(page, "OverviewRoute")).toHaveCount(1);
     await route(page, "OverviewRoute").getByTestId("service-balanceInquiry").click();
-    await expect(route(page, "BalanceRoute").getByTestId("available-balance")).toHaveText("24,738.00SDG");
+    await expect(route(page, "BalanceRoute").getByTestId("available-balance")).toHaveText(
+      "24,738.00SDG",
+    );
   });
 
   test("offline at the completion: nothing sent, the network dialog, and its retry completes once with the action's key", async ({
@@ -240,21 +274,34 @@ test.describe("money-out", () => {
     }) => {
       await signInAs(page, CUSTOMER);
       await quoteMoneyOut(page);
-      await sandbox.next({ method: "POST", path: MONEY_OUT_COMPLETE, status: c.status, body: c.body });
+      await sandbox.next({
+        method: "POST",
+        path: MONEY_OUT_COMPLETE,
+        status: c.status,
+        body: c.body,
+      });
       const confirmation = route(page, "MoneyOutConfirmationRoute");
       await confirmation.getByTestId("money-out-confirm").click();
       await typePin(page, AMAL.pin);
       const dialog = page.getByTestId("error-dialog");
-      await expect(dialog.getByTestId("error-dialog-title")).toHaveText(tr("en", "money_out_outcome_unknown_title"));
-      await expect(dialog.getByTestId("error-dialog-message")).toHaveText(tr("en", "money_out_outcome_unknown"));
-      await expect(page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully"))).toHaveCount(0);
+      await expect(dialog.getByTestId("error-dialog-title")).toHaveText(
+        tr("en", "money_out_outcome_unknown_title"),
+      );
+      await expect(dialog.getByTestId("error-dialog-message")).toHaveText(
+        tr("en", "money_out_outcome_unknown"),
+      );
+      await expect(
+        page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully")),
+      ).toHaveCount(0);
       await expect(page.getByText(tr("en", "transaction_failed"))).toHaveCount(0);
       await expect(route(page, "PinRoute")).toHaveCount(0);
       await dialog.getByTestId("error-dialog-got-it").click();
 
       await confirmation.getByTestId("money-out-confirm").click();
       await typePin(page, AMAL.pin);
-      await expect(page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully"))).toBeVisible();
+      await expect(
+        page.getByText(tr("en", "your_money_out_transaction_has_been_completed_successfully")),
+      ).toBeVisible();
       const completes = await requestsTo(sandbox, MONEY_OUT_COMPLETE);
       expect(completes).toHaveLength(2);
       expect(completes[0].headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);

@@ -8,17 +8,28 @@ const REFRESH = "/v1/auth/refresh";
 const LOGIN = "/v1/auth/login-mobile";
 const VALIDATE_PIN = "/v1/customer-accounts/validate-pin";
 /** Another customer of the sandbox, whose PIN typed on this phone lets the signed-in user act once. */
-const HOLDER = { identifier: "912222222", pin: "5678", walletNumber: "1003001", glCode: "210101" } as const;
+const HOLDER = {
+  identifier: "912222222",
+  pin: "5678",
+  walletNumber: "1003001",
+  glCode: "210101",
+} as const;
 
 async function openBalance(page: Page) {
   await appHooks(page).evaluate((z) => void z.router.push(z.routes.BalanceRoute));
 }
 
 const storedTokens = (page: Page) =>
-  appHooks(page).evaluate(async (z) => [await z.secureStore.read("accessToken"), await z.secureStore.read("refresh-token")]);
+  appHooks(page).evaluate(async (z) => [
+    await z.secureStore.read("accessToken"),
+    await z.secureStore.read("refresh-token"),
+  ]);
 
 test.describe("hardening of the HTTP layer", () => {
-  test("a hanging refresh leaves the user signed in on the same page with the network failure", async ({ page, sandbox }) => {
+  test("a hanging refresh leaves the user signed in on the same page with the network failure", async ({
+    page,
+    sandbox,
+  }) => {
     await signIn(page);
     await page.waitForLoadState("networkidle");
     const before = await storedTokens(page);
@@ -29,12 +40,20 @@ test.describe("hardening of the HTTP layer", () => {
       body: { success: false, statusCode: 401, message: "Token expired", data: null },
     });
     // Longer than the client's time-out; the service never acts on it.
-    await sandbox.next({ method: "POST", path: REFRESH, delayMs: 8000, status: 504, body: "gateway" });
+    await sandbox.next({
+      method: "POST",
+      path: REFRESH,
+      delayMs: 8000,
+      status: 504,
+      body: "gateway",
+    });
     await sandbox.clearLog();
     await openBalance(page);
 
     const balance = route(page, "BalanceRoute");
-    await expect(balance.getByText(tr("ar", "network_error"), { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(balance.getByText(tr("ar", "network_error"), { exact: true })).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(route(page, "LoginRoute")).toHaveCount(0);
     await expect(route(page, "ReturningUserLoginRoute")).toHaveCount(0);
     expect(await storedTokens(page)).toEqual(before);
@@ -45,10 +64,16 @@ test.describe("hardening of the HTTP layer", () => {
     await balance.getByTestId("app-error-view-retry").click();
     await expect(balance.getByTestId("balance-card")).toBeVisible();
     const loads = (await sandbox.log()).filter((r) => r.path === BY_CIF);
-    expect(loads.map((r) => r.headers.authorization)).toEqual([`Bearer ${before[0]}`, `Bearer ${before[0]}`]);
+    expect(loads.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${before[0]}`,
+      `Bearer ${before[0]}`,
+    ]);
   });
 
-  test("a sign-in whose answer is lost reaches the service with one key and is acted on once", async ({ page, sandbox }) => {
+  test("a sign-in whose answer is lost reaches the service with one key and is acted on once", async ({
+    page,
+    sandbox,
+  }) => {
     await openLogin(page);
     await fillSignIn(page, CUSTOMER.identifier, CUSTOMER.password);
     // The service signs the user in, then the connection drops before its answer goes out.
@@ -71,12 +96,20 @@ test.describe("hardening of the HTTP layer", () => {
     expect(state.sessions).toBe(1);
   });
 
-  test("a PIN check whose answer is lost, typed again, goes under the same key and is acted on once", async ({ page, sandbox }) => {
+  test("a PIN check whose answer is lost, typed again, goes under the same key and is acted on once", async ({
+    page,
+    sandbox,
+  }) => {
     await signIn(page);
     await appHooks(page).evaluate((z, h) => {
       const pinRoute = z.routes.PinRoute as (args: Record<string, unknown>) => unknown;
       void z.router.push(
-        pinRoute({ identifier: h.identifier, accountNumber: h.walletNumber, accountGl: h.glCode, destination: z.routes.AboutUsRoute }),
+        pinRoute({
+          identifier: h.identifier,
+          accountNumber: h.walletNumber,
+          accountGl: h.glCode,
+          destination: z.routes.AboutUsRoute,
+        }),
       );
     }, HOLDER);
     const pin = route(page, "PinRoute");
@@ -99,10 +132,17 @@ test.describe("hardening of the HTTP layer", () => {
 
     await type();
     await expect(route(page, "AboutUsRoute")).toBeVisible();
-    const arrivals = (await sandbox.log()).filter((r) => r.method === "POST" && r.path === VALIDATE_PIN);
+    const arrivals = (await sandbox.log()).filter(
+      (r) => r.method === "POST" && r.path === VALIDATE_PIN,
+    );
     expect(arrivals.length).toBeGreaterThanOrEqual(2);
     expect(arrivals.map((r) => r.body)).toEqual(
-      arrivals.map(() => ({ Pin: HOLDER.pin, identifier: HOLDER.identifier, WalletNumber: HOLDER.walletNumber, glCode: HOLDER.glCode })),
+      arrivals.map(() => ({
+        Pin: HOLDER.pin,
+        identifier: HOLDER.identifier,
+        WalletNumber: HOLDER.walletNumber,
+        glCode: HOLDER.glCode,
+      })),
     );
     const keys = new Set(arrivals.map((r) => r.headers["idempotency-key"]));
     expect(keys.size).toBe(1);
@@ -113,15 +153,25 @@ test.describe("hardening of the HTTP layer", () => {
     expect(store.pinConsents).toHaveLength(1);
   });
 
-  test("an 8 MB answer shows the failure text and the app stays usable", async ({ page, sandbox }) => {
+  test("an 8 MB answer shows the failure text and the app stays usable", async ({
+    page,
+    sandbox,
+  }) => {
     await signIn(page);
     await page.waitForLoadState("networkidle");
-    const huge = JSON.stringify({ success: true, message: "ok", statusCode: 200, data: [{ filler: "x".repeat(8 * 1024 * 1024) }] });
+    const huge = JSON.stringify({
+      success: true,
+      message: "ok",
+      statusCode: 200,
+      data: [{ filler: "x".repeat(8 * 1024 * 1024) }],
+    });
     await sandbox.next({ method: "GET", path: BY_CIF, body: huge });
     await openBalance(page);
 
     const balance = route(page, "BalanceRoute");
-    await expect(balance.getByText("The server's answer is too large to be shown. Please try again later.")).toBeVisible();
+    await expect(
+      balance.getByText("The server's answer is too large to be shown. Please try again later."),
+    ).toBeVisible();
     // Still responsive: the retry loads the real accounts.
     await balance.getByTestId("app-error-view-retry").click();
     await expect(balance.getByTestId("balance-card")).toBeVisible();
@@ -129,10 +179,15 @@ test.describe("hardening of the HTTP layer", () => {
 });
 
 test.describe("Content-Security-Policy", () => {
-  test("the page carries the strict policy, and a violation is caught", async ({ page, cspViolations }) => {
+  test("the page carries the strict policy, and a violation is caught", async ({
+    page,
+    cspViolations,
+  }) => {
     await page.goto("/");
     await appHooks(page).ready();
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
     expect(policy).toContain("default-src 'none'");
     expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("base-uri 'none'");

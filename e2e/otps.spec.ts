@@ -115,7 +115,10 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       const pullDown = async (distance: number) => {
         const x = box!.x + box!.width / 2;
         const y = box!.y + 20;
-        await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+        await touch.send("Input.dispatchTouchEvent", {
+          type: "touchStart",
+          touchPoints: [{ x, y }],
+        });
         for (let step = 1; step <= 5; step++) {
           const at = { x, y: y + (distance * step) / 5 };
           await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });

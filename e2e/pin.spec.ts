@@ -91,30 +91,45 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
 
     // Where a right PIN leads: the destination wins over a callback; with neither the page stays.
     const successPaths: [string, { destination: boolean; callback: boolean }, string][] = [
-      ["only a callback: it runs once and the PIN page stays", { destination: false, callback: true }, "PinRoute"],
-      ["a destination and a callback: only the destination is used", { destination: true, callback: true }, "AboutUsRoute"],
-      ["neither: the developer log says so and the page stays", { destination: false, callback: false }, "PinRoute"],
+      [
+        "only a callback: it runs once and the PIN page stays",
+        { destination: false, callback: true },
+        "PinRoute",
+      ],
+      [
+        "a destination and a callback: only the destination is used",
+        { destination: true, callback: true },
+        "AboutUsRoute",
+      ],
+      [
+        "neither: the developer log says so and the page stays",
+        { destination: false, callback: false },
+        "PinRoute",
+      ],
     ];
     for (const [name, given, shownAfter] of successPaths) {
       test(`after the right PIN, ${name}`, async ({ page, sandbox }) => {
         const consoleLines = collectConsole(page);
         await signIn(page);
-        await appHooks(page).evaluate((z, g) => {
-          const w = window as unknown as { pinCallbackRuns: number };
-          w.pinCallbackRuns = 0;
-          const pinRoute = z.routes.PinRoute as RouteCtor;
-          void z.router.push(
-            pinRoute({
-              identifier: g.identifier,
-              destination: g.destination ? z.routes.AboutUsRoute : null,
-              onPinSuccess: g.callback
-                ? () => {
-                    w.pinCallbackRuns += 1;
-                  }
-                : null,
-            }),
-          );
-        }, { ...given, identifier: CUSTOMER.identifier });
+        await appHooks(page).evaluate(
+          (z, g) => {
+            const w = window as unknown as { pinCallbackRuns: number };
+            w.pinCallbackRuns = 0;
+            const pinRoute = z.routes.PinRoute as RouteCtor;
+            void z.router.push(
+              pinRoute({
+                identifier: g.identifier,
+                destination: g.destination ? z.routes.AboutUsRoute : null,
+                onPinSuccess: g.callback
+                  ? () => {
+                      w.pinCallbackRuns += 1;
+                    }
+                  : null,
+              }),
+            );
+          },
+          { ...given, identifier: CUSTOMER.identifier },
+        );
         await expect(route(page, "PinRoute")).toBeVisible();
         await sandbox.clearLog();
         await typePin(page, CUSTOMER.pin);
@@ -124,7 +139,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
           await expect
             .poll(async () =>
               given.callback
-                ? await page.evaluate(() => (window as unknown as { pinCallbackRuns: number }).pinCallbackRuns)
+                ? await page.evaluate(
+                    () => (window as unknown as { pinCallbackRuns: number }).pinCallbackRuns,
+                  )
                 : consoleLines.filter((l) => l === noTarget).length,
             )
             .toBe(1);
@@ -134,7 +151,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
           await expect(route(page, "AboutUsRoute")).toBeVisible();
           expect(await stackNames(page)).not.toContain("PinRoute");
         }
-        const runs = await page.evaluate(() => (window as unknown as { pinCallbackRuns: number }).pinCallbackRuns);
+        const runs = await page.evaluate(
+          () => (window as unknown as { pinCallbackRuns: number }).pinCallbackRuns,
+        );
         expect(runs).toBe(given.callback && !given.destination ? 1 : 0);
         expect(consoleLines.includes(noTarget)).toBe(!given.callback && !given.destination);
         expect((await sandbox.log()).filter((r) => r.path === VALIDATE_PIN)).toHaveLength(1);

@@ -202,13 +202,19 @@ test.describe("receipt with bad input", () => {
     const region = page.getByTestId("toast-region-top");
     await download(page, "receipt-download");
     const success = region.getByTestId("toast-success");
-    await expect(success.getByTestId("toast-title")).toHaveText(tr("ar", "pdf_generated_successfully"));
+    await expect(success.getByTestId("toast-title")).toHaveText(
+      tr("ar", "pdf_generated_successfully"),
+    );
     await expect(success.getByTestId("toast-message")).toHaveCount(0);
     const shownAt = Date.now();
     await page.getByTestId("receipt-share").click();
     const failure = region.getByTestId("toast-error");
-    await expect(failure.getByTestId("toast-title")).toHaveText(tr("ar", "failed_to_share_receipt"));
-    await expect(failure.getByTestId("toast-message")).toHaveText("Error: Failed to capture receipt image");
+    await expect(failure.getByTestId("toast-title")).toHaveText(
+      tr("ar", "failed_to_share_receipt"),
+    );
+    await expect(failure.getByTestId("toast-message")).toHaveText(
+      "Error: Failed to capture receipt image",
+    );
     // The failure did not dismiss the success toast shown before it.
     if (Date.now() - shownAt < 2500) await expect(success).toBeVisible();
 

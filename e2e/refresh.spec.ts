@@ -9,7 +9,10 @@ interface AccountsHook {
 }
 
 test.describe("token refresh", () => {
-  test("two refused account loads share one refresh and succeed with the new token", async ({ page, sandbox }) => {
+  test("two refused account loads share one refresh and succeed with the new token", async ({
+    page,
+    sandbox,
+  }) => {
     const old = (await (
       await fetch(`${sandbox.url}/__control/tokens`, {
         method: "POST",
@@ -108,7 +111,12 @@ test.describe("token refresh", () => {
     });
     const cookies = JSON.stringify(await page.context().cookies());
     const refreshToken = await hooks.evaluate((z) => z.secureStore.read("refresh-token"));
-    for (const secret of [old.accessToken, old.refreshToken, fresh as string, refreshToken as string]) {
+    for (const secret of [
+      old.accessToken,
+      old.refreshToken,
+      fresh as string,
+      refreshToken as string,
+    ]) {
       expect(dump).not.toContain(secret);
       expect(cookies).not.toContain(secret);
     }

@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
 import { appHooks, expect, type LoggedRequest, type SandboxHelper, test } from "./fixtures";
-import { confirmWithPin, fillForm, openRemittance, RECEIVER, submitToConfirmation } from "./remittance_steps";
+import {
+  confirmWithPin,
+  fillForm,
+  openRemittance,
+  RECEIVER,
+  submitToConfirmation,
+} from "./remittance_steps";
 import { CUSTOMER, type Lang, route, signIn, startIn } from "./sign_in_steps";
 import { tr } from "./translations";
 
@@ -15,7 +21,8 @@ const START_BALANCE = 25000.5;
 const AMOUNT = 1000;
 const FEES = 12;
 
-const posts = (log: LoggedRequest[], path: string) => log.filter((r) => r.method === "POST" && r.path === path);
+const posts = (log: LoggedRequest[], path: string) =>
+  log.filter((r) => r.method === "POST" && r.path === path);
 const keyOf = (r: LoggedRequest) => r.headers["idempotency-key"];
 
 const EXPECTED_BODY = {
@@ -28,21 +35,39 @@ const EXPECTED_BODY = {
 /** The request bodies exactly: the keys in order, the sender with a capital S, no note. */
 function expectRemittanceBody(r: LoggedRequest) {
   expect(r.body).toStrictEqual(EXPECTED_BODY);
-  expect(Object.keys(r.body as object)).toEqual(["SenderWalletNumber", "bankCode", "amount", "receiver"]);
-  expect(Object.keys((r.body as { receiver: object }).receiver)).toEqual(["name", "idType", "idValue", "phone", "address"]);
+  expect(Object.keys(r.body as object)).toEqual([
+    "SenderWalletNumber",
+    "bankCode",
+    "amount",
+    "receiver",
+  ]);
+  expect(Object.keys((r.body as { receiver: object }).receiver)).toEqual([
+    "name",
+    "idType",
+    "idValue",
+    "phone",
+    "address",
+  ]);
   expect(JSON.stringify(r.body)).not.toContain("school");
   expect(keyOf(r)).toMatch(/^[0-9a-f-]{36}$/);
 }
 
 async function walletBalance(sandbox: SandboxHelper): Promise<number> {
-  const state = (await sandbox.state()) as { users: { cif: number; accounts: { walletNumber: number; balance: number }[] }[] };
+  const state = (await sandbox.state()) as {
+    users: { cif: number; accounts: { walletNumber: number; balance: number }[] }[];
+  };
   const user = state.users.find((u) => u.cif === CUSTOMER.cif)!;
   return user.accounts.find((a) => String(a.walletNumber) === WALLET)!.balance;
 }
 
 const stackShape = (page: Page) =>
   appHooks(page).evaluate((z) =>
-    (z.router.stack as unknown as { route: { name: string }; children: { route: { name: string } }[] }[]).map((p) => ({
+    (
+      z.router.stack as unknown as {
+        route: { name: string };
+        children: { route: { name: string } }[];
+      }[]
+    ).map((p) => ({
       name: p.route.name,
       children: p.children.map((c) => c.route.name),
     })),
@@ -65,12 +90,17 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await startIn(page, lang);
     });
 
-    test("from the form to the voucher; done leaves the overview alone on the stack", async ({ page, sandbox }) => {
+    test("from the form to the voucher; done leaves the overview alone on the stack", async ({
+      page,
+      sandbox,
+    }) => {
       await openRemittance(page);
       const form = route(page, "RemittanceRoute");
       // The ID types show in the running language.
       await form.getByTestId("remittance-id-type").click();
-      await expect(page.getByTestId("id-type-10")).toHaveText(lang === "ar" ? "بطاقة لاجئ" : "Refugee Card");
+      await expect(page.getByTestId("id-type-10")).toHaveText(
+        lang === "ar" ? "بطاقة لاجئ" : "Refugee Card",
+      );
       await page.keyboard.press("Escape");
       await sandbox.clearLog();
 
@@ -101,10 +131,16 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       expect(keyOf(initiate)).not.toBe(keyOf(complete));
       // The PIN checked is that of the sending wallet's holder.
       const [pinCheck] = posts(log, VALIDATE_PIN);
-      expect(pinCheck.body).toMatchObject({ Pin: CUSTOMER.pin, WalletNumber: WALLET, glCode: "210101" });
+      expect(pinCheck.body).toMatchObject({
+        Pin: CUSTOMER.pin,
+        WalletNumber: WALLET,
+        glCode: "210101",
+      });
       expect(log.indexOf(pinCheck)).toBeLessThan(log.indexOf(complete));
 
-      const state = (await sandbox.state()) as { transactions: { reference: number; bankVoucherNo: string }[] };
+      const state = (await sandbox.state()) as {
+        transactions: { reference: number; bankVoucherNo: string }[];
+      };
       const [done] = state.transactions;
       await expect(success.getByTestId("remittance-reference")).toHaveText(String(done.reference));
       await expect(success.getByTestId("remittance-voucher")).toHaveText(done.bankVoucherNo);
@@ -122,7 +158,10 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       expect(posts(await sandbox.log(), COMPLETE)).toHaveLength(1);
     });
 
-    test("cancel on the confirmation returns to the form with every entry kept", async ({ page, sandbox }) => {
+    test("cancel on the confirmation returns to the form with every entry kept", async ({
+      page,
+      sandbox,
+    }) => {
       await openRemittance(page);
       await fillForm(page, "250.5");
       await submitToConfirmation(page);
@@ -137,7 +176,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(form.getByTestId("remittance-amount")).toHaveValue("250.5");
       await expect(form.getByTestId("remittance-note")).toHaveValue("for the school fees");
       await expect(form.getByTestId("remittance-bank")).toContainText("Bank of Khartoum");
-      await expect(form.getByTestId("remittance-id-type")).toContainText(lang === "ar" ? "بطاقة لاجئ" : "Refugee Card");
+      await expect(form.getByTestId("remittance-id-type")).toContainText(
+        lang === "ar" ? "بطاقة لاجئ" : "Refugee Card",
+      );
       expect(posts(await sandbox.log(), COMPLETE)).toHaveLength(0);
       // Submitting again prices it again, the amount as a decimal number.
       await sandbox.clearLog();
@@ -147,11 +188,18 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       expect(JSON.stringify(again.body)).toContain('"amount":250.5');
     });
 
-    test("a refused initiate shows the service's message and opens no confirmation", async ({ page, sandbox }) => {
+    test("a refused initiate shows the service's message and opens no confirmation", async ({
+      page,
+      sandbox,
+    }) => {
       await openRemittance(page);
       await fillForm(page, "25000");
       await route(page, "RemittanceRoute").getByTestId("remittance-submit").click();
-      await expectDialog(page, tr(lang, "transaction_failed"), "Insufficient balance for this remittance");
+      await expectDialog(
+        page,
+        tr(lang, "transaction_failed"),
+        "Insufficient balance for this remittance",
+      );
       await closeDialog(page);
       await expect(route(page, "RemittanceConfirmationRoute")).toHaveCount(0);
       expect(posts(await sandbox.log(), COMPLETE)).toHaveLength(0);
@@ -167,20 +215,35 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await form.getByTestId("remittance-submit").click();
       await expect(form.getByTestId("remittance-bank-error")).toHaveText(tr(lang, "required"));
       await expect(form.getByTestId("remittance-id-type-error")).toHaveText(tr(lang, "required"));
-      await expect(form.getByTestId("remittance-name-error")).toHaveText(tr(lang, "name_must_be_at_least_3_characters"));
-      await expect(form.getByTestId("remittance-id-number-error")).toHaveText(tr(lang, "id_number_is_required"));
-      await expect(form.getByTestId("remittance-phone-error")).toHaveText(tr(lang, "please_enter_a_valid_phone_number"));
-      await expect(form.getByTestId("remittance-address-error")).toHaveText(tr(lang, "address_is_required"));
-      await expect(form.getByTestId("remittance-amount-error")).toHaveText(tr(lang, "amount_must_be_greater_than_0"));
+      await expect(form.getByTestId("remittance-name-error")).toHaveText(
+        tr(lang, "name_must_be_at_least_3_characters"),
+      );
+      await expect(form.getByTestId("remittance-id-number-error")).toHaveText(
+        tr(lang, "id_number_is_required"),
+      );
+      await expect(form.getByTestId("remittance-phone-error")).toHaveText(
+        tr(lang, "please_enter_a_valid_phone_number"),
+      );
+      await expect(form.getByTestId("remittance-address-error")).toHaveText(
+        tr(lang, "address_is_required"),
+      );
+      await expect(form.getByTestId("remittance-amount-error")).toHaveText(
+        tr(lang, "amount_must_be_greater_than_0"),
+      );
       // Typing keeps two decimals at most: a third is refused, with the field's message.
       await form.getByTestId("remittance-amount").fill("12.34");
       await form.getByTestId("remittance-amount").press("5");
       await expect(form.getByTestId("remittance-amount")).toHaveValue("12.34");
-      await expect(form.getByTestId("remittance-amount-error")).toHaveText(tr(lang, "please_enter_a_valid_amount"));
+      await expect(form.getByTestId("remittance-amount-error")).toHaveText(
+        tr(lang, "please_enter_a_valid_amount"),
+      );
       expect(posts(await sandbox.log(), INITIATE)).toHaveLength(0);
     });
 
-    test("a failed bank list ends its spinner and loads again on retry", async ({ page, sandbox }) => {
+    test("a failed bank list ends its spinner and loads again on retry", async ({
+      page,
+      sandbox,
+    }) => {
       // Chromium silently re-sends a GET whose connection drops: every attempt is dropped.
       await sandbox.next({ method: "GET", path: BANKS, drop: true, times: 30 });
       await openRemittance(page);
@@ -196,7 +259,10 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(page.getByTestId("bank-picker").getByTestId("bank-1")).toBeVisible();
     });
 
-    test("a refused complete says so; a second try asks for the PIN again and sends one complete", async ({ page, sandbox }) => {
+    test("a refused complete says so; a second try asks for the PIN again and sends one complete", async ({
+      page,
+      sandbox,
+    }) => {
       await openRemittance(page);
       await fillForm(page);
       await submitToConfirmation(page);
@@ -205,7 +271,12 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
         method: "POST",
         path: COMPLETE,
         status: 422,
-        body: { success: false, message: "The bank refused this receiver", statusCode: 422, data: null },
+        body: {
+          success: false,
+          message: "The bank refused this receiver",
+          statusCode: 422,
+          data: null,
+        },
       });
       await confirmWithPin(page);
       await expectDialog(page, tr(lang, "transaction_failed"), "The bank refused this receiver");
@@ -215,7 +286,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       expect(await walletBalance(sandbox)).toBe(START_BALANCE);
 
       await confirmWithPin(page);
-      await expect(route(page, "RemittanceSuccessRoute").getByTestId("remittance-success")).toBeVisible();
+      await expect(
+        route(page, "RemittanceSuccessRoute").getByTestId("remittance-success"),
+      ).toBeVisible();
       const log = await sandbox.log();
       const completes = posts(log, COMPLETE);
       expect(posts(log, VALIDATE_PIN)).toHaveLength(2);
@@ -235,9 +308,21 @@ type Unknown = {
 };
 
 const UNKNOWN: Unknown[] = [
-  { name: "dropped after the service acted", answer: { method: "POST", path: COMPLETE, dropAfter: true, times: 30 }, acted: true },
-  { name: "timed out while the service acted", answer: { method: "POST", path: COMPLETE, delayMs: 6500 }, acted: true },
-  { name: "unreadable", answer: { method: "POST", path: COMPLETE, status: 502, body: "<html>Bad gateway</html>" }, acted: false },
+  {
+    name: "dropped after the service acted",
+    answer: { method: "POST", path: COMPLETE, dropAfter: true, times: 30 },
+    acted: true,
+  },
+  {
+    name: "timed out while the service acted",
+    answer: { method: "POST", path: COMPLETE, delayMs: 6500 },
+    acted: true,
+  },
+  {
+    name: "unreadable",
+    answer: { method: "POST", path: COMPLETE, status: 502, body: "<html>Bad gateway</html>" },
+    acted: false,
+  },
 ];
 
 for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
@@ -257,16 +342,24 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
         await sandbox.clearLog();
         await sandbox.next(c.answer);
         await confirmWithPin(page);
-        await expectDialog(page, tr(lang, "transaction_outcome_unknown"), tr(lang, "remittance_outcome_unknown_message"));
+        await expectDialog(
+          page,
+          tr(lang, "transaction_outcome_unknown"),
+          tr(lang, "remittance_outcome_unknown_message"),
+        );
         await expect(route(page, "RemittanceSuccessRoute")).toHaveCount(0);
         await closeDialog(page);
         await fetch(`${sandbox.url}/__control/next`, { method: "DELETE" });
         if (c.acted) {
-          await expect.poll(() => walletBalance(sandbox), { timeout: 10_000 }).toBe(START_BALANCE - AMOUNT - FEES);
+          await expect
+            .poll(() => walletBalance(sandbox), { timeout: 10_000 })
+            .toBe(START_BALANCE - AMOUNT - FEES);
         }
 
         await confirmWithPin(page);
-        await expect(route(page, "RemittanceSuccessRoute").getByTestId("remittance-success")).toBeVisible();
+        await expect(
+          route(page, "RemittanceSuccessRoute").getByTestId("remittance-success"),
+        ).toBeVisible();
         const completes = posts(await sandbox.log(), COMPLETE);
         expect(completes.length).toBeGreaterThanOrEqual(2);
         expect(new Set(completes.map(keyOf)).size).toBe(1);
@@ -284,7 +377,10 @@ test.describe("what the remittance sends is what was typed and priced", () => {
     await startIn(page, "en");
   });
 
-  test("an edit while the initiate is out does not reach the confirmation: the form holds still", async ({ page, sandbox }) => {
+  test("an edit while the initiate is out does not reach the confirmation: the form holds still", async ({
+    page,
+    sandbox,
+  }) => {
     await openRemittance(page);
     await fillForm(page);
     const form = route(page, "RemittanceRoute");
@@ -307,7 +403,9 @@ test.describe("what the remittance sends is what was typed and priced", () => {
     const confirmation = route(page, "RemittanceConfirmationRoute");
     await expect(confirmation.getByTestId("remittance-amount-card")).toContainText("1,000.00");
     await confirmWithPin(page);
-    await expect(route(page, "RemittanceSuccessRoute").getByTestId("remittance-success")).toBeVisible();
+    await expect(
+      route(page, "RemittanceSuccessRoute").getByTestId("remittance-success"),
+    ).toBeVisible();
     const log = await sandbox.log();
     expect(posts(log, INITIATE)).toHaveLength(1);
     const completes = posts(log, COMPLETE);
@@ -326,18 +424,23 @@ test.describe("what the remittance sends is what was typed and priced", () => {
     for (const pasted of ["1e3", "100abc", "1,00"]) {
       await amount.fill(pasted);
       await expect(amount).toHaveValue("1000");
-      await expect(route(page, "RemittanceRoute").getByTestId("remittance-amount-error")).toHaveText(
-        tr("en", "please_enter_a_valid_amount"),
-      );
+      await expect(
+        route(page, "RemittanceRoute").getByTestId("remittance-amount-error"),
+      ).toHaveText(tr("en", "please_enter_a_valid_amount"));
     }
     await submitToConfirmation(page);
-    await expect(route(page, "RemittanceConfirmationRoute").getByTestId("remittance-amount-card")).toContainText("1,000.00");
+    await expect(
+      route(page, "RemittanceConfirmationRoute").getByTestId("remittance-amount-card"),
+    ).toContainText("1,000.00");
     const [initiate] = posts(await sandbox.log(), INITIATE);
     expectRemittanceBody(initiate);
   });
 });
 
-test("a failed load of the sending accounts keeps the header, whose back leads out", async ({ page, sandbox }) => {
+test("a failed load of the sending accounts keeps the header, whose back leads out", async ({
+  page,
+  sandbox,
+}) => {
   await startIn(page, "en");
   await signIn(page);
   await sandbox.next({

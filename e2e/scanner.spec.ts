@@ -164,7 +164,9 @@ test.describe("scanner with the camera refused", () => {
     await expect(page.getByTestId("scanner-instructions")).toHaveCount(0);
     await expect(page.getByTestId("scanner-retry")).toHaveText(tr("ar", "retry"));
     await page.getByTestId("scanner-retry").click();
-    await expect(page.getByTestId("scanner-error-message")).toHaveText(tr("ar", "camera_access_refused"));
+    await expect(page.getByTestId("scanner-error-message")).toHaveText(
+      tr("ar", "camera_access_refused"),
+    );
     await page.getByTestId("gradient-header-back").click();
     await expect(route(page, "LoginRoute")).toBeVisible();
     expect(await stackNames(page)).toEqual(["LoginRoute"]);
@@ -201,14 +203,19 @@ test.describe("scanner whose camera cannot be opened", () => {
     expect(await stackNames(page)).toEqual(["LoginRoute"]);
   });
 
-  test("try again opens the camera once there is one, and the code is read", async ({ page, sandbox }) => {
+  test("try again opens the camera once there is one, and the code is read", async ({
+    page,
+    sandbox,
+  }) => {
     await withoutCamera(page);
     await openScanner(page, "cashOut");
     const retry = page.getByTestId("scanner-retry");
     await expect(retry).toBeVisible({ timeout: 10_000 });
     await retry.click();
     // still none: the view stays, with its retry
-    await expect(page.getByTestId("scanner-error-message")).toHaveText(tr("ar", "unable_to_access_camera"));
+    await expect(page.getByTestId("scanner-error-message")).toHaveText(
+      tr("ar", "unable_to_access_camera"),
+    );
     await expect(retry).toBeVisible();
     await page.evaluate(() => {
       (window as unknown as { cameraMissing: boolean }).cameraMissing = false;
@@ -217,10 +224,11 @@ test.describe("scanner whose camera cannot be opened", () => {
     await expect(page.getByTestId("scanner-error")).toHaveCount(0);
     // the scanner gave way to the cash-out page, which looks up the card it read
     await expect
-      .poll(async () =>
-        (await sandbox.log())
-          .filter((r) => r.path === "/v1/customer-accounts/details")
-          .map((r) => r.query.cardNo),
+      .poll(
+        async () =>
+          (await sandbox.log())
+            .filter((r) => r.path === "/v1/customer-accounts/details")
+            .map((r) => r.query.cardNo),
         { timeout: 15_000 },
       )
       .toEqual(["ABCD1234"]);

@@ -187,7 +187,8 @@ export function auditScreen(
         for (let a: Element | null = hit; a && !pinned; a = a.parentElement) {
           if (getComputedStyle(a).position !== "sticky") continue;
           let s = a.parentElement;
-          while (s && !["auto", "scroll"].includes(getComputedStyle(s).overflowY)) s = s.parentElement;
+          while (s && !["auto", "scroll"].includes(getComputedStyle(s).overflowY))
+            s = s.parentElement;
           pinned = s?.contains(el) === true && s.scrollTop > 0;
         }
         if (hit && !el.contains(hit) && !hit.contains(el) && !over && !seeThrough && !pinned) {
@@ -207,10 +208,14 @@ export function auditScreen(
       canvas.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
       const own = getComputedStyle(input);
       const room =
-        input.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight);
+        input.clientWidth -
+        Number.parseFloat(own.paddingLeft) -
+        Number.parseFloat(own.paddingRight);
       const needed = canvas.measureText(input.placeholder).width;
       if (needed > room + 1)
-        clipped.push(`hint cut: ${describe(input)} "${input.placeholder}" ${Math.round(needed)} px in ${Math.round(room)}`);
+        clipped.push(
+          `hint cut: ${describe(input)} "${input.placeholder}" ${Math.round(needed)} px in ${Math.round(room)}`,
+        );
     }
 
     const reversedNumbers: string[] = [];
@@ -239,7 +244,8 @@ export function auditScreen(
     }
     for (const el of Array.from(scope.querySelectorAll("input, textarea"))) {
       const field = el as HTMLInputElement;
-      if (!shown(field) || field.type === "hidden" || !/^[+\d][\d\s,.-]*$/.test(field.value)) continue;
+      if (!shown(field) || field.type === "hidden" || !/^[+\d][\d\s,.-]*$/.test(field.value))
+        continue;
       if (getComputedStyle(field).direction !== "ltr")
         reversedNumbers.push(`typed "${field.value}" right to left in ${describe(field)}`);
     }
@@ -251,7 +257,8 @@ export function auditScreen(
       const a = row.getBoundingClientRect();
       const b = title.getBoundingClientRect();
       const off = b.left + b.width / 2 - (a.left + a.width / 2);
-      if (Math.abs(off) > 1) clipped.push(`title off centre by ${Math.round(off)} px: ${describe(title)}`);
+      if (Math.abs(off) > 1)
+        clipped.push(`title off centre by ${Math.round(off)} px: ${describe(title)}`);
     }
 
     const mains = Array.from(document.querySelectorAll("main, [role=main]")).filter(shown).length;
@@ -282,7 +289,9 @@ export function auditKeypads(page: Page): Promise<KeypadFindings> {
     };
     const scrolls = (el: Element) => {
       const overflow = getComputedStyle(el).overflowY;
-      return (overflow === "auto" || overflow === "scroll") && el.scrollHeight > el.clientHeight + 1;
+      return (
+        (overflow === "auto" || overflow === "scroll") && el.scrollHeight > el.clientHeight + 1
+      );
     };
     const problems: string[] = [];
     const root = document.scrollingElement ?? document.documentElement;
@@ -294,24 +303,35 @@ export function auditKeypads(page: Page): Promise<KeypadFindings> {
     const keypads = pads.map((pad) => {
       for (let a = pad.parentElement; a; a = a.parentElement) {
         if (a === root) continue;
-        if (scrolls(a)) problems.push(`${describe(a)} around the keypad scrolls by ${a.scrollHeight - a.clientHeight} px`);
-        if (a.scrollTop > 0) problems.push(`${describe(a)} around the keypad is scrolled by ${a.scrollTop} px`);
+        if (scrolls(a))
+          problems.push(
+            `${describe(a)} around the keypad scrolls by ${a.scrollHeight - a.clientHeight} px`,
+          );
+        if (a.scrollTop > 0)
+          problems.push(`${describe(a)} around the keypad is scrolled by ${a.scrollTop} px`);
       }
       const keys = Array.from(pad.querySelectorAll("[data-keypad-key]"));
       for (const key of keys) {
         const name = `key "${key.getAttribute("data-key")}"`;
         const r = key.getBoundingClientRect();
-        if (r.width < MIN || r.height < MIN) problems.push(`${name} is ${describe(key)}: under 48 px`);
+        if (r.width < MIN || r.height < MIN)
+          problems.push(`${name} is ${describe(key)}: under 48 px`);
         const inside = (b: { left: number; top: number; right: number; bottom: number }) =>
-          r.left >= b.left - 0.5 && r.top >= b.top - 0.5 && r.right <= b.right + 0.5 && r.bottom <= b.bottom + 0.5;
+          r.left >= b.left - 0.5 &&
+          r.top >= b.top - 0.5 &&
+          r.right <= b.right + 0.5 &&
+          r.bottom <= b.bottom + 0.5;
         if (!inside({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }))
-          problems.push(`${name} at ${Math.round(r.top)}..${Math.round(r.bottom)} is not inside the screen`);
+          problems.push(
+            `${name} at ${Math.round(r.top)}..${Math.round(r.bottom)} is not inside the screen`,
+          );
         for (let a = key.parentElement; a; a = a.parentElement) {
           if (getComputedStyle(a).overflowY === "visible") continue;
           if (!inside(a.getBoundingClientRect())) problems.push(`${name} is cut by ${describe(a)}`);
         }
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        if (hit === null || !key.contains(hit)) problems.push(`a tap on the centre of ${name} reaches ${describe(hit)}`);
+        if (hit === null || !key.contains(hit))
+          problems.push(`a tap on the centre of ${name} reaches ${describe(hit)}`);
       }
       return { form: pad.getAttribute("data-keypad") ?? "", keys: keys.length };
     });

@@ -63,7 +63,8 @@ export async function reviewShown(
 ): Promise<void> {
   if (options.atTop) {
     await page.evaluate(() => {
-      for (const el of Array.from(document.querySelectorAll("*"))) if (el.scrollTop > 0) el.scrollTop = 0;
+      for (const el of Array.from(document.querySelectorAll("*")))
+        if (el.scrollTop > 0) el.scrollTop = 0;
     });
   }
   await settle(page);
@@ -73,7 +74,10 @@ export async function reviewShown(
   const axe = options.layoutOnly ? [] : await seriousViolations(page, "body");
   if (process.env.SCREEN_REVIEW_LOG) {
     const { appendFileSync } = await import("node:fs");
-    appendFileSync(process.env.SCREEN_REVIEW_LOG, `${JSON.stringify({ name, ...findings, axe })}\n`);
+    appendFileSync(
+      process.env.SCREEN_REVIEW_LOG,
+      `${JSON.stringify({ name, ...findings, axe })}\n`,
+    );
   }
   expect.soft(findings.sideways, `${name}: sideways scroll`).toEqual([]);
   expect.soft(findings.clipped, `${name}: text cut or outside the screen`).toEqual([]);
@@ -181,7 +185,10 @@ export async function expectWhollyInView(locator: Locator): Promise<void> {
       locator.evaluate((el) => {
         const r = el.getBoundingClientRect();
         const inside = (b: DOMRect) =>
-          r.top >= b.top - 1 && r.bottom <= b.bottom + 1 && r.left >= b.left - 1 && r.right <= b.right + 1;
+          r.top >= b.top - 1 &&
+          r.bottom <= b.bottom + 1 &&
+          r.left >= b.left - 1 &&
+          r.right <= b.right + 1;
         if (!inside(new DOMRect(0, 0, window.innerWidth, window.innerHeight))) return false;
         for (let a = el.parentElement; a; a = a.parentElement) {
           if (getComputedStyle(a).overflowY === "visible") continue;

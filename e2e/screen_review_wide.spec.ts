@@ -82,7 +82,10 @@ for (const size of SIZES) {
         await signInAs(page, AGENT);
         await route(page, "OverviewRoute").getByTestId("service-cashIn").click();
         const form = route(page, "CashInRoute");
-        await expect(form.getByTestId("agent-account-tile")).toHaveAttribute("aria-pressed", "true");
+        await expect(form.getByTestId("agent-account-tile")).toHaveAttribute(
+          "aria-pressed",
+          "true",
+        );
         await form.getByTestId("step-continue").click();
         await form.getByTestId("customer-identifier").fill("912345678");
         await form.getByTestId("search-customer").click();

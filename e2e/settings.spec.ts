@@ -26,11 +26,23 @@ for (const lang of ["ar", "en"] as const) {
 
     test("shows the signed-in customer's card, the rows and the version", async ({ page }) => {
       const settings = route(page, "SettingsRoute");
-      await expect(settings.getByRole("heading", { name: tr(lang, "settings"), exact: true })).toBeVisible();
+      await expect(
+        settings.getByRole("heading", { name: tr(lang, "settings"), exact: true }),
+      ).toBeVisible();
       await expect(settings.getByTestId("profile-name")).toHaveText(CUSTOMER.displayName);
       await expect(settings.getByTestId("profile-initials")).toHaveText("AM");
-      await expect(settings.getByTestId("profile-cif")).toHaveText(`${tr(lang, "cif_number")}: ${CUSTOMER.cif}`);
-      for (const key of ["pending_transactions", "otps", "language", "privacy_policy", "about_us", "contact_us", "logout"]) {
+      await expect(settings.getByTestId("profile-cif")).toHaveText(
+        `${tr(lang, "cif_number")}: ${CUSTOMER.cif}`,
+      );
+      for (const key of [
+        "pending_transactions",
+        "otps",
+        "language",
+        "privacy_policy",
+        "about_us",
+        "contact_us",
+        "logout",
+      ]) {
         await expect(settings.getByText(tr(lang, key), { exact: true })).toBeVisible();
       }
       for (const hidden of ["my_cards", "beneficiaries", "dark_mode", "kyc", "change_password"]) {
@@ -39,18 +51,36 @@ for (const lang of ["ar", "en"] as const) {
       // exactly the shown rows, in order: cards, beneficiaries, IPIN, KYC, change password,
       // dark mode and notifications take no place at all
       const rows = settings.locator("main button[data-testid^='settings-']");
-      const shown = ["pending_transactions", "otps", "language", "privacy_policy", "about_us", "contact_us", "logout"];
+      const shown = [
+        "pending_transactions",
+        "otps",
+        "language",
+        "privacy_policy",
+        "about_us",
+        "contact_us",
+        "logout",
+      ];
       await expect(rows).toHaveCount(shown.length);
       await expect(rows).toContainText(shown.map((k) => tr(lang, k)));
-      await expect(settings.getByTestId("app-info-footer")).toContainText(/Version \d+\.\d+\.\d+\+\d+/);
+      await expect(settings.getByTestId("app-info-footer")).toContainText(
+        /Version \d+\.\d+\.\d+\+\d+/,
+      );
     });
 
-    test("the language picker switches the language and returns to the login 100 ms later", async ({ page }) => {
+    test("the language picker switches the language and returns to the login 100 ms later", async ({
+      page,
+    }) => {
       await tapRow(page, "settings-language");
       const picker = page.getByTestId("language-picker");
       await expect(picker.getByText(tr(lang, "select_language"), { exact: true })).toBeVisible();
-      await expect(picker.getByTestId(`language-option-${lang}`)).toHaveAttribute("aria-pressed", "true");
-      await expect(picker.getByTestId(`language-option-${other(lang)}`)).toHaveAttribute("aria-pressed", "false");
+      await expect(picker.getByTestId(`language-option-${lang}`)).toHaveAttribute(
+        "aria-pressed",
+        "true",
+      );
+      await expect(picker.getByTestId(`language-option-${other(lang)}`)).toHaveAttribute(
+        "aria-pressed",
+        "false",
+      );
 
       // time stands still from here, so the 100 ms can be counted
       const now = await page.evaluate(() => Date.now());
@@ -65,14 +95,21 @@ for (const lang of ["ar", "en"] as const) {
 
       await page.clock.runFor(1);
       await expect(route(page, "LoginRoute")).toBeVisible();
-      expect(await appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name))).toEqual(["LoginRoute"]);
-      await expect(page.locator("html")).toHaveAttribute("dir", other(lang) === "ar" ? "rtl" : "ltr");
+      expect(await appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name))).toEqual(
+        ["LoginRoute"],
+      );
+      await expect(page.locator("html")).toHaveAttribute(
+        "dir",
+        other(lang) === "ar" ? "rtl" : "ltr",
+      );
       // the choice is kept for the next start
       await page.reload();
       await expect(page.locator("html")).toHaveAttribute("lang", other(lang));
     });
 
-    test("choosing the running language still restarts at the login; the close button changes nothing", async ({ page }) => {
+    test("choosing the running language still restarts at the login; the close button changes nothing", async ({
+      page,
+    }) => {
       await tapRow(page, "settings-language");
       await page.getByTestId("language-picker-close").click();
       await expect(page.getByTestId("language-picker")).toHaveCount(0);
@@ -92,14 +129,18 @@ for (const lang of ["ar", "en"] as const) {
     }) => {
       await tapRow(page, "settings-logout");
       const dialog = page.getByTestId("logout-dialog");
-      await expect(dialog.getByText(tr(lang, "are_you_sure_you_want_to_logout"), { exact: true })).toBeVisible();
+      await expect(
+        dialog.getByText(tr(lang, "are_you_sure_you_want_to_logout"), { exact: true }),
+      ).toBeVisible();
       // a tap outside keeps it; cancel closes it and the user stays signed in
       await page.mouse.click(5, 5);
       await expect(dialog).toBeVisible();
       await dialog.getByTestId("logout-cancel").click();
       await expect(dialog).toHaveCount(0);
       await expect(route(page, "SettingsRoute")).toBeVisible();
-      expect(await appHooks(page).evaluate((z) => z.secureStore.read("accessToken"))).not.toBeNull();
+      expect(
+        await appHooks(page).evaluate((z) => z.secureStore.read("accessToken")),
+      ).not.toBeNull();
 
       await tapRow(page, "settings-logout");
       await sandbox.clearLog();
@@ -112,7 +153,12 @@ for (const lang of ["ar", "en"] as const) {
         cif: await z.secureStore.read("cif"),
         name: await z.secureStore.read("cachedDisplayName"),
       }));
-      expect(stored).toEqual({ access: null, refresh: null, cif: null, name: CUSTOMER.displayName });
+      expect(stored).toEqual({
+        access: null,
+        refresh: null,
+        cif: null,
+        name: CUSTOMER.displayName,
+      });
 
       await page.clock.fastForward(2600);
       const returning = route(page, "ReturningUserLoginRoute");

@@ -63,9 +63,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(login.getByText(tr(other, "log_in_to_zemora"), { exact: true })).toBeVisible();
       await expect(login.getByTestId("login-identifier")).toHaveValue(CUSTOMER.identifier);
       await expect(login.getByTestId("login-password")).toHaveValue("typed-secret");
-      expect(await appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name))).toEqual([
-        "LoginRoute",
-      ]);
+      expect(await appHooks(page).evaluate((z) => z.router.stack.map((p) => p.route.name))).toEqual(
+        ["LoginRoute"],
+      );
     });
 
     test("signs in with exactly what was typed, loads the accounts with the new token and replaces the login", async ({
@@ -81,7 +81,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(route(page, "LoginRoute")).toHaveCount(0);
 
       // The accounts' request leaves before the overview shows, but may reach the sandbox after.
-      await expect.poll(async () => (await sandbox.log()).some((r) => r.path === BY_CIF)).toBe(true);
+      await expect
+        .poll(async () => (await sandbox.log()).some((r) => r.path === BY_CIF))
+        .toBe(true);
       const log = await sandbox.log();
       const signIns = log.filter((r) => r.path === SIGN_IN_PATH);
       expect(signIns).toHaveLength(1);

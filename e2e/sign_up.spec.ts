@@ -55,13 +55,19 @@ async function fillFirstStep(page: Page, lang: Lang, c: NewCustomer): Promise<vo
   await s.getByTestId("pin-field").fill(c.pin);
 }
 
-async function pickPhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+async function pickPhoto(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   await signUp(page).getByTestId("id-photo-tile").click();
   await page.setInputFiles('[data-testid="photo-picker-input"]', file);
 }
 
 /** Opens the birth-date calendar, goes to the month, taps the day (when given) and confirms. */
-async function pickBirthDate(page: Page, at: { year?: string; month?: string; day?: string } = {}): Promise<void> {
+async function pickBirthDate(
+  page: Page,
+  at: { year?: string; month?: string; day?: string } = {},
+): Promise<void> {
   await signUp(page).getByTestId("birth-date-field").click();
   const picker = page.getByTestId("birth-date-picker");
   await expect(picker).toBeVisible();
@@ -128,7 +134,12 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
 
       const [first] = await requestsTo(sandbox, "/v1/customers/initial-register");
       expect(Object.keys(first.body as object)).toEqual(["fullName", "Gender", "Mobile", "Pin"]);
-      expect(first.body).toEqual({ fullName: "Amna Ali", Gender: "Female", Mobile: customer.mobile, Pin: customer.pin });
+      expect(first.body).toEqual({
+        fullName: "Amna Ali",
+        Gender: "Female",
+        Mobile: customer.mobile,
+        Pin: customer.pin,
+      });
       expect(first.headers.authorization).toBeUndefined();
       expect(JSON.stringify(first.body)).not.toContain(customer.password);
 
@@ -140,21 +151,27 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       expect(upload.query).toEqual({ documentType: "national_id" });
       expect(upload.headers["content-type"]).toContain("multipart/form-data");
       // Drawn again as JPEG before it leaves the device: none of the camera's metadata goes along.
-      expect(upload.body).toEqual({ file: { fileName: "national-id.jpg", type: "image/jpeg", size: expect.any(Number) } });
+      expect(upload.body).toEqual({
+        file: { fileName: "national-id.jpg", type: "image/jpeg", size: expect.any(Number) },
+      });
 
       await signUp(page).getByTestId("sign-up-continue").click();
       await expect(privacy(page)).toBeVisible();
       const accept = privacy(page).getByTestId("privacy-policy-accept");
       await expect(accept).toBeDisabled();
       await privacy(page).getByTestId("complete-registration").click();
-      await expect(toastMessage(page, "error")).toHaveText(tr(lang, "please_scroll_to_bottom_privacy"));
+      await expect(toastMessage(page, "error")).toHaveText(
+        tr(lang, "please_scroll_to_bottom_privacy"),
+      );
 
       await scrollPrivacyTo(page, 80);
       await expect(accept).toBeDisabled();
       await scrollPrivacyTo(page, 50);
       await expect(accept).toBeEnabled();
       await privacy(page).getByTestId("complete-registration").click();
-      await expect(toastMessage(page, "error")).toHaveText(tr(lang, "you_must_accept_privacy_policy_first"));
+      await expect(toastMessage(page, "error")).toHaveText(
+        tr(lang, "you_must_accept_privacy_policy_first"),
+      );
       await accept.check();
       // Scrolling back up takes the tick away; at the end again it may be given anew.
       await scrollPrivacyTo(page, 400);
@@ -165,7 +182,9 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
 
       const created = route(page, "AccountCreatedRoute");
       await expect(created.getByTestId("cif-number")).toHaveText("500100");
-      await expect(toastMessage(page, "success")).toHaveText(tr(lang, "account_created_successfully"));
+      await expect(toastMessage(page, "success")).toHaveText(
+        tr(lang, "account_created_successfully"),
+      );
       const [completion] = await requestsTo(sandbox, "/v1/customers/complete-register");
       expect(Object.keys(completion.body as object)).toEqual([
         "Id",
@@ -186,7 +205,11 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
         Password: customer.password,
         email: "amna.ali@example.travel",
         other: null,
-        nationalIdPhoto: { fileName: "national-id.jpg", contentType: "image/jpeg", type: "national_id" },
+        nationalIdPhoto: {
+          fileName: "national-id.jpg",
+          contentType: "image/jpeg",
+          type: "national_id",
+        },
       });
       expect(completion.headers.authorization).toBeUndefined();
 
@@ -211,10 +234,18 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await sandbox.clearLog();
       const s = signUp(page);
       await s.getByTestId("sign-up-continue").click();
-      await expect(s.getByTestId("full-name-field-error")).toHaveText(tr(lang, "enter_your_full_name"));
-      await expect(s.getByTestId("gender-field-error")).toHaveText(tr(lang, "please_select_your_gender"));
-      await expect(s.getByTestId("phone-number-input-error")).toHaveText(tr(lang, "phone_number_must_be_9_digits"));
-      await expect(s.getByTestId("sign-up-password-error")).toHaveText(tr(lang, "please_enter_your_password"));
+      await expect(s.getByTestId("full-name-field-error")).toHaveText(
+        tr(lang, "enter_your_full_name"),
+      );
+      await expect(s.getByTestId("gender-field-error")).toHaveText(
+        tr(lang, "please_select_your_gender"),
+      );
+      await expect(s.getByTestId("phone-number-input-error")).toHaveText(
+        tr(lang, "phone_number_must_be_9_digits"),
+      );
+      await expect(s.getByTestId("sign-up-password-error")).toHaveText(
+        tr(lang, "please_enter_your_password"),
+      );
       await expect(s.getByTestId("pin-field-error")).toHaveText(tr(lang, "please_enter_your_pin"));
 
       await s.getByTestId("full-name-field").fill("Amna 2");
@@ -224,9 +255,15 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(s.getByTestId("pin-field")).toHaveValue("12");
       await s.getByTestId("sign-up-password").fill("lowercase1");
       await s.getByTestId("sign-up-continue").click();
-      await expect(s.getByTestId("full-name-field-error")).toHaveText(tr(lang, "enter_your_full_name_validation"));
-      await expect(s.getByTestId("pin-field-error")).toHaveText(tr(lang, "pin_must_be_at_least_4_digits"));
-      await expect(s.getByTestId("sign-up-password-error")).toHaveText(tr(lang, "password_must_contain_uppercase"));
+      await expect(s.getByTestId("full-name-field-error")).toHaveText(
+        tr(lang, "enter_your_full_name_validation"),
+      );
+      await expect(s.getByTestId("pin-field-error")).toHaveText(
+        tr(lang, "pin_must_be_at_least_4_digits"),
+      );
+      await expect(s.getByTestId("sign-up-password-error")).toHaveText(
+        tr(lang, "password_must_contain_uppercase"),
+      );
       expect(await requestsTo(sandbox, "/v1/customers/initial-register")).toHaveLength(0);
     });
   });
@@ -256,7 +293,11 @@ test.describe("sign-up, second step", () => {
     await s.getByTestId("sign-up-continue").click();
     await expect(toastMessage(page, "error")).toHaveText("You have to upload an image");
 
-    await pickPhoto(page, { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("not an image") });
+    await pickPhoto(page, {
+      name: "notes.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("not an image"),
+    });
     await expect(toastMessage(page, "error")).toHaveText("Only image files are allowed");
     await expect(s.getByTestId("id-photo-tile")).toBeVisible();
 
@@ -281,14 +322,19 @@ test.describe("sign-up, second step", () => {
     await expect(s.getByTestId("birth-date-text")).toHaveText("1990-03-15");
   });
 
-  test("a second sign-up in the same run starts empty and sends its own id and photo", async ({ page, sandbox }) => {
+  test("a second sign-up in the same run starts empty and sends its own id and photo", async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
     const s = signUp(page);
     const completeOnce = async () => {
       await s.getByTestId("sign-up-continue").click();
       await acceptPrivacy(page);
       await privacy(page).getByTestId("complete-registration").click();
-      await expect(route(page, "AccountCreatedRoute").last().getByTestId("cif-number")).toBeVisible();
+      await expect(
+        route(page, "AccountCreatedRoute").last().getByTestId("cif-number"),
+      ).toBeVisible();
       const all = await requestsTo(sandbox, "/v1/customers/complete-register");
       return all[all.length - 1].body as { Id: string; nationalIdPhoto: { key: string } };
     };
@@ -351,7 +397,8 @@ test.describe("sign-up, second step", () => {
     await picker.getByTestId("birth-date-year").selectOption(String(now.getFullYear()));
     await picker.getByTestId("birth-date-month").selectOption(String(now.getMonth() + 1));
     const days = await picker.locator('[data-testid^="birth-date-day-"]').count();
-    if (now.getDate() < days) await expect(picker.getByTestId(`birth-date-day-${now.getDate() + 1}`)).toBeDisabled();
+    if (now.getDate() < days)
+      await expect(picker.getByTestId(`birth-date-day-${now.getDate() + 1}`)).toBeDisabled();
     await expect(picker.getByTestId(`birth-date-day-${now.getDate()}`)).toBeEnabled();
     await picker.getByTestId("birth-date-cancel").click();
 
@@ -368,7 +415,10 @@ test.describe("sign-up, second step", () => {
     await privacy(page).getByTestId("complete-registration").click();
     await expect(route(page, "AccountCreatedRoute").getByTestId("cif-number")).toBeVisible();
     const [completion] = await requestsTo(sandbox, "/v1/customers/complete-register");
-    expect(completion.body).toMatchObject({ dateOfBirth: "2000-01-01T00:00:00.000Z", city: "kassala" });
+    expect(completion.body).toMatchObject({
+      dateOfBirth: "2000-01-01T00:00:00.000Z",
+      city: "kassala",
+    });
   });
 
   test("after a completed sign-up, a partial registration starts empty, sends only its own data, and the sign-in leaves home alone", async ({
@@ -381,7 +431,9 @@ test.describe("sign-up, second step", () => {
       await s.getByTestId("sign-up-continue").click();
       await acceptPrivacy(page);
       await privacy(page).getByTestId("complete-registration").click();
-      await expect(route(page, "AccountCreatedRoute").last().getByTestId("cif-number")).toBeVisible();
+      await expect(
+        route(page, "AccountCreatedRoute").last().getByTestId("cif-number"),
+      ).toBeVisible();
     };
 
     // The first person signs up in full.
@@ -403,12 +455,19 @@ test.describe("sign-up, second step", () => {
     const registered = await fetch(`${sandbox.url}/v1/customers/initial-register`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ fullName: "Omer Salih", Gender: "Male", Mobile: second.mobile, Pin: second.pin }),
+      body: JSON.stringify({
+        fullName: "Omer Salih",
+        Gender: "Male",
+        Mobile: second.mobile,
+        Pin: second.pin,
+      }),
     }).then((r) => r.json() as Promise<{ data: { id: string } }>);
     await route(page, "AccountCreatedRoute").getByTestId("continue-to-login").click();
     await fillSignIn(page, second.mobile, second.password);
     await route(page, "LoginRoute").getByTestId("login-submit").click();
-    await expect(s.getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2", { timeout: 8000 });
+    await expect(s.getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2", {
+      timeout: 8000,
+    });
 
     // Nothing of the first person is shown, and the photo field offers a fresh upload.
     for (const field of ["email-field", "national-id-field", "address-field", "notes-field"])
@@ -445,7 +504,11 @@ test.describe("sign-up, second step", () => {
       other: null,
     });
 
-    expect(await stackNames(page)).toEqual(["AccountCreatedRoute", "LoginRoute", "AccountCreatedRoute"]);
+    expect(await stackNames(page)).toEqual([
+      "AccountCreatedRoute",
+      "LoginRoute",
+      "AccountCreatedRoute",
+    ]);
 
     // The sign-in after it leaves the home page alone: back cannot reach the sign-up's pages.
     await route(page, "AccountCreatedRoute").last().getByTestId("continue-to-login").click();
@@ -463,7 +526,9 @@ test.describe("sign-up, second step", () => {
     const s = signUp(page);
     await s.getByTestId("national-id-field").fill("1234567890");
     await s.getByTestId("sign-up-continue").click();
-    await expect(s.getByTestId("national-id-field-error")).toHaveText(tr("en", "national_id_must_be_11_numbers"));
+    await expect(s.getByTestId("national-id-field-error")).toHaveText(
+      tr("en", "national_id_must_be_11_numbers"),
+    );
     await expect(s.getByTestId("email-field-error")).toHaveText("This field cannot be empty.");
 
     await fillSecondStep(page, "en", "amna@mail.com");
@@ -475,10 +540,17 @@ test.describe("sign-up, second step", () => {
       method: "POST",
       path: "/v1/customers/complete-register",
       status: 200,
-      body: { success: true, message: "", statusCode: 200, data: { walletAccount: { walletNumber: 42, cif: null } } },
+      body: {
+        success: true,
+        message: "",
+        statusCode: 200,
+        data: { walletAccount: { walletNumber: 42, cif: null } },
+      },
     });
     await privacy(page).getByTestId("complete-registration").click();
-    await expect(toastMessage(page, "error")).toHaveText("Sign up failed. Missing wallet account information.");
+    await expect(toastMessage(page, "error")).toHaveText(
+      "Sign up failed. Missing wallet account information.",
+    );
     await expect(privacy(page)).toHaveCount(0);
     await expect(route(page, "AccountCreatedRoute")).toHaveCount(0);
     await expect(s.getByTestId("national-id-field")).toHaveValue("12345678901");
@@ -500,13 +572,20 @@ test.describe("sign-up, second step", () => {
     const registered = await fetch(`${sandbox.url}/v1/customers/initial-register`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ fullName: customer.fullName, Gender: "Female", Mobile: customer.mobile, Pin: customer.pin }),
+      body: JSON.stringify({
+        fullName: customer.fullName,
+        Gender: "Female",
+        Mobile: customer.mobile,
+        Pin: customer.pin,
+      }),
     }).then((r) => r.json() as Promise<{ data: { id: string } }>);
 
     await openLogin(page);
     await fillSignIn(page, customer.mobile, customer.password);
     await route(page, "LoginRoute").getByTestId("login-submit").click();
-    await expect(signUp(page).getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2", { timeout: 8000 });
+    await expect(signUp(page).getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2", {
+      timeout: 8000,
+    });
 
     await fillSecondStep(page, "en", "amna@mail.com");
     await pickPhoto(page, { name: "id.png", mimeType: "image/png", buffer: PNG });
@@ -553,7 +632,9 @@ test.describe("sign-up on a small phone (360x616) in Arabic", () => {
     await expect(signUp(page).getByTestId("sign-up-screen")).toHaveAttribute("data-step", "2");
     await page.waitForTimeout(400);
     expect(await scroll.evaluate((el) => el.scrollTop)).toBe(0);
-    await expect(signUp(page).getByText(tr("ar", "almost_there"), { exact: true })).toBeInViewport();
+    await expect(
+      signUp(page).getByText(tr("ar", "almost_there"), { exact: true }),
+    ).toBeInViewport();
 
     await fillSecondStep(page, "ar", "amna.small@example.com");
     await pickPhoto(page, { name: "id.png", mimeType: "image/png", buffer: PNG });
@@ -562,7 +643,9 @@ test.describe("sign-up on a small phone (360x616) in Arabic", () => {
     await acceptPrivacy(page);
     await privacy(page).getByTestId("complete-registration").click();
     const toast = page.getByTestId("toast-success");
-    await expect(toastMessage(page, "success")).toHaveText(tr("ar", "account_created_successfully"));
+    await expect(toastMessage(page, "success")).toHaveText(
+      tr("ar", "account_created_successfully"),
+    );
     const button = route(page, "AccountCreatedRoute").getByTestId("continue-to-login");
     // once the toast has come in and the page has made room for it
     await expect

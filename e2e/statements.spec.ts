@@ -315,9 +315,7 @@ for (const lang of ["ar", "en"] as const) {
     expect(readFileSync(png.path).readUInt32BE(16)).toBe(1200);
     // The receipt's toasts join those still on screen rather than replacing them.
     await expect(
-      page
-        .getByTestId("toast-success")
-        .filter({ hasText: tr(lang, "receipt_saved_successfully") }),
+      page.getByTestId("toast-success").filter({ hasText: tr(lang, "receipt_saved_successfully") }),
     ).toBeVisible();
     await expect(receipt.getByTestId("receipt-capture-card")).toHaveCount(0);
     await expect(receipt.getByTestId("receipt-share")).toBeEnabled();
@@ -424,14 +422,22 @@ test("a longer page of the account left behind, answering after another was chos
 });
 
 for (const kind of ["failure", "networkFailure"] as const) {
-  test(`the own statement's ${kind} view keeps the header, whose back leads out`, async ({ page, sandbox }) => {
+  test(`the own statement's ${kind} view keeps the header, whose back leads out`, async ({
+    page,
+    sandbox,
+  }) => {
     await signInAsAgent(page, "en");
     await expect
       .poll(async () => (await statementRequests(sandbox)).some((q) => q.count === "100"))
       .toBe(true);
     await sandbox.next(
       kind === "failure"
-        ? { method: "GET", path: STATEMENT, status: 400, body: { success: false, message: "Account is blocked", statusCode: 400, data: null } }
+        ? {
+            method: "GET",
+            path: STATEMENT,
+            status: 400,
+            body: { success: false, message: "Account is blocked", statusCode: 400, data: null },
+          }
         : { method: "GET", path: STATEMENT, drop: true, times: 50 },
     );
     await route(page, "OverviewRoute").locator('[data-service="accountStatement"]').click();
@@ -439,7 +445,10 @@ for (const kind of ["failure", "networkFailure"] as const) {
     await expect(statements.getByTestId("error-info-view")).toContainText(
       kind === "failure" ? "Account is blocked" : tr("en", "please_check_your_internet_connection"),
     );
-    await statements.getByTestId("statement-header").getByRole("button", { name: tr("en", "back") }).click();
+    await statements
+      .getByTestId("statement-header")
+      .getByRole("button", { name: tr("en", "back") })
+      .click();
     await expect(route(page, "AccountStatementsRoute")).toHaveCount(0);
     await expect(route(page, "OverviewRoute")).toBeVisible();
   });

@@ -111,7 +111,10 @@ for (const { lang, method, identifier } of cases) {
 }
 
 for (const via of ["step-search", "identifier-search"] as const) {
-  test(`a pasted e-mail ending in a no-break space is looked up trimmed (${via})`, async ({ page, sandbox }) => {
+  test(`a pasted e-mail ending in a no-break space is looked up trimmed (${via})`, async ({
+    page,
+    sandbox,
+  }) => {
     await startIn(page, "en");
     await signInAs(page);
     await openForm(page);
@@ -322,7 +325,10 @@ test("a key pressed while the quotation is out changes nothing: the confirmation
   expect(await amalBalance(sandbox)).toBe(23988);
 });
 
-test("a failed load of the own accounts keeps the header, whose back leads out", async ({ page, sandbox }) => {
+test("a failed load of the own accounts keeps the header, whose back leads out", async ({
+  page,
+  sandbox,
+}) => {
   await startIn(page, "en");
   await signInAs(page);
   await sandbox.next({
@@ -372,7 +378,9 @@ test("continue without a tapped tile: a failed lookup is looked up again on the 
   await form.getByTestId("continue-lookup").click();
   await typeAmount(page, FORM, "100");
   await form.getByTestId("continue-quote").click();
-  await expect(route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer")).toBeVisible();
+  await expect(
+    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
+  ).toBeVisible();
   const lookups = (await sandbox.log()).filter((r) => r.path === LOOKUP);
   expect(lookups.map((r) => r.query.identifier)).toEqual([SARA.mobile, SARA.mobile, SARA.mobile]);
   const quotes = await transferCalls(sandbox.log, "transfer-quotation");
@@ -389,10 +397,15 @@ test("continue without a tapped tile after a lookup of two accounts quotes to th
   await form.getByTestId("step-continue").click();
   await typeAmount(page, FORM, "100");
   await form.getByTestId("continue-quote").click();
-  await expect(route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer")).toBeVisible();
+  await expect(
+    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
+  ).toBeVisible();
   const quotes = await transferCalls(sandbox.log, "transfer-quotation");
   expect(quotes).toHaveLength(1);
-  expectBody(quotes[0], body(100, "402", AMAL, { gl: KHALID_ACCOUNT.glCode, wallet: KHALID_ACCOUNT.walletNumber }));
+  expectBody(
+    quotes[0],
+    body(100, "402", AMAL, { gl: KHALID_ACCOUNT.glCode, wallet: KHALID_ACCOUNT.walletNumber }),
+  );
 });
 
 test("the quotation pressed offline says so with the network dialog, and its retry quotes once", async ({
@@ -413,7 +426,9 @@ test("the quotation pressed offline says so with the network dialog, and its ret
   await page.context().setOffline(false);
   await page.getByTestId("network-error-retry").click();
   await expect(page.getByTestId("network-error-dialog")).toHaveCount(0);
-  await expect(route(page, "ConfirmTransactionRoute").getByTestId("payment-summary-card")).toContainText("1012.50");
+  await expect(
+    route(page, "ConfirmTransactionRoute").getByTestId("payment-summary-card"),
+  ).toContainText("1012.50");
   const quotes = await transferCalls(sandbox.log, "transfer-quotation");
   expect(quotes).toHaveLength(1);
   expectBody(quotes[0], body(1000, "402"));

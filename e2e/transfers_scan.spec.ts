@@ -209,14 +209,27 @@ test("scan-and-transfer: a card lookup without an answer says so and looks again
   await startIn(page, "en");
   await signInAsAmal(page);
   // Chromium sends a dropped request again by itself: every attempt is dropped until cleared.
-  await sandbox.next({ method: "GET", path: "/v1/customer-accounts/details", drop: true, times: 50 });
-  await sandbox.next({ method: "GET", path: "/v1/customer-accounts/by-cif", status: 500, body: { success: false, message: "Core banking down", statusCode: 500, data: null } });
+  await sandbox.next({
+    method: "GET",
+    path: "/v1/customer-accounts/details",
+    drop: true,
+    times: 50,
+  });
+  await sandbox.next({
+    method: "GET",
+    path: "/v1/customer-accounts/by-cif",
+    status: 500,
+    body: { success: false, message: "Core banking down", statusCode: 500, data: null },
+  });
   await route(page, "OverviewRoute").getByTestId("service-scanTransfer").click();
   const scan = route(page, "ScanAndTransferRoute");
   await expect(scan.getByTestId("app-error-view")).toBeVisible({ timeout: 20_000 });
   await expect(scan.getByTestId("scan-flow-back")).toBeVisible();
   await scan.getByTestId("app-error-view-retry").click();
-  await expect(scan.getByTestId(`own-account-${AMAL.wallet}`)).toHaveAttribute("aria-pressed", "true");
+  await expect(scan.getByTestId(`own-account-${AMAL.wallet}`)).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await scan.getByTestId("scan-step-continue").click();
   await expect(scan.getByTestId("receiver-network-failure")).toContainText(
     tr("en", "please_check_your_internet_connection"),

@@ -37,7 +37,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function send(path: string, init: { method?: string; key?: string; bearer?: string; body?: unknown } = {}) {
+function send(
+  path: string,
+  init: { method?: string; key?: string; bearer?: string; body?: unknown } = {},
+) {
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   if (init.key) headers["Idempotency-Key"] = init.key;
   if (init.bearer) headers.Authorization = `Bearer ${init.bearer}`;
@@ -104,7 +107,10 @@ describe("idempotency store", () => {
   });
 
   it("makes a repeat that arrives while the first still runs wait for its answer", async () => {
-    const [a, b] = await Promise.all([send("/v1/test/slow", { key: "s" }), send("/v1/test/slow", { key: "s" })]);
+    const [a, b] = await Promise.all([
+      send("/v1/test/slow", { key: "s" }),
+      send("/v1/test/slow", { key: "s" }),
+    ]);
     expect(acted).toEqual(["slow"]);
     expect(await b.text()).toBe(await a.text());
   });
@@ -124,7 +130,12 @@ describe("idempotency store", () => {
     await app.request("/__control/next", {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ method: "POST", path: "/v1/test/pay", status: 400, body: { success: false } }),
+      body: JSON.stringify({
+        method: "POST",
+        path: "/v1/test/pay",
+        status: 400,
+        body: { success: false },
+      }),
     });
     expect((await send("/v1/test/pay", { key: "c" })).status).toBe(400);
     expect((await send("/v1/test/pay", { key: "c" })).status).toBe(200);

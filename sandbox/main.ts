@@ -15,7 +15,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 // The sandbox hands out tokens and resets state for anyone who asks: it stays on this machine
 // unless the flag says otherwise (an emulator or a phone on the local network).
 if (!LOOPBACK.has(host) && process.env.SANDBOX_ALLOW_REMOTE !== "1") {
-  console.error(`sandbox: HOST ${host} is not a loopback address; set SANDBOX_ALLOW_REMOTE=1 to listen there`);
+  console.error(
+    `sandbox: HOST ${host} is not a loopback address; set SANDBOX_ALLOW_REMOTE=1 to listen there`,
+  );
   process.exit(2);
 }
 if (staticDir && !existsSync(resolve(staticDir, "index.html"))) {

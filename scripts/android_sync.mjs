@@ -28,7 +28,9 @@ if (baseUrl.warning) console.warn(`android:sync: warning: ${baseUrl.warning}`);
 
 // The phone app reads its files from the APK, never through a web host: the compressed copies
 // of the web build would only make it larger.
-const build = await run("npm", ["run", "build"], { env: { ...process.env, ZEMORA_PRECOMPRESS: "0" } });
+const build = await run("npm", ["run", "build"], {
+  env: { ...process.env, ZEMORA_PRECOMPRESS: "0" },
+});
 if (build !== 0) fail("the web build failed");
 const synced = await run("npm", [
   "exec",

@@ -86,7 +86,9 @@ try {
     failed = true;
   }
   if (lines.length > 0) {
-    console.error(`production bundle: the built app wrote to the console:\n  ${lines.join("\n  ")}`);
+    console.error(
+      `production bundle: the built app wrote to the console:\n  ${lines.join("\n  ")}`,
+    );
     failed = true;
   }
   if (!failed) console.log("production bundle: loaded in Chromium, no test hooks, silent console");

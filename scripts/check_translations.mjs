@@ -51,7 +51,9 @@ if (!failed) {
   ]) {
     // a counted word's forms differ by language: the word itself is what both must have
     const theirs = keysBeyondPlurals(tables[to].keys());
-    const missing = [...keysBeyondPlurals(tables[from].keys())].filter((k) => !theirs.has(k)).sort();
+    const missing = [...keysBeyondPlurals(tables[from].keys())]
+      .filter((k) => !theirs.has(k))
+      .sort();
     if (missing.length > 0) {
       failed = true;
       console.error(`in ${from}.json but missing from ${to}.json (${missing.length}):`);
@@ -66,18 +68,23 @@ if (!failed) {
   );
   if (problems.length > 0) {
     failed = true;
-    console.error(`counted words without all the plural forms of their language (${problems.length}):`);
+    console.error(
+      `counted words without all the plural forms of their language (${problems.length}):`,
+    );
     for (const line of problems) console.error(`  ${line}`);
   }
 }
 
 const used = appTranslationKeys(resolve(import.meta.dirname, "..", "src"));
 if (!failed) {
-  const unknown = [...used].filter(([key]) => !locales.every((l) => holdsKey(new Set(tables[l].keys()), key))).sort(([a], [b]) => a.localeCompare(b));
+  const unknown = [...used]
+    .filter(([key]) => !locales.every((l) => holdsKey(new Set(tables[l].keys()), key)))
+    .sort(([a], [b]) => a.localeCompare(b));
   if (unknown.length > 0) {
     failed = true;
     console.error(`keys the code uses that no translation file holds (${unknown.length}):`);
-    for (const [key, where] of unknown) console.error(`  ${JSON.stringify(key)} at ${where.join(", ")}`);
+    for (const [key, where] of unknown)
+      console.error(`  ${JSON.stringify(key)} at ${where.join(", ")}`);
   }
 }
 

@@ -31,8 +31,12 @@ async function step(name, action) {
 
 await step("typecheck", () => run("npm", ["run", "--silent", "typecheck"], { env }));
 await step("lint", () => npx(["biome", "lint", "."], { env }));
+// The tree stays as biome writes it: `npx biome format --write .` mends what this finds.
+await step("format", () => npx(["biome", "format", "."], { env }));
 await step("boundaries", () => run(process.execPath, ["scripts/check_boundaries.mjs"], { env }));
-await step("first screen", () => run(process.execPath, ["scripts/check_first_screen.mjs"], { env }));
+await step("first screen", () =>
+  run(process.execPath, ["scripts/check_first_screen.mjs"], { env }),
+);
 await step("translations", () =>
   run(process.execPath, ["scripts/check_translations.mjs"], { env }),
 );

@@ -12,7 +12,9 @@ beforeEach(() => {
 
 const tokensOf = (cif: number) => ctx.issueTokens(ctx.findUser(cif)!);
 const get = async (path: string, token?: string) => {
-  const res = await app.request(path, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  const res = await app.request(path, {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 };
 const refresh = async (body: unknown) => {
@@ -65,9 +67,15 @@ describe("account endpoints", () => {
 
   it("find details by card number", async () => {
     const own = ctx.findUser(DEMO_CUSTOMER.cif)!.accounts[0];
-    const res = await get(`/v1/customer-accounts/details?cardNo=${own.cardNo}`, tokensOf(DEMO_CUSTOMER.cif).accessToken);
+    const res = await get(
+      `/v1/customer-accounts/details?cardNo=${own.cardNo}`,
+      tokensOf(DEMO_CUSTOMER.cif).accessToken,
+    );
     expect(res.body.data).toMatchObject({ walletNumber: own.walletNumber, balance: own.balance });
-    const missing = await get("/v1/customer-accounts/details?cardNo=0000", tokensOf(DEMO_CUSTOMER.cif).accessToken);
+    const missing = await get(
+      "/v1/customer-accounts/details?cardNo=0000",
+      tokensOf(DEMO_CUSTOMER.cif).accessToken,
+    );
     expect(missing.status).toBe(404);
   });
 });
@@ -86,7 +94,10 @@ describe("token refresh endpoint", () => {
   });
 
   it("refuses an unknown refresh token", async () => {
-    expect(await refresh({ refreshToken: "nope" })).toMatchObject({ status: 401, body: { success: false, statusCode: 401 } });
+    expect(await refresh({ refreshToken: "nope" })).toMatchObject({
+      status: 401,
+      body: { success: false, statusCode: 401 },
+    });
   });
 });
 
@@ -98,7 +109,9 @@ describe("token control", () => {
       body: JSON.stringify({ identifier: DEMO_CUSTOMER.cif }),
     });
     const pair = (await res.json()) as { accessToken: string };
-    expect((await get(`/v1/customer-accounts/by-cif?cif=${DEMO_CUSTOMER.cif}`, pair.accessToken)).status).toBe(200);
+    expect(
+      (await get(`/v1/customer-accounts/by-cif?cif=${DEMO_CUSTOMER.cif}`, pair.accessToken)).status,
+    ).toBe(200);
     expect(ctx.log).toHaveLength(1);
   });
 });

@@ -58,7 +58,8 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
     for (const owner of ctx.state.users) {
       const account = owner.accounts.find((a) =>
         accNo !== undefined && accNo !== "0" && accNo !== ""
-          ? String(a.walletNumber) === accNo && (glCode === undefined || glCode === "0" || a.glCode === glCode)
+          ? String(a.walletNumber) === accNo &&
+            (glCode === undefined || glCode === "0" || a.glCode === glCode)
           : cardNo !== "" && a.cardNo === cardNo,
       );
       if (account) {

@@ -22,14 +22,20 @@ async function call(method: string, path: string, cif: number | null, body?: unk
   });
   return {
     status: res.status,
-    body: (await res.json()) as { success: boolean; message: string; data: Record<string, unknown> | null },
+    body: (await res.json()) as {
+      success: boolean;
+      message: string;
+      data: Record<string, unknown> | null;
+    },
   };
 }
 
 const pendingIds = async (cif: number) =>
-  ((await call("GET", `/pending/${cif}`, cif)).body.data!.pendingApprovals as { transactionId: string }[]).map(
-    (t) => t.transactionId,
-  );
+  (
+    (await call("GET", `/pending/${cif}`, cif)).body.data!.pendingApprovals as {
+      transactionId: string;
+    }[]
+  ).map((t) => t.transactionId);
 const completed = async (cif: number) =>
   (await call("GET", `/completed/${cif}`, cif)).body.data?.completedApprovals as {
     transactionId: string;
@@ -105,7 +111,11 @@ describe("decisions", () => {
       transactionId: "APR-1001",
       customerCIF: DEMO_RECEIVER.cif,
     });
-    expect(second.body.data).toMatchObject({ thresholdMet: true, approvedCount: 2, transactionStatus: "Approved" });
+    expect(second.body.data).toMatchObject({
+      thresholdMet: true,
+      approvedCount: 2,
+      transactionStatus: "Approved",
+    });
     expect(await pendingIds(DEMO_CUSTOMER.cif)).not.toContain("APR-1001");
     expect(await completed(DEMO_CUSTOMER.cif)).toContainEqual(
       expect.objectContaining({ transactionId: "APR-1001", transactionStatus: "Approved" }),
@@ -131,13 +141,48 @@ describe("decisions", () => {
   });
 
   it.each([
-    ["not an approver", DEMO_AGENT.cif, { transactionId: "APR-1001", customerCIF: DEMO_AGENT.cif }, 403],
-    ["in another's name", DEMO_CUSTOMER.cif, { transactionId: "APR-1001", customerCIF: DEMO_RECEIVER.cif }, 403],
-    ["an approver who already decided", DEMO_RECEIVER.cif, { transactionId: "APR-1002", customerCIF: DEMO_RECEIVER.cif }, 409],
-    ["an ended transaction", DEMO_CUSTOMER.cif, { transactionId: "APR-0985", customerCIF: DEMO_CUSTOMER.cif }, 409],
-    ["an unknown transaction", DEMO_CUSTOMER.cif, { transactionId: "APR-404", customerCIF: DEMO_CUSTOMER.cif }, 404],
-    ["a CIF written as text", DEMO_CUSTOMER.cif, { transactionId: "APR-1001", customerCIF: String(DEMO_CUSTOMER.cif) }, 400],
-    ["a key of its own", DEMO_CUSTOMER.cif, { transactionId: "APR-1001", customerCIF: DEMO_CUSTOMER.cif, pin: "1234" }, 400],
+    [
+      "not an approver",
+      DEMO_AGENT.cif,
+      { transactionId: "APR-1001", customerCIF: DEMO_AGENT.cif },
+      403,
+    ],
+    [
+      "in another's name",
+      DEMO_CUSTOMER.cif,
+      { transactionId: "APR-1001", customerCIF: DEMO_RECEIVER.cif },
+      403,
+    ],
+    [
+      "an approver who already decided",
+      DEMO_RECEIVER.cif,
+      { transactionId: "APR-1002", customerCIF: DEMO_RECEIVER.cif },
+      409,
+    ],
+    [
+      "an ended transaction",
+      DEMO_CUSTOMER.cif,
+      { transactionId: "APR-0985", customerCIF: DEMO_CUSTOMER.cif },
+      409,
+    ],
+    [
+      "an unknown transaction",
+      DEMO_CUSTOMER.cif,
+      { transactionId: "APR-404", customerCIF: DEMO_CUSTOMER.cif },
+      404,
+    ],
+    [
+      "a CIF written as text",
+      DEMO_CUSTOMER.cif,
+      { transactionId: "APR-1001", customerCIF: String(DEMO_CUSTOMER.cif) },
+      400,
+    ],
+    [
+      "a key of its own",
+      DEMO_CUSTOMER.cif,
+      { transactionId: "APR-1001", customerCIF: DEMO_CUSTOMER.cif, pin: "1234" },
+      400,
+    ],
   ])("refuse an approval from %s, changing nothing", async (_, bearer, body, status) => {
     await pendingIds(DEMO_CUSTOMER.cif);
     const before = JSON.stringify(ctx.state.store);
@@ -166,7 +211,11 @@ describe("a decision sent again under its key", () => {
     const send = () =>
       app.request("/v1/transaction-approvals/approve", {
         method: "POST",
-        headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}`, "Idempotency-Key": "k-1" },
+        headers: {
+          "Content-Type": "application/json",
+          Authorization: `Bearer ${token}`,
+          "Idempotency-Key": "k-1",
+        },
         body: JSON.stringify({ transactionId: "APR-1001", customerCIF: DEMO_CUSTOMER.cif }),
       });
     const first = await send();
@@ -174,8 +223,10 @@ describe("a decision sent again under its key", () => {
     expect([first.status, again.status]).toEqual([200, 200]);
     expect(await again.json()).toEqual(await first.json());
     expect(again.headers.get("Idempotent-Replayed")).toBe("true");
-    const item = ((await call("GET", `/pending/${DEMO_CUSTOMER.cif}`, DEMO_CUSTOMER.cif)).body.data!
-      .pendingApprovals as { transactionId: string; approvedCount: number }[]).find((t) => t.transactionId === "APR-1001");
+    const item = (
+      (await call("GET", `/pending/${DEMO_CUSTOMER.cif}`, DEMO_CUSTOMER.cif)).body.data!
+        .pendingApprovals as { transactionId: string; approvedCount: number }[]
+    ).find((t) => t.transactionId === "APR-1001");
     expect(item?.approvedCount).toBe(1);
   });
 });

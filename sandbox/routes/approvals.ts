@@ -175,7 +175,12 @@ function ownList(ctx: SandboxContext, c: SandboxCtx): SandboxUser | Response {
 }
 
 type Checked =
-  | { user: SandboxUser; transaction: SandboxApprovalTransaction; me: SandboxApprover; body: Record<string, unknown> }
+  | {
+      user: SandboxUser;
+      transaction: SandboxApprovalTransaction;
+      me: SandboxApprover;
+      body: Record<string, unknown>;
+    }
   | Response;
 
 /** Everything a decision must pass before it changes anything. */

@@ -23,9 +23,10 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
   // for browser tests that start from stored tokens instead of going through the login.
   app.post("/__control/tokens", async (c) => {
     const body = (await c.req.json().catch(() => null)) as { identifier?: unknown } | null;
-    const user = body && (typeof body.identifier === "string" || typeof body.identifier === "number")
-      ? ctx.findUser(body.identifier)
-      : undefined;
+    const user =
+      body && (typeof body.identifier === "string" || typeof body.identifier === "number")
+        ? ctx.findUser(body.identifier)
+        : undefined;
     if (!user) return c.json({ error: "identifier of a seeded user is required" }, 400);
     return c.json(ctx.issueTokens(user));
   });

@@ -26,24 +26,39 @@ const tokenOf = (cif: number) => ctx.issueTokens(ctx.findUser(cif)!).accessToken
 const balanceOf = (wallet: number) =>
   ctx.state.users.flatMap((u) => u.accounts).find((a) => a.walletNumber === wallet)!.balance;
 
-async function post(step: "initiate" | "complete", payload: unknown, token = tokenOf(DEMO_AGENT.cif)) {
+async function post(
+  step: "initiate" | "complete",
+  payload: unknown,
+  token = tokenOf(DEMO_AGENT.cif),
+) {
   const res = await app.request(`/v1/transactions/${step}-cash-in`, {
     method: "POST",
     headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
     body: JSON.stringify(payload),
   });
-  return { status: res.status, body: (await res.json()) as { success: boolean; message: string; data: unknown } };
+  return {
+    status: res.status,
+    body: (await res.json()) as { success: boolean; message: string; data: unknown },
+  };
 }
 
 describe("cash-in endpoints", () => {
   it("quotes without moving money, then completes: the float pays amount and fee, the customer gets the amount", async () => {
     const quote = await post("initiate", body());
-    expect(quote.body).toMatchObject({ success: true, data: { debitorFees: 0, creditorFees: CASH_IN_FEE } });
+    expect(quote.body).toMatchObject({
+      success: true,
+      data: { debitorFees: 0, creditorFees: CASH_IN_FEE },
+    });
     expect(balanceOf(FLOAT)).toBe(500000);
     const done = await post("complete", body());
     expect(done.body).toMatchObject({
       success: true,
-      data: { transactionId: expect.any(String), reference: expect.any(Number), amount: 1500, fee: CASH_IN_FEE },
+      data: {
+        transactionId: expect.any(String),
+        reference: expect.any(Number),
+        amount: 1500,
+        fee: CASH_IN_FEE,
+      },
     });
     expect(balanceOf(FLOAT)).toBe(500000 - 1500 - CASH_IN_FEE);
     expect(balanceOf(AMAL)).toBe(25000.5 + 1500);
@@ -55,7 +70,11 @@ describe("cash-in endpoints", () => {
     ["an amount beyond nine digits", { amount: 1_000_000_000 }, 400],
     ["an amount as text", { amount: "1500" }, 400],
     ["another type code", { TransactionTypeCode: "401" }, 400],
-    ["the type code under a small t", { TransactionTypeCode: undefined, transactionTypeCode: "400" }, 400],
+    [
+      "the type code under a small t",
+      { TransactionTypeCode: undefined, transactionTypeCode: "400" },
+      400,
+    ],
     ["the agent's own customer wallet as sender", { senderWalletNumber: AGENT_OWN_WALLET }, 403],
     ["an agent account as receiver", { receiverWalletNumber: FLOAT }, 404],
     ["an unknown receiver", { receiverWalletNumber: 999 }, 404],
@@ -71,7 +90,11 @@ describe("cash-in endpoints", () => {
   });
 
   it("is for agents only", async () => {
-    const res = await post("complete", body({ senderWalletNumber: AMAL, receiverWalletNumber: 1003001 }), tokenOf(DEMO_CUSTOMER.cif));
+    const res = await post(
+      "complete",
+      body({ senderWalletNumber: AMAL, receiverWalletNumber: 1003001 }),
+      tokenOf(DEMO_CUSTOMER.cif),
+    );
     expect(res.status).toBe(403);
     expect(balanceOf(AMAL)).toBe(25000.5);
   });
@@ -85,6 +108,9 @@ describe("cash-in endpoints", () => {
       return ((await res.json()) as { data: { direction: string; amount: number }[] }).data[0];
     };
     expect(await read(FLOAT, DEMO_AGENT.cif)).toMatchObject({ direction: "Debit", amount: 1500 });
-    expect(await read(AMAL, DEMO_CUSTOMER.cif)).toMatchObject({ direction: "Credit", amount: 1500 });
+    expect(await read(AMAL, DEMO_CUSTOMER.cif)).toMatchObject({
+      direction: "Credit",
+      amount: 1500,
+    });
   });
 });

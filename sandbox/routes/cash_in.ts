@@ -8,7 +8,13 @@ export const CASH_IN_FEE = 2.5;
 /** The largest amount the service takes: nine integer digits of whole pounds. */
 export const CASH_IN_MAX_AMOUNT = 999_999_999;
 
-const KEYS = ["senderWalletNumber", "receiverWalletNumber", "amount", "comment", "TransactionTypeCode"];
+const KEYS = [
+  "senderWalletNumber",
+  "receiverWalletNumber",
+  "amount",
+  "comment",
+  "TransactionTypeCode",
+];
 
 interface CashIn {
   agent: SandboxUser;
@@ -40,9 +46,12 @@ async function readCashIn(c: SandboxCtx, ctx: SandboxContext): Promise<CashIn | 
   if (!isWhole(senderWalletNumber) || !isWhole(receiverWalletNumber)) {
     return ctx.fail(c, 400, "Wallet numbers must be whole numbers");
   }
-  if (!isWhole(amount) || amount <= 0) return ctx.fail(c, 400, "The amount must be a whole number of pounds above 0");
-  if (amount > CASH_IN_MAX_AMOUNT) return ctx.fail(c, 400, "The amount is above the largest cash-in");
-  if (comment !== null && typeof comment !== "string") return ctx.fail(c, 400, "comment must be a text or null");
+  if (!isWhole(amount) || amount <= 0)
+    return ctx.fail(c, 400, "The amount must be a whole number of pounds above 0");
+  if (amount > CASH_IN_MAX_AMOUNT)
+    return ctx.fail(c, 400, "The amount is above the largest cash-in");
+  if (comment !== null && typeof comment !== "string")
+    return ctx.fail(c, 400, "comment must be a text or null");
   if (TransactionTypeCode !== "400") return ctx.fail(c, 400, 'TransactionTypeCode must be "400"');
   const float = caller.accounts.find((a) => a.walletNumber === senderWalletNumber);
   if (float?.accountType !== "agent") {
@@ -51,14 +60,17 @@ async function readCashIn(c: SandboxCtx, ctx: SandboxContext): Promise<CashIn | 
   let customer: SandboxUser | undefined;
   let wallet: SandboxAccount | undefined;
   for (const user of ctx.state.users) {
-    wallet = user.accounts.find((a) => a.walletNumber === receiverWalletNumber && a.accountType === "customer");
+    wallet = user.accounts.find(
+      (a) => a.walletNumber === receiverWalletNumber && a.accountType === "customer",
+    );
     if (wallet) {
       customer = user;
       break;
     }
   }
   if (!customer || !wallet) return ctx.fail(c, 404, "Customer account not found");
-  if (customer.id === caller.id) return ctx.fail(c, 400, "An agent cannot take cash in for their own wallet");
+  if (customer.id === caller.id)
+    return ctx.fail(c, 400, "An agent cannot take cash in for their own wallet");
   if (!customer.isActive) return ctx.fail(c, 400, "The customer account is not active");
   if (piastres(amount + CASH_IN_FEE) > piastres(float.balance)) {
     return ctx.fail(c, 400, "Insufficient float balance");
@@ -78,8 +90,20 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
     const cashIn = await readCashIn(c, ctx);
     if (cashIn instanceof Response) return cashIn;
     return ctx.ok(c, {
-      account: { branchCode: cashIn.wallet.branchCode, walletName: cashIn.wallet.walletName, status: cashIn.wallet.status },
-      charges: [{ code: "CASH_IN_FEE", name: "Cash-in fee", amount: CASH_IN_FEE, currencyCode: "SDG", type: "FLAT" }],
+      account: {
+        branchCode: cashIn.wallet.branchCode,
+        walletName: cashIn.wallet.walletName,
+        status: cashIn.wallet.status,
+      },
+      charges: [
+        {
+          code: "CASH_IN_FEE",
+          name: "Cash-in fee",
+          amount: CASH_IN_FEE,
+          currencyCode: "SDG",
+          type: "FLAT",
+        },
+      ],
       debitorFees: 0,
       creditorFees: CASH_IN_FEE,
     });
@@ -97,18 +121,41 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
     const agentName = `${agent.firstName} ${agent.lastName}`;
     const customerName = `${customer.firstName} ${customer.lastName}`;
     addStatementLine(ctx, float.walletNumber, {
-      transactionId, reference, date, direction: "Debit", amount,
-      description: `Cash in for ${customerName}`, fee: CASH_IN_FEE, serviceFee: null,
+      transactionId,
+      reference,
+      date,
+      direction: "Debit",
+      amount,
+      description: `Cash in for ${customerName}`,
+      fee: CASH_IN_FEE,
+      serviceFee: null,
     });
     addStatementLine(ctx, wallet.walletNumber, {
-      transactionId, reference, date, direction: "Credit", amount,
-      description: `Cash in at agent ${agentName}`, fee: null, serviceFee: null,
+      transactionId,
+      reference,
+      date,
+      direction: "Credit",
+      amount,
+      description: `Cash in at agent ${agentName}`,
+      fee: null,
+      serviceFee: null,
     });
     const result = {
-      transactionId, reference, date, direction: "Debit", amount,
-      description: `Cash in for ${customerName}`, fee: CASH_IN_FEE, serviceFee: null,
+      transactionId,
+      reference,
+      date,
+      direction: "Debit",
+      amount,
+      description: `Cash in for ${customerName}`,
+      fee: CASH_IN_FEE,
+      serviceFee: null,
     };
-    ctx.state.transactions.push({ type: "cash-in", from: float.walletNumber, to: wallet.walletNumber, ...result });
+    ctx.state.transactions.push({
+      type: "cash-in",
+      from: float.walletNumber,
+      to: wallet.walletNumber,
+      ...result,
+    });
     return ctx.ok(c, result, "Cash in completed");
   });
 }

@@ -25,7 +25,12 @@ const tokenOf = (cif: number) => ctx.issueTokens(ctx.findUser(cif)!).accessToken
 const balanceOf = (wallet: number) =>
   ctx.state.users.flatMap((u) => u.accounts).find((a) => a.walletNumber === wallet)!.balance;
 
-async function post(path: string, payload: unknown, token = tokenOf(DEMO_CUSTOMER.cif), raw?: string) {
+async function post(
+  path: string,
+  payload: unknown,
+  token = tokenOf(DEMO_CUSTOMER.cif),
+  raw?: string,
+) {
   const res = await app.request(`/v1/transactions${path}`, {
     method: "POST",
     headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
@@ -40,22 +45,33 @@ describe("cash-out endpoints", () => {
     expect(quote.body).toMatchObject({ success: true, data: { debitorFees: 0, creditorFees: 10 } });
     expect(balanceOf(AMAL)).toBe(25000.5);
     const done = await post("//complete-cash-out", cashOut());
-    expect(done.body).toMatchObject({ success: true, data: { amount: 1000, fee: 10, direction: "Debit" } });
+    expect(done.body).toMatchObject({
+      success: true,
+      data: { amount: 1000, fee: 10, direction: "Debit" },
+    });
     expect(balanceOf(AMAL)).toBe(25000.5 - 1010);
     expect(balanceOf(FLOAT)).toBe(500000 + 1000);
-    expect((await post("/initiate-cash-out", cashOut({ amount: 100 }))).body).toMatchObject({ data: { creditorFees: 5 } });
+    expect((await post("/initiate-cash-out", cashOut({ amount: 100 }))).body).toMatchObject({
+      data: { creditorFees: 5 },
+    });
   });
 
   it.each<[string, Record<string, unknown>, number]>([
     ["another type code", { transactionTypeCode: "400" }, 400],
-    ["the type code under a capital T", { transactionTypeCode: undefined, TransactionTypeCode: "401" }, 400],
+    [
+      "the type code under a capital T",
+      { transactionTypeCode: undefined, TransactionTypeCode: "401" },
+      400,
+    ],
     ["an amount as text", { amount: "1000" }, 400],
     ["three decimals", { amount: 10.005 }, 400],
     ["an agent's customer wallet as receiver", { receiverWalletNumber: AGENT_OWN_WALLET }, 404],
     ["another customer's wallet as sender", { senderWalletNumber: 1003001 }, 403],
     ["more than the balance", { amount: 25000 }, 400],
   ])("refuses %s", async (_n, patch, status) => {
-    const payload = Object.fromEntries(Object.entries(cashOut(patch)).filter(([, v]) => v !== undefined));
+    const payload = Object.fromEntries(
+      Object.entries(cashOut(patch)).filter(([, v]) => v !== undefined),
+    );
     const res = await post("/initiate-cash-out", payload);
     expect([res.status, res.body.success]).toEqual([status, false]);
     expect((await post("//complete-cash-out", payload)).body.success).toBe(false);
@@ -69,14 +85,21 @@ describe("cash-out endpoints", () => {
     const pin = await app.request("/v1/customer-accounts/validate-pin", {
       method: "POST",
       headers: { Authorization: `Bearer ${agent}`, "Content-Type": "application/json" },
-      body: JSON.stringify({ identifier: String(DEMO_CUSTOMER.cif), Pin: DEMO_CUSTOMER.pin, WalletNumber: String(AMAL), glCode: "210101" }),
+      body: JSON.stringify({
+        identifier: String(DEMO_CUSTOMER.cif),
+        Pin: DEMO_CUSTOMER.pin,
+        WalletNumber: String(AMAL),
+        glCode: "210101",
+      }),
     });
     expect(pin.status).toBe(200);
     expect((await post("//complete-cash-out", cashOut(), agent)).body.success).toBe(true);
     expect((await post("//complete-cash-out", cashOut(), agent)).status).toBe(403);
     expect(balanceOf(AMAL)).toBe(25000.5 - 1010);
     // A third user is neither the payer nor the receiving agent.
-    expect((await post("/initiate-cash-out", cashOut(), tokenOf(DEMO_RECEIVER.cif))).status).toBe(403);
+    expect((await post("/initiate-cash-out", cashOut(), tokenOf(DEMO_RECEIVER.cif))).status).toBe(
+      403,
+    );
   });
 });
 
@@ -90,7 +113,11 @@ describe("money-out endpoints", () => {
     expect(balanceOf(AMAL)).toBe(25000.5);
     const done = await post("/custody-bank/withdrawal/complete", null, undefined, moneyOutText());
     expect(done.status).toBe(200);
-    expect(done.body).toMatchObject({ amount: 250, direction: "Debit", reference: expect.any(Number) });
+    expect(done.body).toMatchObject({
+      amount: 250,
+      direction: "Debit",
+      reference: expect.any(Number),
+    });
     expect(done.body).not.toHaveProperty("success");
     expect(balanceOf(AMAL)).toBe(25000.5 - 250 - MONEY_OUT_FEE);
   });
@@ -103,7 +130,9 @@ describe("money-out endpoints", () => {
     ["another customer's wallet", moneyOutText().replace(String(AMAL), "1003001")],
     ["more than the balance", moneyOutText("25000.0")],
   ])("refuses %s, the completion with a non-2xx and a message", async (_n, text) => {
-    expect((await post("/custody-bank/withdrawal/initiate", null, undefined, text)).body.success).toBe(false);
+    expect(
+      (await post("/custody-bank/withdrawal/initiate", null, undefined, text)).body.success,
+    ).toBe(false);
     const done = await post("/custody-bank/withdrawal/complete", null, undefined, text);
     expect(done.status).toBe(400);
     expect(done.body.message).toEqual(expect.any(String));

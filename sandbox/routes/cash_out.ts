@@ -40,7 +40,11 @@ function owning(ctx: SandboxContext, walletNumber: number) {
   return null;
 }
 
-async function readCashOut(c: SandboxCtx, ctx: SandboxContext, caller: SandboxUser): Promise<CashOut | Response> {
+async function readCashOut(
+  c: SandboxCtx,
+  ctx: SandboxContext,
+  caller: SandboxUser,
+): Promise<CashOut | Response> {
   const body = await jsonObject(c);
   if (body === null) return ctx.fail(c, 400, "A JSON object is required");
   const keys = Object.keys(body);
@@ -61,11 +65,13 @@ async function readCashOut(c: SandboxCtx, ctx: SandboxContext, caller: SandboxUs
   }
   const sender = owning(ctx, senderWalletNumber as number);
   const receiver = owning(ctx, receiverWalletNumber as number);
-  if (sender?.account.accountType !== "customer") return ctx.fail(c, 404, "Customer account not found");
+  if (sender?.account.accountType !== "customer")
+    return ctx.fail(c, 404, "Customer account not found");
   if (receiver?.account.accountType !== "agent" || receiver.owner.role !== "agent") {
     return ctx.fail(c, 404, "Agent account not found");
   }
-  if (sender.owner.id === receiver.owner.id) return ctx.fail(c, 400, "An agent cannot cash out from their own wallet");
+  if (sender.owner.id === receiver.owner.id)
+    return ctx.fail(c, 400, "An agent cannot cash out from their own wallet");
   if (!sender.owner.isActive) return ctx.fail(c, 400, "The customer account is not active");
   // The caller is the paying customer, or the agent who receives (cash-out by scanning).
   if (caller.id !== sender.owner.id && caller.id !== receiver.owner.id) {
@@ -73,7 +79,11 @@ async function readCashOut(c: SandboxCtx, ctx: SandboxContext, caller: SandboxUs
   }
   const fee = cashOutFee(piastres);
   if (piastres + fee > toPiastres(sender.account.balance)) {
-    return ctx.fail(c, 400, "Insufficient balance: the amount and its fee exceed the available balance");
+    return ctx.fail(
+      c,
+      400,
+      "Insufficient balance: the amount and its fee exceed the available balance",
+    );
   }
   return {
     customer: sender.owner,
@@ -136,7 +146,12 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
       description: `Cash out for ${customerName}`,
       fee: null,
     });
-    ctx.state.transactions.push({ type: "cash-out", from: wallet.walletNumber, to: agentAccount.walletNumber, ...result });
+    ctx.state.transactions.push({
+      type: "cash-out",
+      from: wallet.walletNumber,
+      to: agentAccount.walletNumber,
+      ...result,
+    });
     return ctx.ok(c, result, "Cash out completed");
   });
 }

@@ -16,7 +16,22 @@ import * as statements from "./statements";
 import * as transfers from "./transfers";
 
 /** Every endpoint module of the sandbox; add yours to the list. */
-const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [health, authLogin, authRefresh, accounts, files, signUp, pin, otps, statements, cashIn, cashOut, moneyOut, transfers, remittance];
+const modules: { register(app: SandboxApp, ctx: SandboxContext): void }[] = [
+  health,
+  authLogin,
+  authRefresh,
+  accounts,
+  files,
+  signUp,
+  pin,
+  otps,
+  statements,
+  cashIn,
+  cashOut,
+  moneyOut,
+  transfers,
+  remittance,
+];
 
 export function registerRoutes(app: SandboxApp, ctx: SandboxContext): void {
   for (const module of [...modules, approvals]) module.register(app, ctx);

@@ -33,20 +33,27 @@ async function readMoneyOut(c: SandboxCtx, caller: SandboxUser): Promise<MoneyOu
   } catch {
     return "A JSON object is required";
   }
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return "A JSON object is required";
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    return "A JSON object is required";
   const json = body as Record<string, unknown>;
   const keys = Object.keys(json);
   if (keys.length !== KEYS.length || KEYS.some((k) => !keys.includes(k))) {
     return `The body must have exactly the keys ${KEYS.join(", ")}`;
   }
   const { WalletNumber, BBAN, Amount, DateTime } = json;
-  if (typeof WalletNumber !== "string" || !/^[0-9]+$/.test(WalletNumber)) return "WalletNumber must be a text of digits";
-  if (typeof BBAN !== "string" || !/^[0-9]{14}$/.test(BBAN)) return "BBAN must be a text of exactly 14 digits";
-  if (typeof DateTime !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(DateTime)) return "DateTime must be yyyy-MM-dd";
-  if (typeof Amount !== "number" || !Number.isFinite(Amount) || Amount <= 0) return "Amount must be a positive number";
-  if (!/"Amount"\s*:\s*\d+\.\d+\s*[,}]/.test(text)) return "Amount must be written as a decimal number";
+  if (typeof WalletNumber !== "string" || !/^[0-9]+$/.test(WalletNumber))
+    return "WalletNumber must be a text of digits";
+  if (typeof BBAN !== "string" || !/^[0-9]{14}$/.test(BBAN))
+    return "BBAN must be a text of exactly 14 digits";
+  if (typeof DateTime !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(DateTime))
+    return "DateTime must be yyyy-MM-dd";
+  if (typeof Amount !== "number" || !Number.isFinite(Amount) || Amount <= 0)
+    return "Amount must be a positive number";
+  if (!/"Amount"\s*:\s*\d+\.\d+\s*[,}]/.test(text))
+    return "Amount must be written as a decimal number";
   const amount = toPiastres(Amount);
-  if (Math.abs(toPounds(amount) - Amount) > 1e-9 || amount > MAX_PIASTRES) return "Amount must have at most two decimals";
+  if (Math.abs(toPounds(amount) - Amount) > 1e-9 || amount > MAX_PIASTRES)
+    return "Amount must have at most two decimals";
   const wallet = caller.accounts.find((a) => String(a.walletNumber) === WalletNumber);
   if (!wallet) return "The wallet must be one of your own accounts";
   if (amount + toPiastres(MONEY_OUT_FEE) > toPiastres(wallet.balance)) {
@@ -91,7 +98,13 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
       fee: MONEY_OUT_FEE,
       serviceFee: null,
     });
-    ctx.state.transactions.push({ type: "money-out", from: wallet.walletNumber, bban, reference, amount: toPounds(amount) });
+    ctx.state.transactions.push({
+      type: "money-out",
+      from: wallet.walletNumber,
+      bban,
+      reference,
+      amount: toPounds(amount),
+    });
     return c.json({
       reference,
       amount: toPounds(amount),

@@ -16,16 +16,30 @@ const body = (patch: Record<string, unknown> = {}, receiver: Record<string, unkn
   SenderWalletNumber: "1002001",
   bankCode: "BOK",
   amount: 1000,
-  receiver: { name: "Mona Ali", idType: 3, idValue: "P-1", phone: "0912345678", address: "Omdurman", ...receiver },
+  receiver: {
+    name: "Mona Ali",
+    idType: 3,
+    idValue: "P-1",
+    phone: "0912345678",
+    address: "Omdurman",
+    ...receiver,
+  },
   ...patch,
 });
-async function post(step: "initiate" | "complete", json: unknown, token = tokenOf(DEMO_CUSTOMER.cif)) {
+async function post(
+  step: "initiate" | "complete",
+  json: unknown,
+  token = tokenOf(DEMO_CUSTOMER.cif),
+) {
   const res = await app.request(`/v1/transactions/customer-remittance/${step}`, {
     method: "POST",
     headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
     body: JSON.stringify(json),
   });
-  return { status: res.status, body: (await res.json()) as { success: boolean; message: string; data: never } };
+  return {
+    status: res.status,
+    body: (await res.json()) as { success: boolean; message: string; data: never },
+  };
 }
 const balance = () => ctx.findUser(DEMO_CUSTOMER.cif)!.accounts[0].balance;
 
@@ -38,7 +52,12 @@ describe("remittance endpoints", () => {
     });
     const { data } = (await res.json()) as { data: { id: string; name: string; code: string }[] };
     expect(data.length).toBeGreaterThan(0);
-    for (const bank of data) expect(bank).toEqual({ id: expect.any(String), name: expect.any(String), code: expect.any(String) });
+    for (const bank of data)
+      expect(bank).toEqual({
+        id: expect.any(String),
+        name: expect.any(String),
+        code: expect.any(String),
+      });
   });
 
   it.each([
@@ -51,14 +70,21 @@ describe("remittance endpoints", () => {
     const res = await post("initiate", body({ amount }));
     expect(res.body.success).toBe(true);
     expect(res.body.data).toEqual({
-      wallet: { branchCode: "001", currencyCode: "SDG", walletName: "Amal Osman", status: "ACTIVE" },
+      wallet: {
+        branchCode: "001",
+        currencyCode: "SDG",
+        walletName: "Amal Osman",
+        status: "ACTIVE",
+      },
       charges: [
         { name: "Remittance fee", amount: fee },
         { name: "Stamp duty", amount: 2 },
       ],
       totalFees: total,
     });
-    expect(remittanceCharges(Math.round(amount * 100)).reduce((s, l) => s + l.piastres, 0)).toBe(Math.round(total * 100));
+    expect(remittanceCharges(Math.round(amount * 100)).reduce((s, l) => s + l.piastres, 0)).toBe(
+      Math.round(total * 100),
+    );
     expect(balance()).toBe(before);
   });
 
@@ -69,13 +95,21 @@ describe("remittance endpoints", () => {
   it("complete takes amount and fees and answers a reference and a voucher", async () => {
     const res = await post("complete", body({ amount: 1000 }));
     expect(res.body.success).toBe(true);
-    expect(res.body.data).toEqual({ transactionReference: expect.any(Number), bankVoucherNo: expect.stringMatching(/^BOK-\d{8}$/) });
+    expect(res.body.data).toEqual({
+      transactionReference: expect.any(Number),
+      bankVoucherNo: expect.stringMatching(/^BOK-\d{8}$/),
+    });
     expect(balance()).toBe(25000.5 - 1012);
   });
 
   it.each<[string, unknown, number, RegExp]>([
     ["a note in the body", { ...body(), tokenNote: "rent" }, 400, /exactly the keys/],
-    ["the sender in lower case", { senderWalletNumber: "1002001", ...body({ SenderWalletNumber: undefined }) }, 400, /exactly the keys/],
+    [
+      "the sender in lower case",
+      { senderWalletNumber: "1002001", ...body({ SenderWalletNumber: undefined }) },
+      400,
+      /exactly the keys/,
+    ],
     ["the wallet as a number", body({ SenderWalletNumber: 1002001 }), 400, /SenderWalletNumber/],
     ["the ID type as text", body({}, { idType: "3" }), 400, /idType/],
     ["ID type 7", body({}, { idType: 7 }), 400, /idType/],
@@ -98,7 +132,11 @@ describe("remittance endpoints", () => {
   });
 
   it("an agent sends only from the agent's own wallets", async () => {
-    const res = await post("initiate", body({ SenderWalletNumber: "3004001" }), tokenOf(DEMO_AGENT.cif));
+    const res = await post(
+      "initiate",
+      body({ SenderWalletNumber: "3004001" }),
+      tokenOf(DEMO_AGENT.cif),
+    );
     expect(res.body.success).toBe(true);
   });
 });

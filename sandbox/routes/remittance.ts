@@ -83,7 +83,11 @@ function readRemittance(
     return ctx.fail(c, 400, `receiver must have exactly the keys ${RECEIVER_KEYS.join(", ")}`);
   }
   if (typeof r.idType !== "number" || !ID_TYPES.has(r.idType)) {
-    return ctx.fail(c, 400, "receiver.idType must be one of the identity document codes, as a number");
+    return ctx.fail(
+      c,
+      400,
+      "receiver.idType must be one of the identity document codes, as a number",
+    );
   }
   for (const key of ["name", "idValue", "phone", "address"]) {
     if (!text(r[key])) return ctx.fail(c, 400, `receiver.${key} is required`);
@@ -93,8 +97,10 @@ function readRemittance(
 
 /** What a bank refuses: more than it pays out to one receiver, or more than the wallet holds. */
 function refusal(r: Remittance, totalPiastres: number): string | null {
-  if (r.piastres > BANK_LIMIT_PIASTRES) return `${r.bank.name} pays out at most 5,000,000.00 SDG to one receiver`;
-  if (totalPiastres > Math.round(r.account.balance * 100)) return "Insufficient balance for this remittance";
+  if (r.piastres > BANK_LIMIT_PIASTRES)
+    return `${r.bank.name} pays out at most 5,000,000.00 SDG to one receiver`;
+  if (totalPiastres > Math.round(r.account.balance * 100))
+    return "Insufficient balance for this remittance";
   return null;
 }
 

@@ -25,7 +25,10 @@ function signUpStore(ctx: SandboxContext): SignUpStore {
 }
 
 /** The unfinished registration of this mobile number or id, for the login's partial-registration answer. */
-export function pendingRegistration(ctx: SandboxContext, identifier: string): PendingRegistration | undefined {
+export function pendingRegistration(
+  ctx: SandboxContext,
+  identifier: string,
+): PendingRegistration | undefined {
   const text = identifier.trim();
   for (const p of signUpStore(ctx).pending.values()) {
     if (p.mobile === text || p.id === text) return p;
@@ -77,7 +80,8 @@ export function register(app: SandboxApp, ctx: SandboxContext): void {
     if (!pending) return ctx.fail(c, 404, "No registration with this id");
     const password = text(body.Password) ?? "";
     if (!PASSWORD_RULE.test(password)) return ctx.fail(c, 400, "The password is too weak");
-    if (!/^\d{11}$/.test(text(body.nationalId) ?? "")) return ctx.fail(c, 400, "National ID must be 11 digits");
+    if (!/^\d{11}$/.test(text(body.nationalId) ?? ""))
+      return ctx.fail(c, 400, "National ID must be 11 digits");
     if ((text(body.address) ?? "") === "" || (text(body.city) ?? "") === "") {
       return ctx.fail(c, 400, "City and address are required");
     }

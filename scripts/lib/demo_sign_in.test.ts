@@ -16,7 +16,9 @@ describe("the demo sign-ins", () => {
   it("the start line gives each seeded user's mobile, password and PIN", () => {
     const lines = demoSignInLines(seed);
     users.forEach(([who, user], i) => {
-      expect(lines[i]).toMatch(new RegExp(`^${who} +mobile ${user.mobile}, password ${user.password}, PIN ${user.pin}$`));
+      expect(lines[i]).toMatch(
+        new RegExp(`^${who} +mobile ${user.mobile}, password ${user.password}, PIN ${user.pin}$`),
+      );
     });
   });
 

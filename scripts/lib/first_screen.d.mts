@@ -6,6 +6,9 @@ export interface BuiltChunk {
   viteMetadata?: { importedCss?: Set<string> | string[] };
   [key: string]: unknown;
 }
-export function signInAndHomeOf(chunks: BuiltChunk[]): { files: string[]; modules: { id: string }[] };
+export function signInAndHomeOf(chunks: BuiltChunk[]): {
+  files: string[];
+  modules: { id: string }[];
+};
 export function signInAndHomeViolations(modules: { id: string }[]): { id: string; rule: string }[];
 export function pageLinksBeyond(html: string, allowed: readonly string[]): string[];

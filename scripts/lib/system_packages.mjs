@@ -7,7 +7,12 @@ import { findChromium } from "./chromium.mjs";
 
 function onPath(name) {
   try {
-    return execFileSync("which", [name], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim() !== "";
+    return (
+      execFileSync("which", [name], {
+        encoding: "utf8",
+        stdio: ["ignore", "pipe", "ignore"],
+      }).trim() !== ""
+    );
   } catch {
     return false;
   }
@@ -20,7 +25,10 @@ const PACKAGES = [
   // The browser tests run Debian's Chromium, never a downloaded one.
   { name: "chromium", present: () => findChromium() !== undefined },
   // The receipt tests read the PDFs back with pdftotext and pdfinfo.
-  { name: "poppler-utils", present: () => has("/usr/bin/pdftotext", "pdftotext") && has("/usr/bin/pdfinfo", "pdfinfo") },
+  {
+    name: "poppler-utils",
+    present: () => has("/usr/bin/pdftotext", "pdftotext") && has("/usr/bin/pdfinfo", "pdfinfo"),
+  },
   // The scanner tests feed the fake camera a video made with ffmpeg.
   { name: "ffmpeg", present: () => has("/usr/bin/ffmpeg", "ffmpeg") },
 ];

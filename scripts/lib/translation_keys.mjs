@@ -106,7 +106,9 @@ export function keysBeyondPlurals(keys) {
   const out = new Set();
   for (const key of keys) {
     const match = PLURAL_SUFFIX.exec(key);
-    out.add(match !== null && forms.has(key.slice(0, match.index)) ? key.slice(0, match.index) : key);
+    out.add(
+      match !== null && forms.has(key.slice(0, match.index)) ? key.slice(0, match.index) : key,
+    );
   }
   return out;
 }
@@ -128,7 +130,9 @@ export function missingPluralForms(keysByLocale) {
       const have = forms.get(word) ?? new Set();
       const missing = needed.filter((category) => !have.has(category));
       if (missing.length > 0)
-        problems.push(`${locale}.json: "${word}" has no ${missing.map((c) => `"${word}_${c}"`).join(", ")}`);
+        problems.push(
+          `${locale}.json: "${word}" has no ${missing.map((c) => `"${word}_${c}"`).join(", ")}`,
+        );
     }
   }
   return problems;

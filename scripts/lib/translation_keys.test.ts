@@ -25,7 +25,11 @@ describe("the keys the code hands to the translator", () => {
       `const HINTS = { cif: translationKey("enter_cif_number") };\nt(HINTS[m]);`,
       ["enter_cif_number"],
     ],
-    ["not the value a choice is compared with", `t(s.$case === "failure" ? "error" : "x")`, ["error", "x"]],
+    [
+      "not the value a choice is compared with",
+      `t(s.$case === "failure" ? "error" : "x")`,
+      ["error", "x"],
+    ],
     ["only the first argument", `t("amount", { count: "3" })`, ["amount"]],
     [
       "the variant a literal context picks, beside the key",
@@ -74,17 +78,29 @@ describe("counted words' plural forms", () => {
       "Arabic with English's two",
       ["one", "other"],
       ["one", "other"],
-      ['ar.json: "days_ago" has no "days_ago_zero", "days_ago_two", "days_ago_few", "days_ago_many"'],
+      [
+        'ar.json: "days_ago" has no "days_ago_zero", "days_ago_two", "days_ago_few", "days_ago_many"',
+      ],
     ],
-    ["a word counted in one file only", AR, [], ['en.json: "days_ago" has no "days_ago_one", "days_ago_other"']],
+    [
+      "a word counted in one file only",
+      AR,
+      [],
+      ['en.json: "days_ago" has no "days_ago_one", "days_ago_other"'],
+    ],
   ])("%s", (_, ar, en, problems) => {
     expect(
-      missingPluralForms({ ar: ["days_ago", ...forms("days_ago", ar)], en: ["days_ago", ...forms("days_ago", en)] }),
+      missingPluralForms({
+        ar: ["days_ago", ...forms("days_ago", ar)],
+        en: ["days_ago", ...forms("days_ago", en)],
+      }),
     ).toEqual(problems);
   });
 
   it("takes a counted word the code names by its forms", () => {
-    expect(holdsKey(new Set(forms("transactions_count", ["one", "other"])), "transactions_count")).toBe(true);
+    expect(
+      holdsKey(new Set(forms("transactions_count", ["one", "other"])), "transactions_count"),
+    ).toBe(true);
     expect(holdsKey(new Set(["transactions_count_one"]), "transactions_count")).toBe(false);
   });
 });

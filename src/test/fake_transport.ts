@@ -1,4 +1,9 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
 
 export interface SeenRequest {
   readonly method: string;
@@ -17,7 +22,9 @@ export type FakeAnswer =
  * An axios adapter that answers from a handler function and records every request, so the
  * HTTP layer can be driven through its real interceptors without a network.
  */
-export function createFakeTransport(handle: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
+export function createFakeTransport(
+  handle: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>,
+) {
   const seen: SeenRequest[] = [];
   /** The "Idempotency-Key" header of each request in `seen`, or null. */
   const idempotencyKeys: (string | null)[] = [];

@@ -6,7 +6,9 @@ import { isDefinedValue } from "@/core/values";
 expect.addEqualityTesters([
   function valueSemantics(a: unknown, b: unknown) {
     const matcher = (v: unknown) =>
-      typeof v === "object" && v !== null && typeof (v as { asymmetricMatch?: unknown }).asymmetricMatch === "function";
+      typeof v === "object" &&
+      v !== null &&
+      typeof (v as { asymmetricMatch?: unknown }).asymmetricMatch === "function";
     if (matcher(a) || matcher(b)) return undefined;
     if (isDefinedValue(a)) return a.equals(b);
     if (isDefinedValue(b)) return b.equals(a);

@@ -35,7 +35,9 @@ describe("CifAccountModel JSON", () => {
     expect(m.accNo).toBe(5550001);
     expect(m.accName).toBe("Amna Osman");
     expect(m.balance).toBe(1500.5);
-    expect(String(m).startsWith("CifAccountModel(branchCode: 001, cif: 1001, accGl: 2101,")).toBe(true);
+    expect(String(m).startsWith("CifAccountModel(branchCode: 001, cif: 1001, accGl: 2101,")).toBe(
+      true,
+    );
   });
 
   it("truncates walletNumber 1234.0 to 1234", () => {
@@ -69,7 +71,13 @@ describe("CifAccountModel JSON", () => {
 });
 
 describe("CustomerAccountModel JSON", () => {
-  const base = { branchCode: "001", cif: 2002, glCode: "2101", walletNumber: 77, walletName: "Agent" };
+  const base = {
+    branchCode: "001",
+    cif: 2002,
+    glCode: "2101",
+    walletNumber: 77,
+    walletName: "Agent",
+  };
 
   it("reads without a balance", () => {
     expect(customerAccountModelFromJson(base).balance).toBeNull();
@@ -85,9 +93,25 @@ describe("CustomerAccountModel JSON", () => {
     const cif = toCifAccountModel(customer);
     expect(cif.balance).toBe(0);
     expect(cif.cardNo ?? null).toBeNull();
-    expect([cif.branchCode, cif.cif, cif.accGl, cif.accNo, cif.accName]).toEqual(["001", 2002, "2101", 77, "Agent"]);
+    expect([cif.branchCode, cif.cif, cif.accGl, cif.accNo, cif.accName]).toEqual([
+      "001",
+      2002,
+      "2101",
+      77,
+      "Agent",
+    ]);
     const back = toCustomerAccountModel(cifAccountModelFromJson(cifJson));
-    expect(back.equals(CustomerAccountModel({ branchCode: "001", cif: 1001, accGl: "2101", accNo: 5550001, accName: "Amna Osman" }))).toBe(true);
+    expect(
+      back.equals(
+        CustomerAccountModel({
+          branchCode: "001",
+          cif: 1001,
+          accGl: "2101",
+          accNo: 5550001,
+          accName: "Amna Osman",
+        }),
+      ),
+    ).toBe(true);
   });
 });
 
@@ -95,7 +119,13 @@ describe("CustomerAccountInfoModel JSON", () => {
   it("reads the empty object with every field absent", () => {
     const m = customerAccountInfoModelFromJson({});
     expect([m.branchCode, m.cif, m.accGl, m.accNo, m.accName, m.status, m.balance]).toEqual([
-      null, null, null, null, null, null, null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
     ]);
   });
 
@@ -118,7 +148,9 @@ describe("account list readers", () => {
   });
 
   it("fail the whole read for one malformed element", () => {
-    expect(() => cifAccountListFromJson([cifJson, { ...cifJson, walletNumber: "1" }])).toThrow(JsonTypeError);
+    expect(() => cifAccountListFromJson([cifJson, { ...cifJson, walletNumber: "1" }])).toThrow(
+      JsonTypeError,
+    );
     expect(() => customerAccountListFromJson([42])).toThrow(JsonTypeError);
   });
 });

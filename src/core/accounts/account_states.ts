@@ -11,7 +11,9 @@ function withFolds<U extends object, X extends object>(union: U, extras: X): U &
   return Object.freeze(target) as U & X;
 }
 
-type Handlers<S extends { $case: string }, R> = { [K in S["$case"]]: (s: Extract<S, { $case: K }>) => R };
+type Handlers<S extends { $case: string }, R> = {
+  [K in S["$case"]]: (s: Extract<S, { $case: K }>) => R;
+};
 
 function folds<S extends { $case: string }>() {
   return {

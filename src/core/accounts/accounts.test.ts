@@ -5,7 +5,12 @@ import { SharedHttpClient } from "@/core/network/shared_http_client";
 import { createFakePlatform } from "@/core/platform/fake_platform";
 import { SecureStorage } from "@/core/storage/secure_storage";
 import { UserSession } from "@/core/storage/user_session";
-import { createFakeTransport, envelope, type FakeAnswer, type SeenRequest } from "@/test/fake_transport";
+import {
+  createFakeTransport,
+  envelope,
+  type FakeAnswer,
+  type SeenRequest,
+} from "@/test/fake_transport";
 import {
   AccountsRemoteDataSource,
   AccountsRepoImpl,
@@ -31,10 +36,18 @@ import {
 
 const SWW = "Something went wrong. Please try again.";
 const account = (n: number) => ({
-  branchCode: "001", cif: 1001, glCode: "2101", walletNumber: n, walletName: `Wallet ${n}`, balance: 100 * n,
+  branchCode: "001",
+  cif: 1001,
+  glCode: "2101",
+  walletNumber: n,
+  walletName: `Wallet ${n}`,
+  balance: 100 * n,
 });
 
-function world(answer: (req: SeenRequest) => FakeAnswer, stored: Record<string, string> = { cif: "1001" }) {
+function world(
+  answer: (req: SeenRequest) => FakeAnswer,
+  stored: Record<string, string> = { cif: "1001" },
+) {
   const transport = createFakeTransport(answer);
   const http = SharedHttpClient.create({ adapter: transport.adapter, deps: { logBodies: false } });
   const platform = createFakePlatform();
@@ -42,8 +55,16 @@ function world(answer: (req: SeenRequest) => FakeAnswer, stored: Record<string, 
   const storage = new SecureStorage(platform.secureStore);
   let online = true;
   const crash = { recordNonFatal: vi.fn(async () => {}) };
-  const handler = new ApiCallHandler(new NetworkInfo({ isReachable: async () => online }), {} as never, crash);
-  const repo = new AccountsRepoImpl(new AccountsRemoteDataSource(new ApiClient(http, "/v1")), storage, handler);
+  const handler = new ApiCallHandler(
+    new NetworkInfo({ isReachable: async () => online }),
+    {} as never,
+    crash,
+  );
+  const repo = new AccountsRepoImpl(
+    new AccountsRemoteDataSource(new ApiClient(http, "/v1")),
+    storage,
+    handler,
+  );
   const session = new UserSession();
   return {
     seen: transport.seen,
@@ -56,7 +77,11 @@ function world(answer: (req: SeenRequest) => FakeAnswer, stored: Record<string, 
     cif: () => new CustomerAccountsCifController(new GetCifAccountsUseCase(repo), session),
     user: () => new UserAccountsController(new GetUserAccountsUseCase(repo), () => storage),
     customers: () => new CustomerAccountsController(new GetCustomerAccountsUseCase(repo)),
-    info: () => new CustomerAccountInfoController(new GetAccountInfoUseCase(repo), new GetAccountInfoByCardNumberUseCase(repo)),
+    info: () =>
+      new CustomerAccountInfoController(
+        new GetAccountInfoUseCase(repo),
+        new GetAccountInfoByCardNumberUseCase(repo),
+      ),
   };
 }
 
@@ -75,7 +100,10 @@ describe("CustomerAccountsCifController", () => {
     const states = record(ctrl);
     await ctrl.add(CustomerAccountsCifEvent.getCustomerAccounts());
     const list = [cifAccountModelFromJson(account(1)), cifAccountModelFromJson(account(2))];
-    expect(states).toEqual([CustomerAccountsCifState.loading(), CustomerAccountsCifState.success({ cif: list })]);
+    expect(states).toEqual([
+      CustomerAccountsCifState.loading(),
+      CustomerAccountsCifState.success({ cif: list }),
+    ]);
     expect(w.seen[0].url).toBe("/v1/customer-accounts/by-cif?cif=1001");
     expect(w.session.accountNumber).toBe(1);
     expect(w.session.currentAccount).toEqual(list[0]);
@@ -98,7 +126,10 @@ describe("CustomerAccountsCifController", () => {
   });
 
   it("shows the server's message for an error envelope without data", async () => {
-    const w = world(() => ({ status: 500, body: { success: false, message: "Core banking down", statusCode: 500, data: null } }));
+    const w = world(() => ({
+      status: 500,
+      body: { success: false, message: "Core banking down", statusCode: 500, data: null },
+    }));
     const ctrl = w.cif();
     await ctrl.add(CustomerAccountsCifEvent.getCustomerAccounts());
     expect(ctrl.state).toEqual(CustomerAccountsCifState.failure({ message: "Core banking down" }));
@@ -107,24 +138,45 @@ describe("CustomerAccountsCifController", () => {
   const bad: [string, FakeAnswer | null, Record<string, string>][] = [
     ["a body that is not JSON", { raw: "<html>oops</html>", status: 502 }, { cif: "1001" }],
     ["an empty body", { raw: "", status: 204 }, { cif: "1001" }],
-    ["an envelope without statusCode", { status: 200, body: { success: true, message: "ok", data: [] } }, { cif: "1001" }],
-    ["an envelope with success as text", { status: 200, body: { success: "yes", message: "ok", statusCode: 200 } }, { cif: "1001" }],
-    ["a list with one malformed element", { status: 200, body: envelope([account(1), { ...account(2), walletNumber: "2" }]) }, { cif: "1001" }],
+    [
+      "an envelope without statusCode",
+      { status: 200, body: { success: true, message: "ok", data: [] } },
+      { cif: "1001" },
+    ],
+    [
+      "an envelope with success as text",
+      { status: 200, body: { success: "yes", message: "ok", statusCode: 200 } },
+      { cif: "1001" },
+    ],
+    [
+      "a list with one malformed element",
+      { status: 200, body: envelope([account(1), { ...account(2), walletNumber: "2" }]) },
+      { cif: "1001" },
+    ],
     ["a stored CIF that is not a number", null, { cif: "abc" }],
   ];
 
-  it.each(bad)("%s ends in the unknown failure and changes nothing stored", async (_n, answer, stored) => {
-    const w = world(() => answer ?? { status: 200, body: envelope([]) }, { ...stored, accessToken: "t" });
-    const before = new Map(w.values);
-    const ctrl = w.cif();
-    const states = record(ctrl);
-    await ctrl.add(CustomerAccountsCifEvent.getCustomerAccounts());
-    expect(states).toEqual([CustomerAccountsCifState.loading(), CustomerAccountsCifState.failure({ message: SWW })]);
-    expect(w.crash.recordNonFatal).toHaveBeenCalledTimes(1);
-    expect(new Map(w.values)).toEqual(before);
-    expect(w.session.currentAccount).toBeNull();
-    if (answer === null) expect(w.seen).toHaveLength(0);
-  });
+  it.each(bad)(
+    "%s ends in the unknown failure and changes nothing stored",
+    async (_n, answer, stored) => {
+      const w = world(() => answer ?? { status: 200, body: envelope([]) }, {
+        ...stored,
+        accessToken: "t",
+      });
+      const before = new Map(w.values);
+      const ctrl = w.cif();
+      const states = record(ctrl);
+      await ctrl.add(CustomerAccountsCifEvent.getCustomerAccounts());
+      expect(states).toEqual([
+        CustomerAccountsCifState.loading(),
+        CustomerAccountsCifState.failure({ message: SWW }),
+      ]);
+      expect(w.crash.recordNonFatal).toHaveBeenCalledTimes(1);
+      expect(new Map(w.values)).toEqual(before);
+      expect(w.session.currentAccount).toBeNull();
+      if (answer === null) expect(w.seen).toHaveLength(0);
+    },
+  );
 
   // Nothing came back at all: the network failure, whose view says to check the connection and
   // offers to try again; nothing is worth a crash report.
@@ -138,7 +190,10 @@ describe("CustomerAccountsCifController", () => {
     const ctrl = w.cif();
     const states = record(ctrl);
     await ctrl.add(CustomerAccountsCifEvent.getCustomerAccounts());
-    expect(states).toEqual([CustomerAccountsCifState.loading(), CustomerAccountsCifState.networkFailure()]);
+    expect(states).toEqual([
+      CustomerAccountsCifState.loading(),
+      CustomerAccountsCifState.networkFailure(),
+    ]);
     expect(w.crash.recordNonFatal).not.toHaveBeenCalled();
     expect(new Map(w.values)).toEqual(before);
   });
@@ -163,7 +218,10 @@ describe("CustomerAccountsCifController", () => {
 
 describe("UserAccountsController", () => {
   it("sends the stored CIF and the type agent when the event has no identifier", async () => {
-    const w = world(() => ({ status: 200, body: envelope([{ ...account(9), accountType: "agent" }]) }));
+    const w = world(() => ({
+      status: 200,
+      body: envelope([{ ...account(9), accountType: "agent" }]),
+    }));
     const ctrl = w.user();
     await ctrl.add(UserAccountsEvent.getUserAccounts({ type: "agent" }));
     expect(w.seen[0].url).toBe("/v1/customer-accounts/by-identifier?identifier=1001&type=agent");
@@ -172,7 +230,11 @@ describe("UserAccountsController", () => {
 
   it.each([
     ["an empty list", { status: 200, body: envelope([]) } as FakeAnswer, UserAccountsState.empty()],
-    ["a failure", { raw: "<html>oops</html>", status: 502 } as FakeAnswer, UserAccountsState.failure()],
+    [
+      "a failure",
+      { raw: "<html>oops</html>", status: 502 } as FakeAnswer,
+      UserAccountsState.failure(),
+    ],
     ["a network failure", { drop: true } as FakeAnswer, UserAccountsState.networkFailure()],
   ])("gives %s", async (_n, answer, expected) => {
     const w = world(() => answer);
@@ -191,9 +253,12 @@ describe("UserAccountsController", () => {
 
   it("emits nothing when closed while loading", async () => {
     let release: () => void = () => {};
-    const w = world(() => new Promise<FakeAnswer>((r) => {
-      release = () => r({ status: 200, body: envelope([account(1)]) });
-    }) as never);
+    const w = world(
+      () =>
+        new Promise<FakeAnswer>((r) => {
+          release = () => r({ status: 200, body: envelope([account(1)]) });
+        }) as never,
+    );
     const ctrl = w.user();
     const states = record(ctrl);
     const done = ctrl.add(UserAccountsEvent.getUserAccounts({ identifier: "x" }));
@@ -210,17 +275,24 @@ describe("CustomerAccountsController", () => {
     const w = world(() => ({ status: 200, body: envelope([account(4)]) }));
     const ctrl = w.customers();
     await ctrl.add(CustomerAccountsEvent.getCustomerAccounts({ identifier: "0911111111" }));
-    expect(w.seen[0].url).toBe("/v1/customer-accounts/by-identifier?identifier=0911111111&type=customer");
+    expect(w.seen[0].url).toBe(
+      "/v1/customer-accounts/by-identifier?identifier=0911111111&type=customer",
+    );
     expect(ctrl.state.$case).toBe("success");
     const messages: string[] = [];
-    CustomerAccountsState.handleResult(CustomerAccountsState.failure({ message: "m" }), { onFailure: (m) => messages.push(m) });
+    CustomerAccountsState.handleResult(CustomerAccountsState.failure({ message: "m" }), {
+      onFailure: (m) => messages.push(m),
+    });
     expect(messages).toEqual(["m"]);
   });
 });
 
 describe("CustomerAccountInfoController", () => {
   it("goes from initial straight to success for a card number", async () => {
-    const w = world(() => ({ status: 200, body: envelope({ walletNumber: 5, balance: 7, walletName: "X" }) }));
+    const w = world(() => ({
+      status: 200,
+      body: envelope({ walletNumber: 5, balance: 7, walletName: "X" }),
+    }));
     const ctrl = w.info();
     const states = record(ctrl);
     await ctrl.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber: "6391" }));
@@ -231,16 +303,26 @@ describe("CustomerAccountInfoController", () => {
   it("sends account 0, GL 0 and an empty card number as given; offline it ends in networkFailure", async () => {
     const w = world(() => ({ status: 200, body: envelope({}) }));
     const ctrl = w.info();
-    await ctrl.add(CustomerAccountEvent.getAccountInfo({ accountNumber: 0, accountGL: 0, cardNo: "" }));
+    await ctrl.add(
+      CustomerAccountEvent.getAccountInfo({ accountNumber: 0, accountGL: 0, cardNo: "" }),
+    );
     expect(w.seen[0].url).toBe("/v1/customer-accounts/details?accNo=0&glCode=0&cardNo=");
     w.goOffline();
     const states = record(ctrl);
-    await ctrl.add(CustomerAccountEvent.getAccountInfo({ accountNumber: 0, accountGL: 0, cardNo: "" }));
-    expect(states).toEqual([CustomerAccountInfoState.loading(), CustomerAccountInfoState.networkFailure()]);
+    await ctrl.add(
+      CustomerAccountEvent.getAccountInfo({ accountNumber: 0, accountGL: 0, cardNo: "" }),
+    );
+    expect(states).toEqual([
+      CustomerAccountInfoState.loading(),
+      CustomerAccountInfoState.networkFailure(),
+    ]);
   });
 
   it("fails with the fixed message for details without data", async () => {
-    const w = world(() => ({ status: 200, body: { success: false, message: "Card not found", statusCode: 404, data: null } }));
+    const w = world(() => ({
+      status: 200,
+      body: { success: false, message: "Card not found", statusCode: 404, data: null },
+    }));
     const ctrl = w.info();
     await ctrl.add(CustomerAccountEvent.getAccountInfoByCardNumber({ cardNumber: "0" }));
     expect(ctrl.state).toEqual(CustomerAccountInfoState.failure({ message: SWW }));

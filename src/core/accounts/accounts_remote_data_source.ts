@@ -12,11 +12,16 @@ export class AccountsRemoteDataSource {
     return this.apiClient.getCustomerAccountsByCif(cif);
   }
 
-  getUserAccounts(identifier: string | null, type?: string | null): Promise<ApiResponseModel<CustomerAccountModel[]>> {
+  getUserAccounts(
+    identifier: string | null,
+    type?: string | null,
+  ): Promise<ApiResponseModel<CustomerAccountModel[]>> {
     return this.apiClient.getCustomerAccountsByIdentifier(identifier, type ?? "customer");
   }
 
-  async getAccountInfoByCardNumber(cardNo: string): Promise<ApiResponseModel<CustomerAccountInfoModel>> {
+  async getAccountInfoByCardNumber(
+    cardNo: string,
+  ): Promise<ApiResponseModel<CustomerAccountInfoModel>> {
     return withData(await this.apiClient.getAccountDetailsByCardNumber(cardNo));
   }
 

@@ -13,7 +13,9 @@ export interface AccountsRepo {
     identifier: string | null,
     type?: string | null,
   ): Promise<ApiResultV2<ApiResponseModel<CustomerAccountModel[]>>>;
-  getAccountInfoByCardNumber(cardNo: string): Promise<ApiResultV2<ApiResponseModel<CustomerAccountInfoModel>>>;
+  getAccountInfoByCardNumber(
+    cardNo: string,
+  ): Promise<ApiResultV2<ApiResponseModel<CustomerAccountInfoModel>>>;
   getAccountInfo(
     accNo: number,
     glCode: number,
@@ -34,7 +36,8 @@ export class AccountsRepoImpl implements AccountsRepo {
     return this.handler.read(
       async () => {
         const stored = (await this.secureStorage.read(SecureStorageKeys.cif)) ?? "0";
-        if (!DECIMAL_INTEGER.test(stored)) throw new TypeError(`Stored CIF is not a decimal integer`);
+        if (!DECIMAL_INTEGER.test(stored))
+          throw new TypeError(`Stored CIF is not a decimal integer`);
         return this.remote.getCifAccounts(Number.parseInt(stored, 10));
       },
       undefined,

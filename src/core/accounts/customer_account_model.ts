@@ -1,4 +1,10 @@
-import { asJsonMap, type JsonMap, listFromJson, optNumber, optText } from "@/core/records/json_reader";
+import {
+  asJsonMap,
+  type JsonMap,
+  listFromJson,
+  optNumber,
+  optText,
+} from "@/core/records/json_reader";
 import { defineRecord, type RecordValue } from "@/core/values";
 import { accountKeysFromJson, accountKeysToJson } from "./account_keys";
 

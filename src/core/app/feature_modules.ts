@@ -6,7 +6,10 @@ import { featureModule, foundationModule } from "@/core/di";
 /** The HTTP layer and axios: every feature's services reach the backend through it. */
 export const networkModule = foundationModule("network", () => import("@/core/network/services"));
 /** The app-wide accounts (every flow reads them): loaded with whichever feature comes first. */
-export const accountsModule = foundationModule("accounts", () => import("@/core/accounts/services"));
+export const accountsModule = foundationModule(
+  "accounts",
+  () => import("@/core/accounts/services"),
+);
 export const authModule = featureModule("auth", () => import("@/features/auth/services"));
 export const homeModule = featureModule("home", () => import("@/features/home/services"));
 export const cashModule = featureModule("cash", () => import("@/features/cash/services"));
@@ -18,4 +21,7 @@ export const statementsModule = featureModule(
   "statements",
   () => import("@/features/statements/services"),
 );
-export const approvalsModule = featureModule("approvals", () => import("@/features/approvals/services"));
+export const approvalsModule = featureModule(
+  "approvals",
+  () => import("@/features/approvals/services"),
+);

@@ -13,7 +13,9 @@ export function PlaceholderPage({ routeName }: { routeName: string; args?: unkno
   return (
     <main className={styles.page} data-testid="coming-soon-page" data-placeholder={routeName}>
       <AppBarTitle title={t("coming_soon")} showBack />
-      <p className={styles.message}>{t("we_are_working_hard_to_bring_you_this_feature_stay_tuned")}</p>
+      <p className={styles.message}>
+        {t("we_are_working_hard_to_bring_you_this_feature_stay_tuned")}
+      </p>
     </main>
   );
 }

@@ -208,7 +208,9 @@ describe("navigating the app's routes", () => {
     act(() => void router.replaceAll([OverviewRoute]));
     act(() => void router.push(SettingsRoute));
     act(() => void router.replace(OverviewRoute));
-    const overviews = (router.stack[0]?.children ?? []).filter((p) => p.route.name === "OverviewRoute");
+    const overviews = (router.stack[0]?.children ?? []).filter(
+      (p) => p.route.name === "OverviewRoute",
+    );
     expect(router.stack.map((p) => p.route.name)).toEqual(["HomeRoute"]);
     expect(overviews).toHaveLength(1);
     expect(router.currentPath).toBe("/home/overview");

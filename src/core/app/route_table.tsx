@@ -47,7 +47,13 @@ import { cashKeys } from "@/features/cash/keys";
 import { transfersKeys } from "@/features/transfers/keys";
 import type { ReceiptRecord } from "@/shared/receipt";
 import type { ScanPurpose } from "@/shared/scanner";
-import { authModule, cashModule, homeModule, statementsModule, transfersModule } from "./feature_modules";
+import {
+  authModule,
+  cashModule,
+  homeModule,
+  statementsModule,
+  transfersModule,
+} from "./feature_modules";
 import { HomePlaceholderScreen, PlaceholderPage } from "./placeholder_page";
 import { RouteProbePage } from "./placeholder_page";
 import { type WarmingGate, warmScreens } from "./screen_warming";
@@ -55,14 +61,13 @@ import { type WarmingGate, warmScreens } from "./screen_warming";
 // Only the splash is part of start-up. Every other screen is fetched the first time a page shows
 // it; screens of one flow share a module, so a flow costs one download. A flow's screens await
 // their feature's services first, so every registry lookup they make finds its class in.
-const signInScreens = () =>
-  authModule.load().then(() => import("@/features/auth/sign_in_screens"));
-const signUpScreens = () =>
-  authModule.load().then(() => import("@/features/auth/sign_up_screens"));
+const signInScreens = () => authModule.load().then(() => import("@/features/auth/sign_in_screens"));
+const signUpScreens = () => authModule.load().then(() => import("@/features/auth/sign_up_screens"));
 const homeScreens = () => homeModule.load().then(() => import("@/features/home/home_screens"));
 const balanceScreens = () =>
   homeModule.load().then(() => import("@/features/home/balance_screens"));
-const supportScreens = () => homeModule.load().then(() => import("@/features/home/support_screens"));
+const supportScreens = () =>
+  homeModule.load().then(() => import("@/features/home/support_screens"));
 // The transfer screens wait for the flow's services, which the registry reaches on demand.
 const transferScreens = () =>
   transfersModule.load().then(() => import("@/features/transfers/transfer_screens"));
@@ -72,7 +77,8 @@ const cashInScreens = () => cashModule.load().then(() => import("@/features/cash
 // are fetched first.
 const remittanceScreens = () =>
   transfersModule.load().then(() => import("@/features/transfers/remittance_screens"));
-const cashOutScreens = () => cashModule.load().then(() => import("@/features/cash/cash_out_screens"));
+const cashOutScreens = () =>
+  cashModule.load().then(() => import("@/features/cash/cash_out_screens"));
 
 const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen), "LoginScreen");
 const ReturningUserLoginScreen = lazyScreen(
@@ -234,7 +240,10 @@ const RemittanceSuccessScreen = lazyScreen(
   () => remittanceScreens().then((m) => m.RemittanceSuccessScreen),
   "RemittanceSuccessScreen",
 );
-const CashoutScreen = lazyScreen(() => cashOutScreens().then((m) => m.CashoutScreen), "CashoutScreen");
+const CashoutScreen = lazyScreen(
+  () => cashOutScreens().then((m) => m.CashoutScreen),
+  "CashoutScreen",
+);
 const CashoutConfirmationScreen = lazyScreen(
   () => cashOutScreens().then((m) => m.CashoutConfirmationScreen),
   "CashoutConfirmationScreen",
@@ -247,7 +256,10 @@ const CashoutDoneScreen = lazyScreen(
   () => cashOutScreens().then((m) => m.CashoutDoneScreen),
   "CashoutDoneScreen",
 );
-const MoneyOutScreen = lazyScreen(() => cashOutScreens().then((m) => m.MoneyOutScreen), "MoneyOutScreen");
+const MoneyOutScreen = lazyScreen(
+  () => cashOutScreens().then((m) => m.MoneyOutScreen),
+  "MoneyOutScreen",
+);
 const MoneyOutConfirmationScreen = lazyScreen(
   () => cashOutScreens().then((m) => m.MoneyOutConfirmationScreen),
   "MoneyOutConfirmationScreen",
@@ -364,8 +376,7 @@ function route(
   wrapped: boolean,
   options: RouteOptions = {},
 ): RouteEntry {
-  const build =
-    options.build ?? (() => <PlaceholderPage routeName={name} />);
+  const build = options.build ?? (() => <PlaceholderPage routeName={name} />);
   return { name, path, page, wrapped, ...options, build };
 }
 

@@ -232,7 +232,14 @@ describe("a quiet network", () => {
       QUIET_AT_MOST_MS,
       QUIET_AT_MOST_MS + 150,
     ],
-    ["a backend request never comes back", [0], 0, 60_000, QUIET_AT_MOST_MS, QUIET_AT_MOST_MS + 150],
+    [
+      "a backend request never comes back",
+      [0],
+      0,
+      60_000,
+      QUIET_AT_MOST_MS,
+      QUIET_AT_MOST_MS + 150,
+    ],
   ] as const)("%s", async (_name, ends, fontsUntil, outUntil, least, most) => {
     const at = await quietAfter(clockOf(ends, fontsUntil, outUntil));
     expect(at).toBeGreaterThanOrEqual(least);

@@ -84,7 +84,9 @@ function holder<M>(name: string, load: () => Promise<M>, isFoundation: boolean):
     load() {
       if (isIn) return Promise.resolve(loaded as M);
       // A feature's own singletons may use the foundations' ones: those are built first.
-      ready ??= (isFoundation ? loadFoundations() : Promise.all([loadFoundations(), loadOwn()])).then(
+      ready ??= (
+        isFoundation ? loadFoundations() : Promise.all([loadFoundations(), loadOwn()])
+      ).then(
         () => {
           markIn();
           return loaded as M;
@@ -98,7 +100,9 @@ function holder<M>(name: string, load: () => Promise<M>, isFoundation: boolean):
     },
     get() {
       if (!isIn) {
-        throw new Error(`feature module "${name}" is not loaded; await its load() before resolving its services`);
+        throw new Error(
+          `feature module "${name}" is not loaded; await its load() before resolving its services`,
+        );
       }
       return loaded as M;
     },

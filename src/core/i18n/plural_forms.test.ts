@@ -5,7 +5,9 @@ vi.mock("@/core/router", () => ({
   AppRouter: class AppRouter {},
   LoginRoute: { name: "LoginRoute" },
 }));
-vi.mock("@/core/di", () => ({ serviceLocator: { get: () => ({ replaceAll: async () => undefined }) } }));
+vi.mock("@/core/di", () => ({
+  serviceLocator: { get: () => ({ replaceAll: async () => undefined }) },
+}));
 
 const COUNTS = [0, 1, 2, 3, 10, 11, 100] as const;
 
@@ -16,10 +18,26 @@ const COUNTS = [0, 1, 2, 3, 10, 11, 100] as const;
 const WORDS: Record<string, { ar: string[]; en: string[] }> = {
   transactions_count: {
     ar: ["معاملة", "معاملة", "معاملتان", "معاملات", "معاملات", "معاملة", "معاملة"],
-    en: ["transactions", "transaction", "transactions", "transactions", "transactions", "transactions", "transactions"],
+    en: [
+      "transactions",
+      "transaction",
+      "transactions",
+      "transactions",
+      "transactions",
+      "transactions",
+      "transactions",
+    ],
   },
   minutes_ago: {
-    ar: ["دقيقة مضت", "دقيقة مضت", "دقيقتان مضتا", "دقائق مضت", "دقائق مضت", "دقيقة مضت", "دقيقة مضت"],
+    ar: [
+      "دقيقة مضت",
+      "دقيقة مضت",
+      "دقيقتان مضتا",
+      "دقائق مضت",
+      "دقائق مضت",
+      "دقيقة مضت",
+      "دقيقة مضت",
+    ],
     en: Array(7).fill("min ago"),
   },
   hours_ago: {

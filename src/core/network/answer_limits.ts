@@ -7,7 +7,8 @@ import { AppException } from "@/core/result/app_exception";
  */
 export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
 
-export const ANSWER_TOO_LARGE = "The server's answer is too large to be shown. Please try again later.";
+export const ANSWER_TOO_LARGE =
+  "The server's answer is too large to be shown. Please try again later.";
 
 /** About three lines of a dialog: a message past this is cut at a word. */
 export const MAX_SERVER_MESSAGE_LENGTH = 300;
@@ -21,8 +22,12 @@ function utf8Length(text: string): number {
 function declaredLength(headers: unknown): number | null {
   if (typeof headers !== "object" || headers === null) return null;
   const h = headers as { get?: (name: string) => unknown } & Record<string, unknown>;
-  const raw = typeof h.get === "function" ? h.get("content-length") : (h["content-length"] ?? h["Content-Length"]);
-  const value = typeof raw === "number" ? raw : typeof raw === "string" ? Number(raw.trim()) : Number.NaN;
+  const raw =
+    typeof h.get === "function"
+      ? h.get("content-length")
+      : (h["content-length"] ?? h["Content-Length"]);
+  const value =
+    typeof raw === "number" ? raw : typeof raw === "string" ? Number(raw.trim()) : Number.NaN;
   return Number.isFinite(value) && value >= 0 ? value : null;
 }
 

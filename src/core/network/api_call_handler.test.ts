@@ -7,7 +7,10 @@ import { NetworkInfo } from "./network_info";
 
 function handler(reachable: () => Promise<boolean> = async () => true) {
   const crash = { recordNonFatal: vi.fn(async (..._args: unknown[]) => {}) };
-  return { crash, h: new ApiCallHandler(new NetworkInfo({ isReachable: reachable }), {} as never, crash) };
+  return {
+    crash,
+    h: new ApiCallHandler(new NetworkInfo({ isReachable: reachable }), {} as never, crash),
+  };
 }
 
 describe("ApiCallHandler.call", () => {
@@ -22,7 +25,12 @@ describe("ApiCallHandler.call", () => {
 
   it("returns an envelope with success false as a success", async () => {
     const { h } = handler();
-    const env = ApiResponseModel.create({ success: false, message: "no", statusCode: 500, data: null });
+    const env = ApiResponseModel.create({
+      success: false,
+      message: "no",
+      statusCode: 500,
+      data: null,
+    });
     const result = await h.call(async () => env);
     expect(result.$case === "success" && result.data).toBe(env);
   });
@@ -70,7 +78,11 @@ describe("ApiCallHandler.call", () => {
     expect(error?.$case === "unknown" && error.cause).toBe(thrown);
     const [, , info, reason] = crash.recordNonFatal.mock.calls[0];
     expect(reason).toBe("API call");
-    expect(info).toEqual({ kind: "unknown", user_message: SOMETHING_WENT_WRONG, cause_type: causeType });
+    expect(info).toEqual({
+      kind: "unknown",
+      user_message: SOMETHING_WENT_WRONG,
+      cause_type: causeType,
+    });
   });
 
   it("turns a failing connectivity check into the unknown failure", async () => {
@@ -113,4 +125,3 @@ describe("ApiCallHandler.read", () => {
     expect(result.$case === "failure" && result.error.$case).toBe("unknown");
   });
 });
-

@@ -57,7 +57,12 @@ export class ApiCallHandler {
       if (AppException.is(thrown)) {
         if (AppException.shouldReport(thrown)) {
           const stack = thrown.$case === "auth" ? null : (thrown.stackTrace ?? null);
-          await this.reporter.recordNonFatal(thrown, stack, AppException.toLogMap(thrown, label), reason);
+          await this.reporter.recordNonFatal(
+            thrown,
+            stack,
+            AppException.toLogMap(thrown, label),
+            reason,
+          );
         }
         return ApiResultV2.failure(thrown, typeArg);
       }
@@ -66,7 +71,12 @@ export class ApiCallHandler {
         cause: thrown,
         stackTrace: stackOf(thrown),
       });
-      await this.reporter.recordNonFatal(failure, stackOf(thrown), AppException.toLogMap(failure, label), reason);
+      await this.reporter.recordNonFatal(
+        failure,
+        stackOf(thrown),
+        AppException.toLogMap(failure, label),
+        reason,
+      );
       return ApiResultV2.failure(failure, typeArg);
     }
   }

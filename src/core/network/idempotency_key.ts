@@ -27,10 +27,13 @@ export function needsIdempotencyKey(method: string): boolean {
 }
 
 /** The outcome of one try, as far as keeping its key goes. */
-type TryOutcome = { readonly $case: "success" } | { readonly $case: "networkFailure" } | {
-  readonly $case: "failure";
-  readonly error: { readonly $case: string };
-};
+type TryOutcome =
+  | { readonly $case: "success" }
+  | { readonly $case: "networkFailure" }
+  | {
+      readonly $case: "failure";
+      readonly error: { readonly $case: string };
+    };
 
 /**
  * Whether the service may have acted without the app learning its answer: nothing came back
@@ -39,7 +42,9 @@ type TryOutcome = { readonly $case: "success" } | { readonly $case: "networkFail
  */
 export function isUnknownOutcome(result: TryOutcome): boolean {
   if (result.$case === "networkFailure") return true;
-  return result.$case === "failure" && ["network", "server", "unknown"].includes(result.error.$case);
+  return (
+    result.$case === "failure" && ["network", "server", "unknown"].includes(result.error.$case)
+  );
 }
 
 /**

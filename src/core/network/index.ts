@@ -5,7 +5,11 @@ export { networkKeys } from "./keys";
 export { NetworkInfo } from "./network_info";
 export { RefreshOutcome, RefreshQueue } from "./refresh_queue";
 export { isRefreshUnavailable } from "./refresh_unavailable";
-export type { RefreshedTokenPair, RefreshTokenUseCase, StoredTokenPair } from "./refresh_token_use_case";
+export type {
+  RefreshedTokenPair,
+  RefreshTokenUseCase,
+  StoredTokenPair,
+} from "./refresh_token_use_case";
 export { SharedHttpClient } from "./shared_http_client";
 export {
   isAuthEndpoint,

@@ -224,8 +224,22 @@ describe("sanitize property: secrets never survive", () => {
 
 describe("no three characters in a row of a secret survive", () => {
   const keys = [
-    "password", "pin", "newPin", "accessToken", "refreshToken", "token", "otp", "otpCode", "code",
-    "cardNumber", "cardNo", "nationalId", "phoneNumber", "mobile", "identifier", "email",
+    "password",
+    "pin",
+    "newPin",
+    "accessToken",
+    "refreshToken",
+    "token",
+    "otp",
+    "otpCode",
+    "code",
+    "cardNumber",
+    "cardNo",
+    "nationalId",
+    "phoneNumber",
+    "mobile",
+    "identifier",
+    "email",
   ];
   const values = [
     "Zemora@2026",
@@ -248,7 +262,9 @@ describe("no three characters in a row of a secret survive", () => {
     ['key: "value"', (k, v) => `${k}: "${v}" next`],
     ["'key': 'value'", (k, v) => `'${k}': '${v}' next`],
   ];
-  const cases = keys.flatMap((k) => values.flatMap((v) => forms.map(([form, make]) => [k, v, form, make(k, v)] as const)));
+  const cases = keys.flatMap((k) =>
+    values.flatMap((v) => forms.map(([form, make]) => [k, v, form, make(k, v)] as const)),
+  );
 
   it.each(cases.filter((c) => c[3] !== null))("%s = %s as %s", (_key, value, _form, text) => {
     const out = sanitize(text as string);
@@ -300,7 +316,14 @@ describe("no three characters in a row of a secret survive", () => {
     const out = sanitize(
       "Call +249912345678 or 0912 345 678, mail amal.osman@example.com, code 482913, Authorization: Bearer at.Qm9vbXNoYWthbGFrYWxha2E",
     );
-    for (const secret of ["912345678", "345 678", "amal.osman", "example.com", "482913", "Qm9vbXNo"]) {
+    for (const secret of [
+      "912345678",
+      "345 678",
+      "amal.osman",
+      "example.com",
+      "482913",
+      "Qm9vbXNo",
+    ]) {
       expect(out).not.toContain(secret);
     }
     expect(out).toContain("Call");

@@ -53,7 +53,8 @@ const SENSITIVE_NAMES = [
 const EXACT_SENSITIVE_KEYS = new Set(["code", "name"]);
 
 /** A name, an optional closing quote, ":" or "=", and its value: quoted (whole) or up to a separator. */
-const KEYED_VALUE = /([A-Za-z_][A-Za-z0-9_-]*)(["']?)(\s*[:=]\s*)("[^"]*"?|'[^']*'?|[^\s,;&)}\]"']+)/g;
+const KEYED_VALUE =
+  /([A-Za-z_][A-Za-z0-9_-]*)(["']?)(\s*[:=]\s*)("[^"]*"?|'[^']*'?|[^\s,;&)}\]"']+)/g;
 const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
 const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g;
 const JWT = /\b[A-Za-z0-9_-]{6,}\.[A-Za-z0-9_-]{6,}\.[A-Za-z0-9_-]{6,}\b/g;

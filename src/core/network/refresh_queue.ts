@@ -56,7 +56,10 @@ export class RefreshQueue {
    * Settles with the answer of `resend(newToken)`, or rejects with `failure(outcome)` when the
    * refresh gives no token. The first caller starts the refresh; later callers join it.
    */
-  handle<T>(resend: (token: string) => Promise<T>, failure: (outcome: RefreshFailure) => unknown): Promise<T> {
+  handle<T>(
+    resend: (token: string) => Promise<T>,
+    failure: (outcome: RefreshFailure) => unknown,
+  ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.#waiting.push({ resend, failure, resolve: resolve as (v: unknown) => void, reject });
       if (!this.#refreshing) void this.#run();

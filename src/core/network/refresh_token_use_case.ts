@@ -29,4 +29,3 @@ export interface RefreshTokenUseCase {
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResultV2<ApiResponseModel<RefreshedTokenPair>>>;
 }
-

@@ -12,5 +12,7 @@ export function markRefreshUnavailable<T extends object>(error: T): T {
 }
 
 export function isRefreshUnavailable(error: unknown): boolean {
-  return typeof error === "object" && error !== null && (error as Record<symbol, unknown>)[MARK] === true;
+  return (
+    typeof error === "object" && error !== null && (error as Record<symbol, unknown>)[MARK] === true
+  );
 }

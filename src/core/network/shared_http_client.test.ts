@@ -36,11 +36,16 @@ describe("SharedHttpClient headers", () => {
   it("sets keep-alive only where the platform allows it", () => {
     const http = SharedHttpClient.create({ keepAliveHeader: true, deps: { logBodies: false } });
     expect(http.defaults.headers.common.Connection).toBe("keep-alive");
-    expect(SharedHttpClient.create({ deps: { logBodies: false } }).defaults.headers.common.Connection).toBeUndefined();
+    expect(
+      SharedHttpClient.create({ deps: { logBodies: false } }).defaults.headers.common.Connection,
+    ).toBeUndefined();
   });
 
   it("reads a 500 error envelope as an envelope, not an error", async () => {
-    const t = createFakeTransport(() => ({ status: 500, body: { success: false, message: "x", statusCode: 500, data: null } }));
+    const t = createFakeTransport(() => ({
+      status: 500,
+      body: { success: false, message: "x", statusCode: 500, data: null },
+    }));
     const http = SharedHttpClient.create({ adapter: t.adapter, deps: { logBodies: false } });
     const env = await new ApiClient(http, "/v1").send({ method: "GET", path: "/x" }, (d) => d);
     expect([env.success, env.message, env.statusCode]).toEqual([false, "x", 500]);
@@ -58,7 +63,10 @@ describe("requests in flight", () => {
       if (req.url === "/v1/dropped") return { drop: true };
       return { status: 200, body: envelope(null) };
     });
-    const api = new ApiClient(SharedHttpClient.create({ adapter: t.adapter, deps: { logBodies: false } }), "/v1");
+    const api = new ApiClient(
+      SharedHttpClient.create({ adapter: t.adapter, deps: { logBodies: false } }),
+      "/v1",
+    );
     const read = (d: unknown) => d;
     const heldAnswer = api.send({ method: "GET", path: "/held" }, read);
     const dropped = api.send({ method: "GET", path: "/dropped" }, read).then(
@@ -102,7 +110,18 @@ describe("answer bodies in the developer log", () => {
   const SECRET = "eyJhbGciOiJIUzI1NiJ9abcdefghijklmnop";
   const answers = [
     ["an answer", { status: 200, body: envelope({ accessToken: SECRET, balance: 4321 }) }],
-    ["an error answer", { status: 500, body: { success: false, message: "down", statusCode: 500, data: { accessToken: SECRET, balance: 4321 } } }],
+    [
+      "an error answer",
+      {
+        status: 500,
+        body: {
+          success: false,
+          message: "down",
+          statusCode: 500,
+          data: { accessToken: SECRET, balance: 4321 },
+        },
+      },
+    ],
   ] as const;
 
   async function logged(logBodies: boolean, answer: (typeof answers)[number][1]): Promise<string> {
@@ -139,17 +158,25 @@ describe("limits on what a server sends", () => {
   const send = async (answer: Parameters<typeof createFakeTransport>[0]) => {
     const t = createFakeTransport(answer);
     const http = SharedHttpClient.create({ adapter: t.adapter, deps: { logBodies: false } });
-    return new ApiClient(http, "/v1").send({ method: "GET", path: "/statements" }, (d) => d).then(
-      (env) => ({ env, error: null as unknown }),
-      (error: unknown) => ({ env: null, error }),
-    );
+    return new ApiClient(http, "/v1")
+      .send({ method: "GET", path: "/statements" }, (d) => d)
+      .then(
+        (env) => ({ env, error: null as unknown }),
+        (error: unknown) => ({ env: null, error }),
+      );
   };
 
   it.each([
     ["an 8 MB text", { raw: big(8 * 1024 * 1024) }],
     ["a text just over 5 MB", { raw: big(5 * 1024 * 1024) }],
-    ["5 MB of two-byte letters under 5 million characters", { raw: big(0).replace('"data":""', `"data":"${"ج".repeat(2_700_000)}"`) }],
-    ["a length header over 5 MB", { raw: big(10), headers: { "content-length": String(6 * 1024 * 1024) } }],
+    [
+      "5 MB of two-byte letters under 5 million characters",
+      { raw: big(0).replace('"data":""', `"data":"${"ج".repeat(2_700_000)}"`) },
+    ],
+    [
+      "a length header over 5 MB",
+      { raw: big(10), headers: { "content-length": String(6 * 1024 * 1024) } },
+    ],
   ])("refuses %s as the unknown failure with a clear message", async (_name, answer) => {
     const { env, error } = await send(() => answer);
     expect(env).toBeNull();
@@ -164,14 +191,20 @@ describe("limits on what a server sends", () => {
 
   it("cuts a long server message at a word, and leaves a short one alone", async () => {
     const long = `${"Your transfer could not be completed ".repeat(40)}end`;
-    const { env } = await send(() => ({ status: 400, body: { success: false, statusCode: 400, message: long, data: null } }));
+    const { env } = await send(() => ({
+      status: 400,
+      body: { success: false, statusCode: 400, message: long, data: null },
+    }));
     const message = env?.message ?? "";
     expect(message.length).toBeLessThanOrEqual(301);
     expect(message.length).toBeGreaterThan(200);
     expect(message.endsWith("…")).toBe(true);
     expect(long.startsWith(message.slice(0, -1))).toBe(true);
     expect(long.charAt(message.length - 1)).toBe(" ");
-    const { env: short } = await send(() => ({ status: 400, body: { success: false, statusCode: 400, message: "Insufficient balance", data: null } }));
+    const { env: short } = await send(() => ({
+      status: 400,
+      body: { success: false, statusCode: 400, message: "Insufficient balance", data: null },
+    }));
     expect(short?.message).toBe("Insufficient balance");
   });
 });

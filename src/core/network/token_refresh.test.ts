@@ -5,7 +5,12 @@ import { asJsonMap, reqText } from "@/core/records/json_reader";
 import { LoginRoute, ReturningUserLoginRoute, type RouteValue } from "@/core/router";
 import { SecureStorage } from "@/core/storage/secure_storage";
 import { UserSession } from "@/core/storage/user_session";
-import { createFakeTransport, envelope, type FakeAnswer, type SeenRequest } from "@/test/fake_transport";
+import {
+  createFakeTransport,
+  envelope,
+  type FakeAnswer,
+  type SeenRequest,
+} from "@/test/fake_transport";
 import { ApiCallHandler } from "./api_call_handler";
 import { ApiClient } from "./api_client";
 import { NetworkInfo } from "./network_info";
@@ -47,7 +52,8 @@ function setup(options: Setup = {}) {
     if (req.url.startsWith("/v1/auth/refresh")) {
       return options.refreshAnswer?.(req) ?? { status: 200, body: envelope(NEW), delayMs: 30 };
     }
-    if (/\/(auth\/login|customers\/(initial|complete)-register)/.test(req.url)) return unauthorized(mode);
+    if (/\/(auth\/login|customers\/(initial|complete)-register)/.test(req.url))
+      return unauthorized(mode);
     const i = Number(new URL(req.url, "https://x").searchParams.get("i"));
     if (req.authorization !== `Bearer ${validToken}`) {
       // Later requests are refused sooner, so arrival order differs from send order.
@@ -78,7 +84,9 @@ function setup(options: Setup = {}) {
   session.accessToken = OLD.accessToken;
   session.displayName = "Amna Osman";
   const navigations: (readonly RouteValue[])[] = [];
-  const router = { replaceAll: vi.fn(async (routes: readonly RouteValue[]) => void navigations.push(routes)) };
+  const router = {
+    replaceAll: vi.fn(async (routes: readonly RouteValue[]) => void navigations.push(routes)),
+  };
   const crash = { recordNonFatal: vi.fn(async () => {}) };
   const handler = new ApiCallHandler(
     new NetworkInfo({ isReachable: async () => options.online?.() ?? true }),
@@ -126,9 +134,23 @@ function setup(options: Setup = {}) {
   const getThroughHandler = (i: number) => handler.call(() => get(i));
   const refreshCalls = () => transport.seen.filter((r) => r.url.startsWith("/v1/auth/refresh"));
   return {
-    transport, values, session, router, navigations, crash, get, getThroughHandler, apiClient, http, refreshCalls,
+    transport,
+    values,
+    session,
+    router,
+    navigations,
+    crash,
+    get,
+    getThroughHandler,
+    apiClient,
+    http,
+    refreshCalls,
     platform,
-    unauthorizedOrder, resentOrder, setValidToken: (t: string) => { validToken = t; },
+    unauthorizedOrder,
+    resentOrder,
+    setValidToken: (t: string) => {
+      validToken = t;
+    },
     mostInFlight: () => mostInFlight,
   };
 }
@@ -151,7 +173,9 @@ describe("single-flight refresh on concurrent 401s", () => {
     expect(refresh[0].authorization).toBeNull();
     expect(refresh[0].body).toEqual(OLD);
     expect(t.unauthorizedOrder).toHaveLength(n);
-    expect([...t.resentOrder].sort((a, b) => a - b)).toEqual([...t.unauthorizedOrder].sort((a, b) => a - b));
+    expect([...t.resentOrder].sort((a, b) => a - b)).toEqual(
+      [...t.unauthorizedOrder].sort((a, b) => a - b),
+    );
     const resent = t.transport.seen.filter((r) => r.authorization === `Bearer ${NEW.accessToken}`);
     expect(resent).toHaveLength(n);
 
@@ -167,27 +191,85 @@ describe("single-flight refresh on concurrent 401s", () => {
     await Promise.all([t.get(0), t.get(1)]);
     const before = t.transport.seen.length;
     await expect(t.get(5).then((r) => r.data)).resolves.toBe(5);
-    expect(t.transport.seen.slice(before).map((r) => r.authorization)).toEqual([`Bearer ${NEW.accessToken}`]);
+    expect(t.transport.seen.slice(before).map((r) => r.authorization)).toEqual([
+      `Bearer ${NEW.accessToken}`,
+    ]);
     expect(t.refreshCalls()).toHaveLength(1);
   });
 });
 
 describe("the three outcomes of a refresh", () => {
-  const refusal = (status: number, body: unknown): Setup["refreshAnswer"] => () => ({ status, body });
+  const refusal =
+    (status: number, body: unknown): Setup["refreshAnswer"] =>
+    () => ({ status, body });
   type Outcome = "refused" | "unavailable";
   const cases: [string, Setup, Outcome][] = [
-    ["401", { refreshAnswer: refusal(401, { success: false, message: "expired", statusCode: 401 }) }, "refused"],
-    ["403", { refreshAnswer: refusal(403, { success: false, message: "blocked", statusCode: 403 }) }, "refused"],
-    ["envelope 401", { refreshAnswer: refusal(200, { success: false, message: "expired", statusCode: 401, data: null }) }, "refused"],
-    ["envelope refusal 400", { refreshAnswer: refusal(200, { success: false, message: "invalid", statusCode: 400, data: null }) }, "refused"],
+    [
+      "401",
+      { refreshAnswer: refusal(401, { success: false, message: "expired", statusCode: 401 }) },
+      "refused",
+    ],
+    [
+      "403",
+      { refreshAnswer: refusal(403, { success: false, message: "blocked", statusCode: 403 }) },
+      "refused",
+    ],
+    [
+      "envelope 401",
+      {
+        refreshAnswer: refusal(200, {
+          success: false,
+          message: "expired",
+          statusCode: 401,
+          data: null,
+        }),
+      },
+      "refused",
+    ],
+    [
+      "envelope refusal 400",
+      {
+        refreshAnswer: refusal(200, {
+          success: false,
+          message: "invalid",
+          statusCode: 400,
+          data: null,
+        }),
+      },
+      "refused",
+    ],
     ["success without tokens", { refreshAnswer: refusal(200, envelope(null)) }, "refused"],
-    ["success with an empty access token", { refreshAnswer: refusal(200, envelope({ ...NEW, accessToken: "" })) }, "refused"],
-    ["success without a refresh token", { refreshAnswer: refusal(200, envelope({ accessToken: "x" })) }, "refused"],
-    ["success false with tokens", { refreshAnswer: refusal(200, envelope(NEW, { success: false, statusCode: 409 })) }, "refused"],
-    ["503 HTML", { refreshAnswer: () => ({ raw: "<html>maintenance</html>", status: 503 }) }, "unavailable"],
-    ["500 with a readable refusal", { refreshAnswer: refusal(500, { success: false, message: "db down", statusCode: 401 }) }, "unavailable"],
+    [
+      "success with an empty access token",
+      { refreshAnswer: refusal(200, envelope({ ...NEW, accessToken: "" })) },
+      "refused",
+    ],
+    [
+      "success without a refresh token",
+      { refreshAnswer: refusal(200, envelope({ accessToken: "x" })) },
+      "refused",
+    ],
+    [
+      "success false with tokens",
+      { refreshAnswer: refusal(200, envelope(NEW, { success: false, statusCode: 409 })) },
+      "refused",
+    ],
+    [
+      "503 HTML",
+      { refreshAnswer: () => ({ raw: "<html>maintenance</html>", status: 503 }) },
+      "unavailable",
+    ],
+    [
+      "500 with a readable refusal",
+      { refreshAnswer: refusal(500, { success: false, message: "db down", statusCode: 401 }) },
+      "unavailable",
+    ],
     ["502 claiming success", { refreshAnswer: refusal(502, envelope(NEW)) }, "unavailable"],
-    ["200 that is not JSON", { refreshAnswer: () => ({ raw: "<html>portal</html>", status: 200 }) }, "unavailable"],
+    [
+      "200 that is not JSON",
+      { refreshAnswer: () => ({ raw: "<html>portal</html>", status: 200 }) },
+      "unavailable",
+    ],
     ["timeout", { refreshAnswer: () => ({ drop: true, code: "ECONNABORTED" }) }, "unavailable"],
     ["dropped connection", { refreshAnswer: () => ({ drop: true }) }, "unavailable"],
     ["offline", { online: () => false }, "unavailable"],
@@ -218,9 +300,11 @@ describe("the three outcomes of a refresh", () => {
       }
     }
     // Whatever the outcome, cif and the cached names stay.
-    expect([t.values.get("cif"), t.values.get("cachedUsername"), t.values.get("cachedDisplayName")]).toEqual([
-      "1001", "0912345678", "Amna Osman",
-    ]);
+    expect([
+      t.values.get("cif"),
+      t.values.get("cachedUsername"),
+      t.values.get("cachedDisplayName"),
+    ]).toEqual(["1001", "0912345678", "Amna Osman"]);
     expect(t.http.defaults.headers.common.Accept).toBe("application/json");
 
     if (outcome === "refused") {
@@ -229,7 +313,9 @@ describe("the three outcomes of a refresh", () => {
       expect(t.session.accessToken).toBeNull();
       expect(t.http.defaults.headers.common.Authorization).toBeUndefined();
       // Signed out once, with one navigation.
-      expect(t.navigations).toEqual([[ReturningUserLoginRoute({ username: "0912345678", displayName: "Amna Osman" })]]);
+      expect(t.navigations).toEqual([
+        [ReturningUserLoginRoute({ username: "0912345678", displayName: "Amna Osman" })],
+      ]);
     } else {
       expect(t.values.get("accessToken")).toBe(OLD.accessToken);
       expect(t.values.get("refresh-token")).toBe(OLD.refreshToken);
@@ -242,15 +328,25 @@ describe("the three outcomes of a refresh", () => {
   it("an unavailable refresh is the network failure for a safe call, and the next 401 tries again", async () => {
     let down = true;
     const t = setup({
-      refreshAnswer: () => (down ? { raw: "<html>busy</html>", status: 503 } : { status: 200, body: envelope(NEW) }),
+      refreshAnswer: () =>
+        down ? { raw: "<html>busy</html>", status: 503 } : { status: 200, body: envelope(NEW) },
     });
     const first = await t.getThroughHandler(0);
     expect(first.$case).toBe("networkFailure");
     // Only the refresh itself is reported, never the waiting call.
-    expect(t.crash.recordNonFatal.mock.calls.map((c) => (c as unknown[])[3])).toEqual(["AuthRepo.refreshToken"]);
+    expect(t.crash.recordNonFatal.mock.calls.map((c) => (c as unknown[])[3])).toEqual([
+      "AuthRepo.refreshToken",
+    ]);
     down = false;
     const second = await t.getThroughHandler(1);
-    expect(ApiResultV2.match(second, (e) => e.data, () => null, () => null)).toBe(1);
+    expect(
+      ApiResultV2.match(
+        second,
+        (e) => e.data,
+        () => null,
+        () => null,
+      ),
+    ).toBe(1);
     expect(t.refreshCalls()).toHaveLength(2);
   });
 
@@ -294,12 +390,23 @@ describe("the three outcomes of a refresh", () => {
 
   it.each([
     ["no stored tokens", { cif: "1001" }, [LoginRoute]],
-    ["only an access token", { accessToken: "a", cachedUsername: "u", cachedDisplayName: "Name" }, [ReturningUserLoginRoute({ username: "u", displayName: "Name" })]],
-    ["a cached user name with an empty display name", { accessToken: "a", "refresh-token": "r", cachedUsername: "u", cachedDisplayName: "" }, [LoginRoute]],
+    [
+      "only an access token",
+      { accessToken: "a", cachedUsername: "u", cachedDisplayName: "Name" },
+      [ReturningUserLoginRoute({ username: "u", displayName: "Name" })],
+    ],
+    [
+      "a cached user name with an empty display name",
+      { accessToken: "a", "refresh-token": "r", cachedUsername: "u", cachedDisplayName: "" },
+      [LoginRoute],
+    ],
   ])("refused with %s", async (_name, stored, expected) => {
     const t = setup({
       stored,
-      refreshAnswer: () => ({ status: 200, body: { success: false, message: "no", statusCode: 400 } }),
+      refreshAnswer: () => ({
+        status: 200,
+        body: { success: false, message: "no", statusCode: 400 },
+      }),
     });
     const outcomes = await Promise.allSettled([t.get(0), t.get(1)]);
     expect(outcomes.every((o) => o.status === "rejected")).toBe(true);
@@ -310,7 +417,9 @@ describe("the three outcomes of a refresh", () => {
   });
 
   it("signs out once when refusals keep arriving after a refused refresh", async () => {
-    const t = setup({ refreshAnswer: () => ({ status: 401, body: { success: false, statusCode: 401 } }) });
+    const t = setup({
+      refreshAnswer: () => ({ status: 401, body: { success: false, statusCode: 401 } }),
+    });
     const outcomes = await Promise.allSettled(Array.from({ length: 6 }, (_, i) => t.get(i)));
     expect(outcomes.every((o) => o.status === "rejected")).toBe(true);
     expect(t.refreshCalls()).toHaveLength(1);
@@ -318,7 +427,9 @@ describe("the three outcomes of a refresh", () => {
   });
 
   it("a token that cannot be deleted is logged and the user is signed out all the same", async () => {
-    const t = setup({ refreshAnswer: () => ({ status: 401, body: { success: false, statusCode: 401 } }) });
+    const t = setup({
+      refreshAnswer: () => ({ status: 401, body: { success: false, statusCode: 401 } }),
+    });
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     (t.platform.secureStore as { delete: (key: string) => Promise<void> }).delete = async () => {
       throw new Error("keystore locked");
@@ -326,7 +437,9 @@ describe("the three outcomes of a refresh", () => {
     await expect(t.get(0)).rejects.toBeInstanceOf(AxiosError);
     expect(t.session.accessToken).toBeNull();
     expect(t.http.defaults.headers.common.Authorization).toBeUndefined();
-    expect(t.navigations.at(-1)).toEqual([ReturningUserLoginRoute({ username: "0912345678", displayName: "Amna Osman" })]);
+    expect(t.navigations.at(-1)).toEqual([
+      ReturningUserLoginRoute({ username: "0912345678", displayName: "Amna Osman" }),
+    ]);
     expect(errors.mock.calls.flat().join(" ")).toContain("could not all be deleted");
     errors.mockRestore();
   });
@@ -363,7 +476,13 @@ describe("while and after a refresh", () => {
   ])("re-sends a POST after the refresh under the same Idempotency-Key: %s", async (_name, key) => {
     const t = setup();
     const env = await t.apiClient.send(
-      { method: "POST", path: "/items", query: { i: 3 }, body: { amount: 1000 }, idempotencyKey: key },
+      {
+        method: "POST",
+        path: "/items",
+        query: { i: 3 },
+        body: { amount: 1000 },
+        idempotencyKey: key,
+      },
       (d) => d,
     );
     expect(env.data).toBe(3);
@@ -411,9 +530,12 @@ describe("while and after a refresh", () => {
     expect(isRefreshEndpoint(path)).toBe(expected);
   });
 
-  it("a 401 of a path that merely contains \"refresh\" is refreshed like any other", async () => {
+  it('a 401 of a path that merely contains "refresh" is refreshed like any other', async () => {
     const t = setup();
-    const env = await t.apiClient.send({ method: "GET", path: "/accounts/refresh-balance", query: { i: 4 } }, (d) => d);
+    const env = await t.apiClient.send(
+      { method: "GET", path: "/accounts/refresh-balance", query: { i: 4 } },
+      (d) => d,
+    );
     expect(env.data).toBe(4);
     expect(t.refreshCalls()).toHaveLength(1);
   });
@@ -421,13 +543,22 @@ describe("while and after a refresh", () => {
 
 describe("401s that must not refresh", () => {
   it.each(
-    ["/auth/login-mobile", "/auth/login", "/customers/initial-register", "/customers/complete-register"].flatMap(
-      (path) => (["status", "body"] as const).map((mode) => [path, mode] as const),
-    ),
+    [
+      "/auth/login-mobile",
+      "/auth/login",
+      "/customers/initial-register",
+      "/customers/complete-register",
+    ].flatMap((path) => (["status", "body"] as const).map((mode) => [path, mode] as const)),
   )("a sign-in 401 from %s (%s) fails the call and starts no refresh", async (path, mode) => {
     const t = setup({ mode });
-    const call = t.apiClient.send({ method: "POST", path, body: { identifier: "x", password: "y" } }, (d) => d);
-    const error = await call.then(() => null, (e: unknown) => e);
+    const call = t.apiClient.send(
+      { method: "POST", path, body: { identifier: "x", password: "y" } },
+      (d) => d,
+    );
+    const error = await call.then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response?.status).toBe(401);
     expect(t.refreshCalls()).toHaveLength(0);
@@ -438,12 +569,18 @@ describe("401s that must not refresh", () => {
   it("a re-sent request refused again fails with its 401 and is not refreshed twice", async () => {
     const t = setup();
     t.setValidToken("never-valid");
-    const error = await t.get(7).then(() => null, (e: unknown) => e);
+    const error = await t.get(7).then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect((error as AxiosError).response?.status).toBe(401);
     expect((error as AxiosError).message).toBe("expired");
     expect(t.refreshCalls()).toHaveLength(1);
     const items = t.transport.seen.filter((r) => r.url.startsWith("/v1/items"));
-    expect(items.map((r) => r.authorization)).toEqual([`Bearer ${OLD.accessToken}`, `Bearer ${NEW.accessToken}`]);
+    expect(items.map((r) => r.authorization)).toEqual([
+      `Bearer ${OLD.accessToken}`,
+      `Bearer ${NEW.accessToken}`,
+    ]);
   });
 
   it.each([
@@ -451,17 +588,32 @@ describe("401s that must not refresh", () => {
     [{ success: false, statusCode: 401 }, "Unauthorized"],
   ])("an envelope 401 %j fails with the message %j", async (body, message) => {
     const transport = createFakeTransport(() => ({ status: 200, body }));
-    const http = SharedHttpClient.create({ adapter: transport.adapter, deps: { logBodies: false } });
+    const http = SharedHttpClient.create({
+      adapter: transport.adapter,
+      deps: { logBodies: false },
+    });
     const error = await new ApiClient(http, "/v1")
       .send({ method: "POST", path: "/auth/login-mobile" }, (d) => d)
-      .then(() => null, (e: unknown) => e);
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
     expect(error).toBeInstanceOf(AxiosError);
-    expect([(error as AxiosError).response?.status, (error as AxiosError).message]).toEqual([401, message]);
+    expect([(error as AxiosError).response?.status, (error as AxiosError).message]).toEqual([
+      401,
+      message,
+    ]);
   });
 
   it("a 403 envelope passes through untouched", async () => {
-    const transport = createFakeTransport(() => ({ status: 200, body: { success: false, statusCode: 403, message: "no", data: null } }));
-    const http = SharedHttpClient.create({ adapter: transport.adapter, deps: { logBodies: false } });
+    const transport = createFakeTransport(() => ({
+      status: 200,
+      body: { success: false, statusCode: 403, message: "no", data: null },
+    }));
+    const http = SharedHttpClient.create({
+      adapter: transport.adapter,
+      deps: { logBodies: false },
+    });
     const env = await new ApiClient(http, "/v1").send({ method: "GET", path: "/x" }, (d) => d);
     expect([env.success, env.statusCode, env.message]).toEqual([false, 403, "no"]);
     expect(transport.seen).toHaveLength(1);
@@ -479,11 +631,20 @@ describe("a money movement that meets an expired token", () => {
   it.each<[string, Setup, string]>([
     // Refused before it acted, and not sent again: nothing was sent.
     ["a refresh without an answer", { refreshAnswer: () => ({ drop: true }) }, "notSent"],
-    ["a refresh that timed out", { refreshAnswer: () => ({ drop: true, code: "ECONNABORTED" }) }, "notSent"],
+    [
+      "a refresh that timed out",
+      { refreshAnswer: () => ({ drop: true, code: "ECONNABORTED" }) },
+      "notSent",
+    ],
     // The session is over: the service did not act on it.
     [
       "a refused refresh",
-      { refreshAnswer: () => ({ status: 401, body: { success: false, message: "expired", statusCode: 401 } }) },
+      {
+        refreshAnswer: () => ({
+          status: 401,
+          body: { success: false, message: "expired", statusCode: 401 },
+        }),
+      },
       "refused",
     ],
     ["a refresh that worked", {}, "done"],

@@ -1,4 +1,10 @@
-import { type AxiosInstance, AxiosError, type AxiosResponse, AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
+import {
+  type AxiosInstance,
+  AxiosError,
+  type AxiosResponse,
+  AxiosHeaders,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { devLog } from "@/core/logging";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { type AppRouter, LoginRoute, ReturningUserLoginRoute } from "@/core/router";
@@ -20,7 +26,10 @@ export const REFRESH_PATH = "/auth/refresh";
  * What a request waiting for a refresh fails with when the refresh could not be made: a
  * connection failure of the HTTP client, marked so that its caller offers to try again.
  */
-export function refreshUnavailableError(config: InternalAxiosRequestConfig | undefined, cause?: unknown): AxiosError {
+export function refreshUnavailableError(
+  config: InternalAxiosRequestConfig | undefined,
+  cause?: unknown,
+): AxiosError {
   const error = new AxiosError("Network Error", AxiosError.ERR_NETWORK, config);
   (error as { cause?: unknown }).cause = cause;
   return markRefreshUnavailable(error);
@@ -67,7 +76,12 @@ export function isRefreshEndpoint(path: string): boolean {
 
 /** Whether a decoded answer is an envelope at all, however it ends. */
 function isEnvelope(body: unknown): boolean {
-  return typeof body === "object" && body !== null && !Array.isArray(body) && typeof (body as Record<string, unknown>).success === "boolean";
+  return (
+    typeof body === "object" &&
+    body !== null &&
+    !Array.isArray(body) &&
+    typeof (body as Record<string, unknown>).success === "boolean"
+  );
 }
 
 function bearerOf(config: InternalAxiosRequestConfig | undefined): string | null {
@@ -84,7 +98,8 @@ function nonEmptyText(v: unknown): v is string {
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof AxiosError) return `${error.name}: ${error.message}${error.code ? ` (${error.code})` : ""}`;
+  if (error instanceof AxiosError)
+    return `${error.name}: ${error.message}${error.code ? ` (${error.code})` : ""}`;
   try {
     return String(error);
   } catch {
@@ -197,7 +212,11 @@ export class TokenRefreshInterceptor {
     const headers = new AxiosHeaders(config.headers);
     headers.set("Authorization", `Bearer ${token}`);
     try {
-      return await this.client().request({ ...config, headers, [RESENT_FLAG]: true } as InternalAxiosRequestConfig);
+      return await this.client().request({
+        ...config,
+        headers,
+        [RESENT_FLAG]: true,
+      } as InternalAxiosRequestConfig);
     } catch (error) {
       devLog.error(`Retry from response failed: ${errorText(error)}`);
       if (error instanceof AxiosError) throw error;
@@ -258,7 +277,12 @@ export class TokenRefreshInterceptor {
         const data = envelope.data;
         // Only a successful envelope with two real tokens counts: storing empty or
         // half-missing tokens would sign the user out on the next request anyway.
-        if (envelope.success && data && nonEmptyText(data.accessToken) && nonEmptyText(data.refreshToken)) {
+        if (
+          envelope.success &&
+          data &&
+          nonEmptyText(data.accessToken) &&
+          nonEmptyText(data.refreshToken)
+        ) {
           return { accessToken: data.accessToken, refreshToken: data.refreshToken };
         }
         devLog.error(
@@ -276,7 +300,8 @@ export class TokenRefreshInterceptor {
       },
     );
     if (tokens === null) {
-      if (answer === null) return RefreshOutcome.unavailable(result.$case === "failure" ? result.error : undefined);
+      if (answer === null)
+        return RefreshOutcome.unavailable(result.$case === "failure" ? result.error : undefined);
       if (answer.status >= 400 || answer.envelope) return RefreshOutcome.refused();
       return RefreshOutcome.unavailable();
     }
@@ -358,9 +383,15 @@ export class TokenRefreshInterceptor {
         return;
       }
       await router.replaceAll(routes);
-      devLog.success(returning ? "Redirected to returning user login screen" : "Redirected to login screen");
+      devLog.success(
+        returning ? "Redirected to returning user login screen" : "Redirected to login screen",
+      );
     } catch (error) {
-      devLog.error("Error during auth failure handling", error, error instanceof Error ? error.stack : undefined);
+      devLog.error(
+        "Error during auth failure handling",
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
     }
   }
 }

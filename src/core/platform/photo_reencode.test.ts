@@ -15,7 +15,11 @@ function fakeCanvas(width: number, height: number, outBytes = 1000, fail?: "deco
   const canvas: PhotoCanvas = {
     decode: async () => {
       if (fail === "decode") throw new Error("not an image");
-      return { width, height, image: {} as CanvasImageSource, close: () => {
+      return {
+        width,
+        height,
+        image: {} as CanvasImageSource,
+        close: () => {
           closed += 1;
         },
       };
@@ -29,7 +33,8 @@ function fakeCanvas(width: number, height: number, outBytes = 1000, fail?: "deco
   return { canvas, drawn, closed: () => closed };
 }
 
-const messageOf = (error: unknown) => (AppException.is(error) ? AppException.userMessage(error) : String(error));
+const messageOf = (error: unknown) =>
+  AppException.is(error) ? AppException.userMessage(error) : String(error);
 
 describe("reencodePhoto", () => {
   it.each([
@@ -50,13 +55,21 @@ describe("reencodePhoto", () => {
     const t = fakeCanvas(2000, 2000, MAX_PHOTO_BYTES + 1);
     const error = await reencodePhoto(new Blob(["x"]), t.canvas).catch((e: unknown) => e);
     expect(messageOf(error)).toBe(PHOTO_TOO_LARGE);
-    await expect(reencodePhoto(new Blob(["x"]), fakeCanvas(2000, 2000, MAX_PHOTO_BYTES).canvas)).resolves.toBeInstanceOf(Blob);
+    await expect(
+      reencodePhoto(new Blob(["x"]), fakeCanvas(2000, 2000, MAX_PHOTO_BYTES).canvas),
+    ).resolves.toBeInstanceOf(Blob);
   });
 
-  it.each(["decode", "encode"] as const)("refuses a file it cannot %s as no image", async (fail) => {
-    const error = await reencodePhoto(new Blob(["text"]), fakeCanvas(10, 10, 10, fail).canvas).catch((e: unknown) => e);
-    expect(messageOf(error)).toBe(PHOTO_UNREADABLE);
-  });
+  it.each(["decode", "encode"] as const)(
+    "refuses a file it cannot %s as no image",
+    async (fail) => {
+      const error = await reencodePhoto(
+        new Blob(["text"]),
+        fakeCanvas(10, 10, 10, fail).canvas,
+      ).catch((e: unknown) => e);
+      expect(messageOf(error)).toBe(PHOTO_UNREADABLE);
+    },
+  );
 
   it.each([
     ["national-id.png", "national-id.jpg"],

@@ -14,11 +14,18 @@ export const PHOTO_TOO_LARGE = "The photo is larger than 5 MB. Please choose a s
 export const PHOTO_UNREADABLE = "Only image files are allowed";
 
 /** The size to draw at: the long side at most `max`, proportions kept, never enlarged. */
-export function scaledSize(width: number, height: number, max = MAX_PHOTO_SIDE): { width: number; height: number } {
+export function scaledSize(
+  width: number,
+  height: number,
+  max = MAX_PHOTO_SIDE,
+): { width: number; height: number } {
   const long = Math.max(width, height);
   if (long <= max) return { width, height };
   const factor = max / long;
-  return { width: Math.max(1, Math.round(width * factor)), height: Math.max(1, Math.round(height * factor)) };
+  return {
+    width: Math.max(1, Math.round(width * factor)),
+    height: Math.max(1, Math.round(height * factor)),
+  };
 }
 
 /** The name the re-encoded photo goes under: its own, ending in ".jpg". */
@@ -30,7 +37,9 @@ export function jpegFileName(fileName: string): string {
 
 /** What the re-encoding needs of the platform; tests pass their own. */
 export interface PhotoCanvas {
-  decode(blob: Blob): Promise<{ width: number; height: number; image: CanvasImageSource; close?(): void }>;
+  decode(
+    blob: Blob,
+  ): Promise<{ width: number; height: number; image: CanvasImageSource; close?(): void }>;
   encode(image: CanvasImageSource, width: number, height: number, quality: number): Promise<Blob>;
 }
 
@@ -38,7 +47,12 @@ export const browserPhotoCanvas: PhotoCanvas = {
   async decode(blob) {
     // The orientation the camera recorded is applied here, before that record is dropped.
     const bitmap = await createImageBitmap(blob, { imageOrientation: "from-image" });
-    return { width: bitmap.width, height: bitmap.height, image: bitmap, close: () => bitmap.close() };
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      image: bitmap,
+      close: () => bitmap.close(),
+    };
   },
   encode(image, width, height, quality) {
     const canvas = document.createElement("canvas");
@@ -50,7 +64,11 @@ export const browserPhotoCanvas: PhotoCanvas = {
     context.fillRect(0, 0, width, height);
     context.drawImage(image, 0, 0, width, height);
     return new Promise((resolve, reject) =>
-      canvas.toBlob((out) => (out ? resolve(out) : reject(new Error("the photo could not be encoded"))), "image/jpeg", quality),
+      canvas.toBlob(
+        (out) => (out ? resolve(out) : reject(new Error("the photo could not be encoded"))),
+        "image/jpeg",
+        quality,
+      ),
     );
   },
 };
@@ -58,7 +76,10 @@ export const browserPhotoCanvas: PhotoCanvas = {
 const refuse = (userMessage: string, cause: unknown = null) =>
   AppException.unknown({ userMessage, cause, stackTrace: null });
 
-export async function reencodePhoto(photo: Blob, canvas: PhotoCanvas = browserPhotoCanvas): Promise<Blob> {
+export async function reencodePhoto(
+  photo: Blob,
+  canvas: PhotoCanvas = browserPhotoCanvas,
+): Promise<Blob> {
   let decoded: Awaited<ReturnType<PhotoCanvas["decode"]>>;
   try {
     decoded = await canvas.decode(photo);

@@ -34,10 +34,13 @@ function parseIso(text: string): Date | null {
       offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
     }
     // The instant, remembering that a zone was given: it is shown as read (in UTC).
-    date = new UtcDate(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
+    date = new UtcDate(
+      Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000,
+    );
   }
   // Rejects days that do not exist in the month (2024-02-31).
-  const check = zone === undefined ? date.getDate() : new Date(Date.UTC(year, month - 1, day)).getUTCDate();
+  const check =
+    zone === undefined ? date.getDate() : new Date(Date.UTC(year, month - 1, day)).getUTCDate();
   return check === day && !Number.isNaN(date.getTime()) ? date : null;
 }
 

@@ -1,4 +1,7 @@
-import { aToATransferResponseModelFromJson, aToATransferResponseModelToJson } from "./a_to_a_transfer_response_model";
+import {
+  aToATransferResponseModelFromJson,
+  aToATransferResponseModelToJson,
+} from "./a_to_a_transfer_response_model";
 import { chargeInfoFromJson, chargeInfoToJson } from "./charge_info";
 import { JsonTypeError } from "./json_reader";
 import { parseJsonDate } from "./parse_json_date";
@@ -23,12 +26,15 @@ describe("parseJsonDate", () => {
     expect(isUtcDate(parseJsonDate(text))).toBe(zoned);
   });
 
-  it.each(["not a date", "", "2024-02-31", "2024-13-01"])("gives the time of reading for %j", (text) => {
-    const before = Date.now();
-    const t = parseJsonDate(text).getTime();
-    expect(t).toBeGreaterThanOrEqual(before);
-    expect(t).toBeLessThanOrEqual(Date.now());
-  });
+  it.each(["not a date", "", "2024-02-31", "2024-13-01"])(
+    "gives the time of reading for %j",
+    (text) => {
+      const before = Date.now();
+      const t = parseJsonDate(text).getTime();
+      expect(t).toBeGreaterThanOrEqual(before);
+      expect(t).toBeLessThanOrEqual(Date.now());
+    },
+  );
 });
 
 describe("AToATransferResponseModel JSON", () => {
@@ -46,7 +52,9 @@ describe("AToATransferResponseModel JSON", () => {
   it("reads, prints and writes back", () => {
     const m = aToATransferResponseModelFromJson(json);
     expect(m.reference).toBe(99);
-    expect(String(m)).toMatch(/^AToATransferResponseModel\(transactionId: T-1, reference: 99, date: 2024-03-05T10:20:30\.000Z/);
+    expect(String(m)).toMatch(
+      /^AToATransferResponseModel\(transactionId: T-1, reference: 99, date: 2024-03-05T10:20:30\.000Z/,
+    );
     const out = aToATransferResponseModelToJson(m);
     expect(out).toEqual({ ...json, reference: 99, date: "2024-03-05T10:20:30.000Z" });
     expect(Object.keys(out)).toEqual(Object.keys(json));
@@ -54,7 +62,9 @@ describe("AToATransferResponseModel JSON", () => {
 
   it("forgives a date that is no date, but not a missing one", () => {
     expect(aToATransferResponseModelFromJson({ ...json, date: "soon" }).date).toBeInstanceOf(Date);
-    expect(() => aToATransferResponseModelFromJson({ ...json, date: undefined })).toThrow(JsonTypeError);
+    expect(() => aToATransferResponseModelFromJson({ ...json, date: undefined })).toThrow(
+      JsonTypeError,
+    );
   });
 
   it.each([

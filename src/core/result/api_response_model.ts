@@ -15,7 +15,10 @@ const Envelope = defineRecord<EnvelopeFields<unknown>>(
 );
 
 /** The backend's envelope {success, message, statusCode, data} around every body. */
-export type ApiResponseModel<T> = Omit<RecordValue<EnvelopeFields<unknown>>, "data" | "copyWith"> & {
+export type ApiResponseModel<T> = Omit<
+  RecordValue<EnvelopeFields<unknown>>,
+  "data" | "copyWith"
+> & {
   readonly data: T | null;
   copyWith(patch: Partial<EnvelopeFields<T>>): ApiResponseModel<T>;
 };
@@ -30,7 +33,11 @@ export const ApiResponseModel = Object.freeze({
    * Reads an envelope; the data reader runs only for a "data" that is present and not null.
    * A body that is no envelope fails with a type error rather than yielding defaults.
    */
-  fromJson<T>(json: unknown, readData: (data: unknown) => T, typeArg?: string): ApiResponseModel<T> {
+  fromJson<T>(
+    json: unknown,
+    readData: (data: unknown) => T,
+    typeArg?: string,
+  ): ApiResponseModel<T> {
     const map: JsonMap = asJsonMap(json, RECORD);
     const success = reqBool(map, "success", RECORD);
     const message = reqText(map, "message", RECORD);

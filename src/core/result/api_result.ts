@@ -13,7 +13,9 @@ const ApiResultUnion = defineUnion<ApiResultCases>(
   { generic: true },
 );
 
-export type ApiSuccess<T> = Omit<CaseValue<ApiResultCases, "success">, "data"> & { readonly data: T };
+export type ApiSuccess<T> = Omit<CaseValue<ApiResultCases, "success">, "data"> & {
+  readonly data: T;
+};
 export type ApiFailure = CaseValue<ApiResultCases, "failure">;
 export type ApiNetworkFailure = CaseValue<ApiResultCases, "networkFailure">;
 

@@ -4,12 +4,33 @@ import { ApiResponseModel, ApiResultV2, AppException, AuthException } from "./in
 const SWW = "Something went wrong. Please try again.";
 
 describe("AppException kinds, messages and reporting", () => {
-  const invalid = AuthException.invalidCredentials({ userMessage: "Wrong password", statusCode: 401 });
+  const invalid = AuthException.invalidCredentials({
+    userMessage: "Wrong password",
+    statusCode: 401,
+  });
   const cases: [string, AppException, string, string, boolean][] = [
-    ["network", AppException.network({ userMessage: "No connection" }), "network", "No connection", true],
-    ["server", AppException.server({ userMessage: "Down", statusCode: 500 }), "server", "Down", true],
+    [
+      "network",
+      AppException.network({ userMessage: "No connection" }),
+      "network",
+      "No connection",
+      true,
+    ],
+    [
+      "server",
+      AppException.server({ userMessage: "Down", statusCode: 500 }),
+      "server",
+      "Down",
+      true,
+    ],
     ["unknown", AppException.unknown({ userMessage: SWW }), "unknown", SWW, true],
-    ["auth invalid credentials", AppException.auth({ authException: invalid }), "auth.invalid_credentials", "Wrong password", false],
+    [
+      "auth invalid credentials",
+      AppException.auth({ authException: invalid }),
+      "auth.invalid_credentials",
+      "Wrong password",
+      false,
+    ],
     [
       "auth inactive",
       AppException.auth({ authException: AuthException.inactiveAccount({ statusCode: 403 }) }),
@@ -19,7 +40,9 @@ describe("AppException kinds, messages and reporting", () => {
     ],
     [
       "auth rate limited",
-      AppException.auth({ authException: AuthException.rateLimited({ userMessage: "Slow down", statusCode: 429 }) }),
+      AppException.auth({
+        authException: AuthException.rateLimited({ userMessage: "Slow down", statusCode: 429 }),
+      }),
       "auth.rate_limited",
       "Slow down",
       true,
@@ -27,7 +50,11 @@ describe("AppException kinds, messages and reporting", () => {
     [
       "auth partial registration",
       AppException.auth({
-        authException: AuthException.partialRegistration({ userMessage: "Finish", customerId: "c1", statusCode: 230 }),
+        authException: AuthException.partialRegistration({
+          userMessage: "Finish",
+          customerId: "c1",
+          statusCode: 230,
+        }),
       }),
       "auth.partial_registration",
       "Finish",
@@ -67,7 +94,8 @@ describe("AppException kinds, messages and reporting", () => {
   it("always gives the login endpoint to inactive and partial-registration failures", () => {
     expect(AuthException.inactiveAccount({ statusCode: 200 }).endpoint).toBe("/auth/login");
     expect(
-      AuthException.partialRegistration({ userMessage: "m", customerId: "1", statusCode: 230 }).endpoint,
+      AuthException.partialRegistration({ userMessage: "m", customerId: "1", statusCode: 230 })
+        .endpoint,
     ).toBe("/auth/login");
   });
 });
@@ -85,14 +113,21 @@ describe("AppException.toLogMap", () => {
   });
 
   it("network without context holds only kind and user message", () => {
-    expect(Object.entries(AppException.toLogMap(AppException.network({ userMessage: "off" })))).toEqual([
+    expect(
+      Object.entries(AppException.toLogMap(AppException.network({ userMessage: "off" }))),
+    ).toEqual([
       ["kind", "network"],
       ["user_message", "off"],
     ]);
   });
 
   it("server lists endpoint and status code", () => {
-    const e = AppException.server({ userMessage: "m", endpoint: "/x", statusCode: 502, cause: "t" });
+    const e = AppException.server({
+      userMessage: "m",
+      endpoint: "/x",
+      statusCode: 502,
+      cause: "t",
+    });
     expect(Object.entries(AppException.toLogMap(e))).toEqual([
       ["kind", "server"],
       ["user_message", "m"],
@@ -104,7 +139,11 @@ describe("AppException.toLogMap", () => {
 
   it("auth partial registration in order", () => {
     const e = AppException.auth({
-      authException: AuthException.partialRegistration({ userMessage: "m", customerId: "c9", statusCode: 230 }),
+      authException: AuthException.partialRegistration({
+        userMessage: "m",
+        customerId: "c9",
+        statusCode: 230,
+      }),
     });
     expect(Object.entries(AppException.toLogMap(e, "AuthRepo.login"))).toEqual([
       ["kind", "auth.partial_registration"],
@@ -145,7 +184,9 @@ describe("ApiResponseModel.fromJson", () => {
     );
     expect(env.statusCode).toBe(200);
     expect(env.data).toBe(1);
-    expect(String(env)).toBe("ApiResponseModel<int>(success: false, message: x, statusCode: 200, data: 1)");
+    expect(String(env)).toBe(
+      "ApiResponseModel<int>(success: false, message: x, statusCode: 200, data: 1)",
+    );
   });
 
   it.each([
@@ -181,6 +222,8 @@ describe("ApiResultV2", () => {
   it("prints and compares with its type argument", () => {
     expect(String(ApiResultV2.networkFailure("int"))).toBe("ApiResultV2<int>.networkFailure()");
     expect(String(ApiResultV2.success(2, "int"))).toBe("ApiResultV2<int>.success(data: 2)");
-    expect(ApiResultV2.networkFailure("int").equals(ApiResultV2.networkFailure("String"))).toBe(false);
+    expect(ApiResultV2.networkFailure("int").equals(ApiResultV2.networkFailure("String"))).toBe(
+      false,
+    );
   });
 });

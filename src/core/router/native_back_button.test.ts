@@ -20,7 +20,9 @@ describe("the phone's back button", () => {
   it("goes to the app's back handling, and stops when uninstalled", async () => {
     const onBack = vi.fn();
     const uninstall = installNativeBackHandler(onBack);
-    await vi.waitFor(() => expect(app.addListener).toHaveBeenCalledWith("backButton", expect.any(Function)));
+    await vi.waitFor(() =>
+      expect(app.addListener).toHaveBeenCalledWith("backButton", expect.any(Function)),
+    );
     app.listeners[0]();
     expect(onBack).toHaveBeenCalledTimes(1);
     uninstall();

@@ -109,7 +109,6 @@ export class AppPreferences {
   accountIdentifierValue(): string | null {
     return this.accountIdentifierBox.get(ACCOUNT_IDENTIFIER_KEY) ?? null;
   }
-
 }
 
 function opened<T>(box: T | null, name: string): T {

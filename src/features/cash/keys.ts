@@ -9,7 +9,10 @@ import type { MoneyOutRemoteDataSource } from "./data/money_out_remote_data_sour
 import type { CashOutRepo } from "./domain/cash_out_repo";
 import type { CompleteCashOutUseCase, InitiateCashOutUseCase } from "./domain/cash_out_use_cases";
 import type { MoneyOutRepo } from "./domain/money_out_repo";
-import type { CompleteMoneyOutUseCase, InitiateMoneyOutUseCase } from "./domain/money_out_use_cases";
+import type {
+  CompleteMoneyOutUseCase,
+  InitiateMoneyOutUseCase,
+} from "./domain/money_out_use_cases";
 import type { CompleteCashOutController } from "./presentation/controllers/complete_cash_out_controller";
 import type { InitiateCashOutController } from "./presentation/controllers/initiate_cash_out_controller";
 import type { InitiateCustodyController } from "./presentation/controllers/initiate_custody_controller";

@@ -22,4 +22,3 @@ export {
   InitiateCustomerRemittanceUseCase,
 } from "./domain/remittance_use_cases";
 export { RemittanceController } from "./presentation/remittance/remittance_controller";
-

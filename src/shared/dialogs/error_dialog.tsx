@@ -35,7 +35,12 @@ export function ErrorDialog({ title, message, close }: ErrorDialogProps) {
       <h2 id={titleId} className={styles.errorTitle} data-testid="error-dialog-title">
         {title}
       </h2>
-      <p id={messageId} className={styles.errorMessage} dir="auto" data-testid="error-dialog-message">
+      <p
+        id={messageId}
+        className={styles.errorMessage}
+        dir="auto"
+        data-testid="error-dialog-message"
+      >
         {message}
       </p>
       <div className={styles.fullWidth}>

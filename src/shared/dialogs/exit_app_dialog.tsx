@@ -23,7 +23,12 @@ export function ExitAppDialog({ close }: { close: DialogClose<boolean> }) {
     >
       <div className={styles.head}>
         <div className={styles.badge}>
-          <MaterialIcon codePoint={EXIT_ICON} size={36} color="#0f172a" className={styles.exitIcon} />
+          <MaterialIcon
+            codePoint={EXIT_ICON}
+            size={36}
+            color="#0f172a"
+            className={styles.exitIcon}
+          />
         </div>
         <h2 id={titleId} className={styles.title} style={appTextStyle(700, 24)}>
           {t("exit_app")}

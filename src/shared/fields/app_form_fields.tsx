@@ -98,7 +98,11 @@ function FormInput(props: FormInputProps) {
           name={field.name}
           value={typeof field.value === "string" ? field.value : ""}
           className={styles.input}
-          dir={inputTextDirection(typeof field.value === "string" ? field.value : "", language, props.textDirection)}
+          dir={inputTextDirection(
+            typeof field.value === "string" ? field.value : "",
+            language,
+            props.textDirection,
+          )}
           placeholder={props.hintText}
           aria-label={props.labelledBy ? undefined : props.accessibleName}
           aria-labelledby={props.labelledBy}

@@ -5,7 +5,11 @@
  * resolved against the stylesheet's own address instead.
  */
 
-const unquote = (name: string) => name.trim().replace(/^["']|["']$/g, "").toLowerCase();
+const unquote = (name: string) =>
+  name
+    .trim()
+    .replace(/^["']|["']$/g, "")
+    .toLowerCase();
 
 function familiesUsedBy(node: HTMLElement): Set<string> {
   const families = new Set<string>();
@@ -25,7 +29,8 @@ function fontFaceRules(doc: Document): CSSFontFaceRule[] {
       continue; // a sheet of another origin cannot be read, and the app has none
     }
     for (const rule of Array.from(list)) {
-      if (typeof CSSFontFaceRule !== "undefined" && rule instanceof CSSFontFaceRule) rules.push(rule);
+      if (typeof CSSFontFaceRule !== "undefined" && rule instanceof CSSFontFaceRule)
+        rules.push(rule);
     }
   }
   return rules;
@@ -44,12 +49,18 @@ const URL_IN_CSS = /url\((["']?)([^"')]+)\1\)/g;
 
 export async function captureFontCss(node: HTMLElement, doc: Document = document): Promise<string> {
   const used = familiesUsedBy(node);
-  const rules = fontFaceRules(doc).filter((rule) => used.has(unquote(rule.style.getPropertyValue("font-family"))));
+  const rules = fontFaceRules(doc).filter((rule) =>
+    used.has(unquote(rule.style.getPropertyValue("font-family"))),
+  );
   const files = new Map<string, Promise<string>>();
   const inline = (address: string) => {
     let data = files.get(address);
     if (!data) {
-      data = fetch(address).then((res) => (res.ok ? res.blob() : Promise.reject(new Error(`${res.status} ${address}`)))).then(dataUrlOf);
+      data = fetch(address)
+        .then((res) =>
+          res.ok ? res.blob() : Promise.reject(new Error(`${res.status} ${address}`)),
+        )
+        .then(dataUrlOf);
       files.set(address, data);
     }
     return data;

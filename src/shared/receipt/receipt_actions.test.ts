@@ -31,27 +31,25 @@ describe("receipt actions", () => {
     ["shared through a sheet", "shared", "success:receipt_shared_successfully"],
     // a browser without a share sheet downloads it: "shared" would not say where it went
     ["saved as a download", "saved", "success:receipt_saved_successfully"],
-  ] as const)("hands the PNG over under the reference's name, and says it was %s", async (_name, outcome, toast) => {
-    const { h, events } = host();
-    const shareFile = vi.fn(async () => outcome);
-    await shareReceiptImage(record, h, {
-      wait: async () => {},
-      capture: async () => png,
-      shareFile,
-    });
-    expect(shareFile).toHaveBeenCalledWith({
-      fileName: "zemora_receipt_815.png",
-      mimeType: "image/png",
-      data: png,
-      text: "Transaction Receipt - #815",
-    });
-    expect(events).toEqual([
-      "haptic",
-      "busy:true",
-      toast,
-      "busy:false",
-    ]);
-  });
+  ] as const)(
+    "hands the PNG over under the reference's name, and says it was %s",
+    async (_name, outcome, toast) => {
+      const { h, events } = host();
+      const shareFile = vi.fn(async () => outcome);
+      await shareReceiptImage(record, h, {
+        wait: async () => {},
+        capture: async () => png,
+        shareFile,
+      });
+      expect(shareFile).toHaveBeenCalledWith({
+        fileName: "zemora_receipt_815.png",
+        mimeType: "image/png",
+        data: png,
+        text: "Transaction Receipt - #815",
+      });
+      expect(events).toEqual(["haptic", "busy:true", toast, "busy:false"]);
+    },
+  );
 
   it.each([
     ["gives nothing", async () => null],

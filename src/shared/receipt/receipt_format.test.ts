@@ -22,7 +22,11 @@ describe("receipt dates are shown as the server wrote them", () => {
     ["2024-03-05", "05 Mar 2024", "05 March 2024", "00:00"],
   ])("%s -> %s / %s / %s", (text, screen, long, time) => {
     const date = parseJsonDate(text);
-    expect([formatScreenDate(date), formatLongDate(date), formatTime(date)]).toEqual([screen, long, time]);
+    expect([formatScreenDate(date), formatLongDate(date), formatTime(date)]).toEqual([
+      screen,
+      long,
+      time,
+    ]);
   });
 
   it("a broken date shows the placeholder, never a made-up day", () => {

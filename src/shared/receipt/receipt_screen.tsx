@@ -44,7 +44,12 @@ async function captureCard(node: HTMLElement | null): Promise<Blob | null> {
   await sleep(200);
   const { toBlob } = await import("html-to-image");
   const fontEmbedCSS = await captureFontCss(node);
-  return toBlob(node, { pixelRatio: 3, style: { margin: "0" }, backgroundColor: "#FFFFFF", fontEmbedCSS });
+  return toBlob(node, {
+    pixelRatio: 3,
+    style: { margin: "0" },
+    backgroundColor: "#FFFFFF",
+    fontEmbedCSS,
+  });
 }
 
 /** The nearest (app-wide) accounts controller; none in a tree that provides none. */

@@ -116,7 +116,12 @@ export class ScanController extends Controller<ScanState> {
       await this.deps.wait(500);
       if (this.isClosed) return;
       const message = this.deps.invalidCodeMessage();
-      this.emit({ isProcessing: false, hasError: true, errorMessage: message, cameraFailed: false });
+      this.emit({
+        isProcessing: false,
+        hasError: true,
+        errorMessage: message,
+        cameraFailed: false,
+      });
       this.deps.showErrorToast(message);
       await this.restartAfterError();
       return;

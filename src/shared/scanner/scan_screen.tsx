@@ -15,7 +15,12 @@ import { webQrDecoder } from "./web_qr_decoder";
 
 const BRAND_GREEN = "#3EA94F";
 const TORCH_ICON = 0xe3e7;
-const idle: ScanState = { isProcessing: false, hasError: false, errorMessage: null, cameraFailed: false };
+const idle: ScanState = {
+  isProcessing: false,
+  hasError: false,
+  errorMessage: null,
+  cameraFailed: false,
+};
 
 function decoder(): QrDecoderPort {
   return serviceLocator.isRegistered(QrDecoder) ? serviceLocator.get(QrDecoder) : webQrDecoder;

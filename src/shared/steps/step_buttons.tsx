@@ -57,7 +57,11 @@ export function StepButtons({
           }}
           data-testid="step-back"
         >
-          <MaterialIcon codePoint={MaterialIconCode.arrowBack} size={18} className={styles.directional} />
+          <MaterialIcon
+            codePoint={MaterialIconCode.arrowBack}
+            size={18}
+            className={styles.directional}
+          />
           <span>{t("back")}</span>
         </button>
       )}
@@ -79,7 +83,11 @@ export function StepButtons({
           <>
             <span>{label}</span>
             {!isLast && (
-              <MaterialIcon codePoint={MaterialIconCode.arrowForward} size={18} className={styles.directional} />
+              <MaterialIcon
+                codePoint={MaterialIconCode.arrowForward}
+                size={18}
+                className={styles.directional}
+              />
             )}
           </>
         )}

@@ -6,7 +6,9 @@ const prefs = vi.hoisted(() => {
     stored,
     keys: vi.fn(async () => ({ keys: [...stored.keys()] })),
     get: vi.fn(async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null })),
-    set: vi.fn(async ({ key, value }: { key: string; value: string }) => void stored.set(key, value)),
+    set: vi.fn(
+      async ({ key, value }: { key: string; value: string }) => void stored.set(key, value),
+    ),
     remove: vi.fn(async ({ key }: { key: string }) => void stored.delete(key)),
   };
 });
@@ -55,7 +57,9 @@ describe("settings boxes over the preference store", () => {
 describe("photo picker over the camera plugin's gallery", () => {
   it("asks for one photo and hands back its address", async () => {
     camera.chooseFromGallery.mockResolvedValue({
-      results: [{ uri: "content://media/42", webPath: "https://localhost/_capacitor_file_/42.jpg" }],
+      results: [
+        { uri: "content://media/42", webPath: "https://localhost/_capacitor_file_/42.jpg" },
+      ],
     });
     const photo = await createNativePhotoPicker().pickImage();
     expect(camera.chooseFromGallery).toHaveBeenCalledWith(

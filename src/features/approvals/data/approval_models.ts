@@ -150,12 +150,10 @@ export type PendingApprovalModelFields = ItemHead & {
 };
 
 /** A transaction that still waits for approvals. */
-export const PendingApprovalModel = defineRecord<PendingApprovalModelFields>("PendingApprovalModel", [
-  ...ITEM_HEAD,
-  "createdOnUtc",
-  "hoursRemaining",
-  "approvals",
-]);
+export const PendingApprovalModel = defineRecord<PendingApprovalModelFields>(
+  "PendingApprovalModel",
+  [...ITEM_HEAD, "createdOnUtc", "hoursRemaining", "approvals"],
+);
 export type PendingApprovalModel = RecordValue<PendingApprovalModelFields>;
 
 export function pendingApprovalModelFromJson(value: unknown): PendingApprovalModel {
@@ -224,7 +222,9 @@ export const PendingApprovalsResponseModel = defineRecord<PendingApprovalsRespon
 );
 export type PendingApprovalsResponseModel = RecordValue<PendingApprovalsResponseModelFields>;
 
-export function pendingApprovalsResponseModelFromJson(value: unknown): PendingApprovalsResponseModel {
+export function pendingApprovalsResponseModelFromJson(
+  value: unknown,
+): PendingApprovalsResponseModel {
   const R = "PendingApprovalsResponseModel";
   const json = asJsonMap(value, R);
   return PendingApprovalsResponseModel({
@@ -355,7 +355,9 @@ export type RejectTransactionResponseModel = RecordValue<RejectTransactionRespon
  * The service's own answer to a rejection may leave the reason out; a rejection that the service
  * reports as done must not be shown as failed for it, so the reason alone is read leniently.
  */
-export function rejectTransactionResponseModelFromJson(value: unknown): RejectTransactionResponseModel {
+export function rejectTransactionResponseModelFromJson(
+  value: unknown,
+): RejectTransactionResponseModel {
   const R = "RejectTransactionResponseModel";
   const json = asJsonMap(value, R);
   return RejectTransactionResponseModel({

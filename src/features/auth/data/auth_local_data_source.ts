@@ -19,7 +19,6 @@ export interface AuthLocalDataSource {
   deleteTokens(): Promise<void>;
 }
 
-
 export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   constructor(private readonly storage: SecureStorage) {}
 

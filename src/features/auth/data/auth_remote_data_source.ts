@@ -48,11 +48,19 @@ export class AuthRemoteDataSource {
    * Signs in. A sign-in never carries an older user's bearer. The answer's data is read only
    * once its outcome is known (see `checkLoginAnswer`).
    */
-  async login(model: LoginModel, idempotencyKey?: IdempotencyKey): Promise<ApiResponseModel<LoginResponseModel>> {
+  async login(
+    model: LoginModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<LoginResponseModel>> {
     this.clearAuthToken();
     let envelope: ApiResponseModel<unknown>;
     try {
-      envelope = await this.apiClient.login(loginModelToJson(model), (data) => data, undefined, idempotencyKey);
+      envelope = await this.apiClient.login(
+        loginModelToJson(model),
+        (data) => data,
+        undefined,
+        idempotencyKey,
+      );
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? null) : null;
       if (isTransportFailure(error)) throw this.mapHttpError(error, LOGIN_ENDPOINT, stack);
@@ -81,7 +89,9 @@ export class AuthRemoteDataSource {
     return extractServerMessage(body);
   }
 
-  mapLoginStatus(envelope: Pick<ApiResponseModel<unknown>, "statusCode" | "message">): AppException {
+  mapLoginStatus(
+    envelope: Pick<ApiResponseModel<unknown>, "statusCode" | "message">,
+  ): AppException {
     return mapLoginStatus(envelope);
   }
 }

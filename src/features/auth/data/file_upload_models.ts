@@ -2,7 +2,11 @@ import { asJsonMap, type JsonMap, reqInt, reqText } from "@/core/records/json_re
 import { defineEnum, type EnumMember, defineRecord, type RecordValue } from "@/core/values";
 
 /** The kinds of document the file store takes; the sign-up uploads the national ID only. */
-export const DocumentType = defineEnum("DocumentType", ["personalPhoto", "nationalId", "terms"] as const);
+export const DocumentType = defineEnum("DocumentType", [
+  "personalPhoto",
+  "nationalId",
+  "terms",
+] as const);
 export type DocumentType = EnumMember<typeof DocumentType>;
 
 const DOCUMENT_TYPE_JSON: Readonly<Record<DocumentType["name"], string>> = {
@@ -68,5 +72,11 @@ export function fileUploadResponseModelFromJson(value: unknown): FileUploadRespo
 }
 
 export function fileUploadResponseModelToJson(m: FileUploadResponseModel): JsonMap {
-  return { key: m.key, fileName: m.fileName, contentType: m.contentType, size: m.size, type: m.type };
+  return {
+    key: m.key,
+    fileName: m.fileName,
+    contentType: m.contentType,
+    size: m.size,
+    type: m.type,
+  };
 }

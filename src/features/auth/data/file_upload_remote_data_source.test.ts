@@ -7,7 +7,13 @@ import { FileUploadRemoteDataSource } from "./file_upload_remote_data_source";
 
 afterEach(() => SharedHttpClient.reset());
 
-const RECORD = { key: "uploads/national_id/1", fileName: "id.jpg", contentType: "image/jpeg", size: 3, type: "national_id" };
+const RECORD = {
+  key: "uploads/national_id/1",
+  fileName: "id.jpg",
+  contentType: "image/jpeg",
+  size: 3,
+  type: "national_id",
+};
 
 function setup(prepare: (photo: Blob) => Promise<Blob>) {
   const timeouts: (number | undefined)[] = [];
@@ -20,8 +26,15 @@ function setup(prepare: (photo: Blob) => Promise<Blob>) {
     deps: { logBodies: false },
   });
   const original = new Blob(["exif+pixels"], { type: "image/png" });
-  const source = new FileUploadRemoteDataSource(new ApiClient(http, "/v1"), { read: async () => original }, prepare);
-  const model = FileUploadModel({ filePath: "picked/1/national-id.png", documentType: DocumentType.nationalId });
+  const source = new FileUploadRemoteDataSource(
+    new ApiClient(http, "/v1"),
+    { read: async () => original },
+    prepare,
+  );
+  const model = FileUploadModel({
+    filePath: "picked/1/national-id.png",
+    documentType: DocumentType.nationalId,
+  });
   return { t, source, model, original, timeouts };
 }
 

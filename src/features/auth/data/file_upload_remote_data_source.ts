@@ -40,7 +40,10 @@ export class FileUploadRemoteDataSource {
     private readonly prepare: (photo: Blob) => Promise<Blob> = reencodePhoto,
   ) {}
 
-  async uploadFile(model: FileUploadModel, idempotencyKey?: IdempotencyKey): Promise<ApiResponseModel<FileUploadResponseModel>> {
+  async uploadFile(
+    model: FileUploadModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<FileUploadResponseModel>> {
     const fileName = lastPathSegment(model.filePath);
     const bytes = await this.files.read(model.filePath);
     const photo = await this.prepare(new Blob([bytes], { type: contentTypeForFileName(fileName) }));

@@ -19,7 +19,10 @@ export class PinRemoteDataSource {
   constructor(private readonly apiClient: ApiClient) {}
 
   /** Resolves only for a right PIN: the service must say success and answer true. */
-  async validatePin(request: PinRequestModel, idempotencyKey?: IdempotencyKey): Promise<ApiResponseModel<boolean>> {
+  async validatePin(
+    request: PinRequestModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResponseModel<boolean>> {
     const envelope = await this.apiClient.validatePin(
       pinRequestModelToJson(request),
       readBool,

@@ -41,7 +41,10 @@ export class PinRepoImpl implements PinRepo {
     try {
       if ((await this.networkInfo.isConnected()) !== true)
         return ApiResultV2.networkFailure("ApiResponseModel<bool>");
-      return ApiResultV2.success(await this.remote.validatePin(request, idempotencyKey), "ApiResponseModel<bool>");
+      return ApiResultV2.success(
+        await this.remote.validatePin(request, idempotencyKey),
+        "ApiResponseModel<bool>",
+      );
     } catch (error) {
       if (isRefreshUnavailable(error)) return ApiResultV2.networkFailure("ApiResponseModel<bool>");
       if (AppException.is(error)) return ApiResultV2.failure(error, "ApiResponseModel<bool>");

@@ -1,13 +1,15 @@
 import { asJsonMap, type JsonMap, optInt, optText, reqInt } from "@/core/records/json_reader";
 import { defineRecord, type RecordValue } from "@/core/values";
-import {
-  type FileUploadResponseModel,
-  fileUploadResponseModelToJson,
-} from "./file_upload_models";
+import { type FileUploadResponseModel, fileUploadResponseModelToJson } from "./file_upload_models";
 
 // ------------------------------------------------------------------ first step
 
-export type InitialSignUpModelFields = { fullName: string; gender: string; mobile: string; pin: string };
+export type InitialSignUpModelFields = {
+  fullName: string;
+  gender: string;
+  mobile: string;
+  pin: string;
+};
 
 /** The first registration request; the PIN prints as "***". */
 export const InitialSignUpModel = defineRecord<InitialSignUpModelFields>("InitialSignUpModel", [
@@ -94,7 +96,10 @@ const WALLET = "WalletAccount";
 
 export function walletAccountFromJson(value: unknown): WalletAccount {
   const json = asJsonMap(value, WALLET);
-  return WalletAccount({ accNo: reqInt(json, "walletNumber", WALLET), cif: optInt(json, "cif", WALLET) });
+  return WalletAccount({
+    accNo: reqInt(json, "walletNumber", WALLET),
+    cif: optInt(json, "cif", WALLET),
+  });
 }
 
 export function walletAccountToJson(m: WalletAccount): JsonMap {

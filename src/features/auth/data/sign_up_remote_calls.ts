@@ -24,16 +24,27 @@ export const MISSING_WALLET_ACCOUNT = "Sign up failed. Missing wallet account in
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? null) : null);
 
 /** Sends one sign-up request; transport failures and unreadable answers become `AppException`s. */
-async function send<T>(endpoint: string, request: () => Promise<ApiResponseModel<T>>): Promise<ApiResponseModel<T>> {
+async function send<T>(
+  endpoint: string,
+  request: () => Promise<ApiResponseModel<T>>,
+): Promise<ApiResponseModel<T>> {
   try {
     return await request();
   } catch (error) {
     if (isTransportFailure(error)) throw mapHttpError(error, endpoint, stackOf(error));
-    throw AppException.unknown({ userMessage: SIGN_UP_FAILED, cause: error, stackTrace: stackOf(error) });
+    throw AppException.unknown({
+      userMessage: SIGN_UP_FAILED,
+      cause: error,
+      stackTrace: stackOf(error),
+    });
   }
 }
 
-function refused(envelope: ApiResponseModel<unknown>, fallback: string, endpoint: string): AppException {
+function refused(
+  envelope: ApiResponseModel<unknown>,
+  fallback: string,
+  endpoint: string,
+): AppException {
   return AppException.auth({
     authException: AuthException.validation({
       userMessage: envelope.message.trim() === "" ? fallback : envelope.message,

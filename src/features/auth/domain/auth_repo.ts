@@ -32,4 +32,3 @@ export interface AuthRepo {
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResultV2<ApiResponseModel<CompleteSignUpResponseModel>>>;
 }
-

@@ -10,4 +10,3 @@ export interface FileUploadRepo {
     idempotencyKey?: IdempotencyKey,
   ): Promise<ApiResultV2<ApiResponseModel<FileUploadResponseModel>>>;
 }
-

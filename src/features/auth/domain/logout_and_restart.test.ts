@@ -20,7 +20,9 @@ function setUp(clearTokens: () => Promise<void>) {
   const router = { replace: vi.fn(() => new Promise(() => {})) };
   serviceLocator.registerSingleton(UserSession, session);
   serviceLocator.registerSingleton(AppRouter, router as unknown as AppRouter);
-  serviceLocator.registerSingleton(authKeys.AuthLocalDataSource, { clearTokens } as unknown as AuthLocalDataSource);
+  serviceLocator.registerSingleton(authKeys.AuthLocalDataSource, {
+    clearTokens,
+  } as unknown as AuthLocalDataSource);
   const clearAuthToken = vi.spyOn(SharedHttpClient, "clearAuthToken");
   const closeDialog = vi.fn();
   return { session, router, clearAuthToken, closeDialog };
@@ -46,7 +48,9 @@ describe("logoutAndRestart", () => {
   });
 
   it("does not navigate when the settings screen is gone by then", async () => {
-    const { session, router, closeDialog } = setUp(() => Promise.reject(new Error("keystore locked")));
+    const { session, router, closeDialog } = setUp(() =>
+      Promise.reject(new Error("keystore locked")),
+    );
     await logoutAndRestart({ closeDialog, isMounted: () => false });
     expect(session.accessToken).toBeNull();
     expect(router.replace).not.toHaveBeenCalled();

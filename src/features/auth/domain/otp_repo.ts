@@ -5,4 +5,3 @@ import type { OtpModel } from "../data/otp_model";
 export interface OtpRepo {
   getOtpsByCif(cif: number): Promise<ApiResultV2<ApiResponseModel<OtpModel[]>>>;
 }
-

@@ -5,6 +5,8 @@ import type { PinRequestModel } from "../data/pin_request_model";
 
 export interface PinRepo {
   /** Never throws. `idempotencyKey`: the same for every re-send of one check after an unknown outcome. */
-  validatePin(request: PinRequestModel, idempotencyKey?: IdempotencyKey): Promise<ApiResultV2<ApiResponseModel<boolean>>>;
+  validatePin(
+    request: PinRequestModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<ApiResultV2<ApiResponseModel<boolean>>>;
 }
-

@@ -58,7 +58,15 @@ function CifCopyButton({ copied, onCopy }: { copied: boolean; onCopy: () => void
   );
 }
 
-function CifCard({ cifNumber, copied, onCopy }: { cifNumber: string; copied: boolean; onCopy: () => void }) {
+function CifCard({
+  cifNumber,
+  copied,
+  onCopy,
+}: {
+  cifNumber: string;
+  copied: boolean;
+  onCopy: () => void;
+}) {
   const t = useT();
   return (
     <div className={styles.card}>

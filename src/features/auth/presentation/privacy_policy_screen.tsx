@@ -42,7 +42,8 @@ export interface ReadFlags {
 
 /** The flags after a scroll that left `remaining` pixels to the end; scrolling back up clears the tick. */
 export function flagsAfterScroll(flags: ReadFlags, remaining: number): ReadFlags {
-  if (remaining <= READ_TO_END_SLACK_PX) return flags.hasReadToEnd ? flags : { ...flags, hasReadToEnd: true };
+  if (remaining <= READ_TO_END_SLACK_PX)
+    return flags.hasReadToEnd ? flags : { ...flags, hasReadToEnd: true };
   return flags.hasReadToEnd ? { hasReadToEnd: false, isChecked: false } : flags;
 }
 
@@ -96,7 +97,10 @@ function RegistrationPrivacyPolicy() {
         data-testid="privacy-policy-scroll"
         onScroll={(event) => {
           const el = event.currentTarget;
-          const next = flagsAfterScroll(flagsRef.current, el.scrollHeight - el.clientHeight - el.scrollTop);
+          const next = flagsAfterScroll(
+            flagsRef.current,
+            el.scrollHeight - el.clientHeight - el.scrollTop,
+          );
           if (next !== flagsRef.current) {
             flagsRef.current = next;
             setFlags(next);
@@ -115,7 +119,9 @@ function RegistrationPrivacyPolicy() {
           </div>
         )}
         <LegalText />
-        <label className={`${styles.acceptance} ${flags.hasReadToEnd ? styles.acceptanceOpen : ""}`}>
+        <label
+          className={`${styles.acceptance} ${flags.hasReadToEnd ? styles.acceptanceOpen : ""}`}
+        >
           <input
             type="checkbox"
             className={styles.checkbox}
@@ -131,7 +137,11 @@ function RegistrationPrivacyPolicy() {
             }}
           />
           <span>
-            {t(flags.hasReadToEnd ? "i_have_read_and_agree_to_the_privacy_policy" : "please_scroll_to_bottom_privacy")}
+            {t(
+              flags.hasReadToEnd
+                ? "i_have_read_and_agree_to_the_privacy_policy"
+                : "please_scroll_to_bottom_privacy",
+            )}
           </span>
         </label>
       </div>
@@ -139,7 +149,11 @@ function RegistrationPrivacyPolicy() {
         {state.status === CompleteSignUpStateStatus.loading ? (
           <LoadingButton />
         ) : (
-          <AppButton label={t("complete_registration")} onPressed={onComplete} data-testid="complete-registration" />
+          <AppButton
+            label={t("complete_registration")}
+            onPressed={onComplete}
+            data-testid="complete-registration"
+          />
         )}
       </div>
     </main>

@@ -36,7 +36,8 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 function transport(arrivals: Arrival[]) {
   const t = createFakeTransport(() => {
     const next = arrivals.shift() ?? { status: 500, raw: "no answer planned" };
-    if (next === "refreshUnavailable") throw markRefreshUnavailable(new Error("the refresh could not be made"));
+    if (next === "refreshUnavailable")
+      throw markRefreshUnavailable(new Error("the refresh could not be made"));
     return next;
   });
   const http = SharedHttpClient.create({ adapter: t.adapter, deps: { logBodies: false } });
@@ -49,7 +50,11 @@ function transport(arrivals: Arrival[]) {
     handler,
   );
   const uploads = new FileUploadRepoImpl(
-    new FileUploadRemoteDataSource(api, { read: async () => new Blob(["jpeg-bytes"], { type: "image/jpeg" }) }, async (p) => p),
+    new FileUploadRemoteDataSource(
+      api,
+      { read: async () => new Blob(["jpeg-bytes"], { type: "image/jpeg" }) },
+      async (p) => p,
+    ),
     handler,
   );
   return { t, api, online, auth, uploads };
@@ -77,11 +82,24 @@ interface Flow {
 const flows: Record<string, Flow> = {
   "the PIN check": {
     path: "/v1/customer-accounts/validate-pin",
-    refusal: { status: 400, body: { success: false, message: "Incorrect PIN", statusCode: 400, data: false } },
+    refusal: {
+      status: 400,
+      body: { success: false, message: "Incorrect PIN", statusCode: 400, data: false },
+    },
     success: { status: 200, body: envelope(true) },
     start(c) {
-      const controller = new PinController(new ValidatePinUseCase(new PinRepoImpl(new PinRemoteDataSource(c.api), c.online, {} as never)), () => new UserSession());
-      const account = PinRequestModel({ pin: "", identifier: "912345678", accNo: "1002001", accGL: "210101" });
+      const controller = new PinController(
+        new ValidatePinUseCase(
+          new PinRepoImpl(new PinRemoteDataSource(c.api), c.online, {} as never),
+        ),
+        () => new UserSession(),
+      );
+      const account = PinRequestModel({
+        pin: "",
+        identifier: "912345678",
+        accNo: "1002001",
+        accGL: "210101",
+      });
       const type = async (digits: string) => {
         for (const d of digits) controller.addDigit(d, account);
         await vi.waitFor(() => expect(controller.state.status).not.toBe(PinStatus.loading));
@@ -91,10 +109,20 @@ const flows: Record<string, Flow> = {
   },
   "the first sign-up step": {
     path: "/v1/customers/initial-register",
-    refusal: { status: 409, body: { success: false, message: "This mobile number is already registered", statusCode: 409, data: null } },
+    refusal: {
+      status: 409,
+      body: {
+        success: false,
+        message: "This mobile number is already registered",
+        statusCode: 409,
+        data: null,
+      },
+    },
     success: { status: 200, body: envelope({ id: "reg-0001" }) },
     start(c) {
-      const controller = new InitialSignUpController(new InitialSignUpUseCase(c.auth), { log: async () => {} });
+      const controller = new InitialSignUpController(new InitialSignUpUseCase(c.auth), {
+        log: async () => {},
+      });
       controller.fullNameChanged("Amna Ali");
       controller.genderChanged("Female");
       controller.phoneNumberChanged("915000001");
@@ -110,10 +138,25 @@ const flows: Record<string, Flow> = {
   },
   "the sign-up's completion": {
     path: "/v1/customers/complete-register",
-    refusal: { status: 400, body: { success: false, message: "National ID must be 11 digits", statusCode: 400, data: null } },
-    success: { status: 200, body: envelope({ walletAccount: { walletNumber: 5001001, cif: 500100 } }) },
+    refusal: {
+      status: 400,
+      body: {
+        success: false,
+        message: "National ID must be 11 digits",
+        statusCode: 400,
+        data: null,
+      },
+    },
+    success: {
+      status: 200,
+      body: envelope({ walletAccount: { walletNumber: 5001001, cif: 500100 } }),
+    },
     start(c) {
-      const controller = new CompleteSignUpController(new CompleteSignUpUseCase(c.auth), { log: async () => {} }, (k) => k);
+      const controller = new CompleteSignUpController(
+        new CompleteSignUpUseCase(c.auth),
+        { log: async () => {} },
+        (k) => k,
+      );
       controller.setPassword("Secret123");
       controller.dateOfBirthChanged("1990-03-15T00:00:00.000Z");
       controller.setCity("khartoum");
@@ -132,8 +175,25 @@ const flows: Record<string, Flow> = {
   },
   "the ID photo upload": {
     path: "/v1/files?documentType=national_id",
-    refusal: { status: 415, body: { success: false, message: "Only image files are allowed", statusCode: 415, data: null } },
-    success: { status: 200, body: envelope({ key: photo.key, fileName: "id.jpg", contentType: "image/jpeg", size: 10, type: "national_id" }) },
+    refusal: {
+      status: 415,
+      body: {
+        success: false,
+        message: "Only image files are allowed",
+        statusCode: 415,
+        data: null,
+      },
+    },
+    success: {
+      status: 200,
+      body: envelope({
+        key: photo.key,
+        fileName: "id.jpg",
+        contentType: "image/jpeg",
+        size: 10,
+        type: "national_id",
+      }),
+    },
     start(c) {
       const controller = new UploadFileController(new UploadFileUseCase(c.uploads));
       return {
@@ -149,7 +209,11 @@ const flows: Record<string, Flow> = {
 const firstTries: [string, (f: Flow) => FakeAnswer, "unknown" | "read"][] = [
   ["a dropped connection", () => ({ drop: true }), "unknown"],
   ["a time-out", () => ({ drop: true, code: "ECONNABORTED" }), "unknown"],
-  ["an unreadable server failure", () => ({ status: 502, raw: "<html>Bad gateway</html>" }), "unknown"],
+  [
+    "an unreadable server failure",
+    () => ({ status: 502, raw: "<html>Bad gateway</html>" }),
+    "unknown",
+  ],
   ["a readable refusal", (f) => f.refusal, "read"],
 ];
 
@@ -157,30 +221,45 @@ const cases = Object.keys(flows).flatMap((flow) =>
   firstTries.flatMap(([outcome, answer, kind]) =>
     ([false, true] as const).map((changed) => {
       const same = kind === "unknown" && !changed;
-      return [flow, outcome, changed ? "other entries" : "the same entries", same ? "same key" : "new key", answer, same] as const;
+      return [
+        flow,
+        outcome,
+        changed ? "other entries" : "the same entries",
+        same ? "same key" : "new key",
+        answer,
+        same,
+      ] as const;
     }),
   ),
 );
 
 describe("a request tried again", () => {
-  it.each(cases)("%s after %s, %s: %s", async (flow, _outcome, _entries, _expected, answer, same) => {
-    const f = flows[flow];
-    const c = transport([answer(f), f.success]);
-    const user = f.start(c);
-    await user.first();
-    await user.again(_entries === "other entries");
+  it.each(cases)(
+    "%s after %s, %s: %s",
+    async (flow, _outcome, _entries, _expected, answer, same) => {
+      const f = flows[flow];
+      const c = transport([answer(f), f.success]);
+      const user = f.start(c);
+      await user.first();
+      await user.again(_entries === "other entries");
 
-    const keys = c.t.seen.flatMap((r, i) => (r.url === f.path ? [c.t.idempotencyKeys[i]] : []));
-    expect(keys).toHaveLength(2);
-    for (const key of keys) expect(key).toMatch(UUID);
-    expect(keys[0] === keys[1]).toBe(same);
-  });
+      const keys = c.t.seen.flatMap((r, i) => (r.url === f.path ? [c.t.idempotencyKeys[i]] : []));
+      expect(keys).toHaveLength(2);
+      for (const key of keys) expect(key).toMatch(UUID);
+      expect(keys[0] === keys[1]).toBe(same);
+    },
+  );
 
   it("the PIN dialog's retry after a refresh that could not be made re-sends the check under its key", async () => {
     const f = flows["the PIN check"];
     const c = transport(["refreshUnavailable", f.success]);
     const session = new UserSession();
-    const controller = new PinController(new ValidatePinUseCase(new PinRepoImpl(new PinRemoteDataSource(c.api), c.online, {} as never)), () => session);
+    const controller = new PinController(
+      new ValidatePinUseCase(
+        new PinRepoImpl(new PinRemoteDataSource(c.api), c.online, {} as never),
+      ),
+      () => session,
+    );
     const account = PinRequestModel({ pin: "", identifier: "912345678" });
     for (const d of "1234") controller.addDigit(d, account);
     await vi.waitFor(() => expect(controller.state.status).toBe(PinStatus.networkFailure));
@@ -194,7 +273,12 @@ describe("a request tried again", () => {
   it("the same four digits for another account are another check", async () => {
     const f = flows["the PIN check"];
     const c = transport([{ drop: true }, f.success]);
-    const controller = new PinController(new ValidatePinUseCase(new PinRepoImpl(new PinRemoteDataSource(c.api), c.online, {} as never)), () => new UserSession());
+    const controller = new PinController(
+      new ValidatePinUseCase(
+        new PinRepoImpl(new PinRemoteDataSource(c.api), c.online, {} as never),
+      ),
+      () => new UserSession(),
+    );
     const type = async (identifier: string) => {
       for (const d of "1234") controller.addDigit(d, PinRequestModel({ pin: "", identifier }));
       await vi.waitFor(() => expect(controller.state.status).not.toBe(PinStatus.loading));

@@ -1,5 +1,11 @@
 import { type ChargeInfo, chargeInfoFromJson, chargeInfoToJson } from "@/core/records/charge_info";
-import { asJsonMap, type JsonMap, JsonTypeError, optFee, optText } from "@/core/records/json_reader";
+import {
+  asJsonMap,
+  type JsonMap,
+  JsonTypeError,
+  optFee,
+  optText,
+} from "@/core/records/json_reader";
 import { defineRecord, type RecordValue } from "@/core/values";
 
 /** The type code of a cash-in; the backend reads it under "TransactionTypeCode". */
@@ -20,7 +26,10 @@ type RequestInput = Omit<InitiateCashInRequestModelFields, "comment" | "transact
   Partial<Pick<InitiateCashInRequestModelFields, "comment" | "transactionTypeId">>;
 
 /** The movement to quote and then to complete: both calls send the same body. */
-export const InitiateCashInRequestModel = defineRecord<InitiateCashInRequestModelFields, RequestInput>(
+export const InitiateCashInRequestModel = defineRecord<
+  InitiateCashInRequestModelFields,
+  RequestInput
+>(
   "InitiateCashInRequestModel",
   ["senderAccountNo", "receiverAccountNo", "amount", "comment", "transactionTypeId"],
   { defaults: { comment: null, transactionTypeId: CASH_IN_TYPE_CODE } },
@@ -66,7 +75,11 @@ export function accountInfoFromJson(value: unknown): AccountInfo {
 }
 
 export function accountInfoToJson(a: AccountInfo): JsonMap {
-  return { branchCode: a.branchCode ?? null, walletName: a.accName ?? null, status: a.status ?? null };
+  return {
+    branchCode: a.branchCode ?? null,
+    walletName: a.accName ?? null,
+    status: a.status ?? null,
+  };
 }
 
 export type InitiateCashInResponseModelFields = {
@@ -99,10 +112,13 @@ export function initiateCashInResponseFromJson(value: unknown): InitiateCashInRe
   if (rawCharges !== undefined && rawCharges !== null) {
     if (!Array.isArray(rawCharges)) throw new JsonTypeError(`${R}: "charges" must be a list`);
     // Handed out read-only: a screen must not be able to change a quote it was given.
-    charges = Object.freeze(rawCharges.map((c, i) => chargeInfoFromJson(asJsonMap(c, `${R}.charges[${i}]`))));
+    charges = Object.freeze(
+      rawCharges.map((c, i) => chargeInfoFromJson(asJsonMap(c, `${R}.charges[${i}]`))),
+    );
   }
   return InitiateCashInResponseModel({
-    account: rawAccount === undefined || rawAccount === null ? null : accountInfoFromJson(rawAccount),
+    account:
+      rawAccount === undefined || rawAccount === null ? null : accountInfoFromJson(rawAccount),
     charges,
     debitorFees: optFee(json, "debitorFees", R),
     creditorFees: optFee(json, "creditorFees", R),

@@ -1,6 +1,10 @@
 import type { ApiCallHandler } from "@/core/network/api_call_handler";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
-import type { CashInRepo, CompleteCashInResult, InitiateCashInResult } from "../domain/cash_in_repo";
+import type {
+  CashInRepo,
+  CompleteCashInResult,
+  InitiateCashInResult,
+} from "../domain/cash_in_repo";
 import type { InitiateCashInRequestModel } from "./cash_in_models";
 import type { CashInRemoteDataSource } from "./cash_in_remote_data_source";
 
@@ -11,7 +15,10 @@ export class CashInRepoImpl implements CashInRepo {
     private readonly handler: ApiCallHandler,
   ) {}
 
-  initiateCashIn(request: InitiateCashInRequestModel, idempotencyKey?: IdempotencyKey): Promise<InitiateCashInResult> {
+  initiateCashIn(
+    request: InitiateCashInRequestModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<InitiateCashInResult> {
     return this.handler.call(
       () => this.remote.initiateCashIn(request, idempotencyKey),
       undefined,
@@ -19,7 +26,10 @@ export class CashInRepoImpl implements CashInRepo {
     );
   }
 
-  completeCashIn(request: InitiateCashInRequestModel, idempotencyKey?: IdempotencyKey): Promise<CompleteCashInResult> {
+  completeCashIn(
+    request: InitiateCashInRequestModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<CompleteCashInResult> {
     return this.handler.call(
       () => this.remote.completeCashIn(request, idempotencyKey),
       undefined,

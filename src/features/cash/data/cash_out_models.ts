@@ -108,7 +108,9 @@ export const CompleteCashOutResponseModel = defineRecord<TransactionFields, Tran
 export type CompleteCashOutResponseModel = RecordValue<TransactionFields>;
 
 export function completeCashOutResponseFromJson(value: unknown): CompleteCashOutResponseModel {
-  return CompleteCashOutResponseModel(transactionFieldsFromJson(value, "CompleteCashOutResponseModel"));
+  return CompleteCashOutResponseModel(
+    transactionFieldsFromJson(value, "CompleteCashOutResponseModel"),
+  );
 }
 
 export function completeCashOutResponseToJson(m: CompleteCashOutResponseModel): JsonMap {

@@ -1,6 +1,10 @@
 import type { ApiCallHandler } from "@/core/network/api_call_handler";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
-import type { CashOutRepo, CompleteCashOutResult, InitiateCashOutResult } from "../domain/cash_out_repo";
+import type {
+  CashOutRepo,
+  CompleteCashOutResult,
+  InitiateCashOutResult,
+} from "../domain/cash_out_repo";
 import type { TransferModel } from "./cash_out_models";
 import type { CashOutRemoteDataSource } from "./cash_out_remote_data_source";
 
@@ -11,7 +15,10 @@ export class CashOutRepoImpl implements CashOutRepo {
     private readonly remote: CashOutRemoteDataSource,
   ) {}
 
-  initiateCashOut(model: TransferModel, idempotencyKey?: IdempotencyKey): Promise<InitiateCashOutResult> {
+  initiateCashOut(
+    model: TransferModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<InitiateCashOutResult> {
     return this.handler.call(
       () => this.remote.initiateCashOut(model, idempotencyKey),
       undefined,
@@ -19,7 +26,10 @@ export class CashOutRepoImpl implements CashOutRepo {
     );
   }
 
-  completeCashOut(model: TransferModel, idempotencyKey?: IdempotencyKey): Promise<CompleteCashOutResult> {
+  completeCashOut(
+    model: TransferModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<CompleteCashOutResult> {
     return this.handler.call(
       () => this.remote.completeCashOut(model, idempotencyKey),
       undefined,

@@ -1,4 +1,11 @@
-import { asJsonMap, type JsonMap, optInt, optNumber, optText, reqFee } from "@/core/records/json_reader";
+import {
+  asJsonMap,
+  type JsonMap,
+  optInt,
+  optNumber,
+  optText,
+  reqFee,
+} from "@/core/records/json_reader";
 import { defineRecord, type RecordValue } from "@/core/values";
 import { piastresFromNumber, piastresToDecimalJsonText } from "@/shared/money";
 
@@ -53,7 +60,9 @@ export type InitiateMoneyOutResponseModel = RecordValue<InitiateMoneyOutResponse
 
 export function initiateMoneyOutResponseFromJson(value: unknown): InitiateMoneyOutResponseModel {
   const json = asJsonMap(value, "InitiateMoneyOutResponseModel");
-  return InitiateMoneyOutResponseModel({ fees: reqFee(json, "fees", "InitiateMoneyOutResponseModel") });
+  return InitiateMoneyOutResponseModel({
+    fees: reqFee(json, "fees", "InitiateMoneyOutResponseModel"),
+  });
 }
 
 export function initiateMoneyOutResponseToJson(m: InitiateMoneyOutResponseModel): JsonMap {

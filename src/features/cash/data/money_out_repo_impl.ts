@@ -1,6 +1,10 @@
 import type { ApiCallHandler } from "@/core/network/api_call_handler";
 import type { IdempotencyKey } from "@/core/network/idempotency_key";
-import type { CompleteMoneyOutResult, InitiateMoneyOutResult, MoneyOutRepo } from "../domain/money_out_repo";
+import type {
+  CompleteMoneyOutResult,
+  InitiateMoneyOutResult,
+  MoneyOutRepo,
+} from "../domain/money_out_repo";
 import type { InitiateMoneyOutRequestModel } from "./money_out_models";
 import type { MoneyOutRemoteDataSource } from "./money_out_remote_data_source";
 
@@ -14,7 +18,10 @@ export class MoneyOutRepoImpl implements MoneyOutRepo {
     private readonly handler: ApiCallHandler,
   ) {}
 
-  initiateMoneyOut(request: InitiateMoneyOutRequestModel, idempotencyKey?: IdempotencyKey): Promise<InitiateMoneyOutResult> {
+  initiateMoneyOut(
+    request: InitiateMoneyOutRequestModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<InitiateMoneyOutResult> {
     return this.handler.call(
       () => this.remote.initiateMoneyOut(request, idempotencyKey),
       undefined,
@@ -22,7 +29,10 @@ export class MoneyOutRepoImpl implements MoneyOutRepo {
     );
   }
 
-  completeMoneyOut(request: InitiateMoneyOutRequestModel, idempotencyKey?: IdempotencyKey): Promise<CompleteMoneyOutResult> {
+  completeMoneyOut(
+    request: InitiateMoneyOutRequestModel,
+    idempotencyKey?: IdempotencyKey,
+  ): Promise<CompleteMoneyOutResult> {
     return this.handler.call(
       () => this.remote.completeMoneyOut(request, idempotencyKey),
       undefined,

@@ -12,7 +12,8 @@ const LIST_TYPE = "List<StatementModel>";
  */
 export function statementListFromJson(data: unknown): StatementModel[] {
   if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new JsonTypeError(`${LIST_TYPE}: expected a JSON list, got ${typeof data}`);
+  if (!Array.isArray(data))
+    throw new JsonTypeError(`${LIST_TYPE}: expected a JSON list, got ${typeof data}`);
   return data.map(statementModelFromJson);
 }
 
@@ -75,7 +76,12 @@ export class StatementsRemoteDataSource {
       {
         method: "GET",
         path,
-        query: queryOf({ walletNumber: accountNumber, count, fromDate: startDate, toDate: endDate }),
+        query: queryOf({
+          walletNumber: accountNumber,
+          count,
+          fromDate: startDate,
+          toDate: endDate,
+        }),
       },
       statementListFromJson,
       LIST_TYPE,

@@ -86,7 +86,8 @@ export class StatementsRepoImpl implements StatementsRepo {
     } catch (error) {
       // No answer at all, or a token that could not be refreshed for want of one: the network
       // failure, whose view offers to try again.
-      if (isNoAnswer(error) || isRefreshUnavailable(error)) return ApiResultV2.networkFailure(RESULT_TYPE);
+      if (isNoAnswer(error) || isRefreshUnavailable(error))
+        return ApiResultV2.networkFailure(RESULT_TYPE);
       // A failure the HTTP layer already named (an answer too large to read) keeps its message.
       if (AppException.is(error)) return ApiResultV2.failure(error, RESULT_TYPE);
       const message =

@@ -19,4 +19,3 @@ export interface StatementsRepo {
     endDate?: string | null,
   ): Promise<StatementsResult>;
 }
-

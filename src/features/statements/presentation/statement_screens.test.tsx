@@ -278,7 +278,9 @@ describe("AccountStatementsScreen keeps the account it shows", () => {
       expect(view).toHaveTextContent(title);
       expect(view).toHaveTextContent(message);
       // The header stays above the error view, with its way back.
-      expect(screen.getByTestId("statement-header")).toContainElement(screen.getByTestId("app-back-button"));
+      expect(screen.getByTestId("statement-header")).toContainElement(
+        screen.getByTestId("app-back-button"),
+      );
       answer = holding(3);
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "retry" })));
       await settle();

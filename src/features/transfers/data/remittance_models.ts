@@ -14,7 +14,11 @@ import { defineRecord, type RecordValue } from "@/core/values";
 export type IdTypeModelFields = { code: string; nameAr: string; nameEn: string };
 
 /** A kind of identity document the receiver shows at the bank. */
-export const IdTypeModel = defineRecord<IdTypeModelFields>("IdTypeModel", ["code", "nameAr", "nameEn"]);
+export const IdTypeModel = defineRecord<IdTypeModelFields>("IdTypeModel", [
+  "code",
+  "nameAr",
+  "nameEn",
+]);
 export type IdTypeModel = RecordValue<IdTypeModelFields>;
 
 export function idTypeModelFromJson(value: unknown): IdTypeModel {
@@ -183,19 +187,30 @@ export function walletInfoFromJson(value: unknown): WalletInfo {
 }
 
 export function walletInfoToJson(w: WalletInfo): JsonMap {
-  return { branchCode: w.branchCode, currencyCode: w.currencyCode, walletName: w.walletName, status: w.status };
+  return {
+    branchCode: w.branchCode,
+    currencyCode: w.currencyCode,
+    walletName: w.walletName,
+    status: w.status,
+  };
 }
 
 export type RemittanceChargeInfoFields = { name: string; amount: number };
 
 /** One fee line of a remittance price. */
-export const RemittanceChargeInfo = defineRecord<RemittanceChargeInfoFields>("ChargeInfo", ["name", "amount"]);
+export const RemittanceChargeInfo = defineRecord<RemittanceChargeInfoFields>("ChargeInfo", [
+  "name",
+  "amount",
+]);
 export type RemittanceChargeInfo = RecordValue<RemittanceChargeInfoFields>;
 
 export function remittanceChargeInfoFromJson(value: unknown): RemittanceChargeInfo {
   const R = "ChargeInfo";
   const json = asJsonMap(value, R);
-  return RemittanceChargeInfo({ name: reqText(json, "name", R), amount: reqFee(json, "amount", R) });
+  return RemittanceChargeInfo({
+    name: reqText(json, "name", R),
+    amount: reqFee(json, "amount", R),
+  });
 }
 
 export type InitiateCustomerRemittanceResponseFields = {
@@ -205,13 +220,17 @@ export type InitiateCustomerRemittanceResponseFields = {
 };
 
 /** The price of a remittance: the sender wallet, the fee lines and their total. */
-export const InitiateCustomerRemittanceResponseModel = defineRecord<InitiateCustomerRemittanceResponseFields>(
-  "InitiateCustomerRemittanceResponseModel",
-  ["wallet", ["charges", { deep: true }], "totalFees"],
-);
-export type InitiateCustomerRemittanceResponseModel = RecordValue<InitiateCustomerRemittanceResponseFields>;
+export const InitiateCustomerRemittanceResponseModel =
+  defineRecord<InitiateCustomerRemittanceResponseFields>(
+    "InitiateCustomerRemittanceResponseModel",
+    ["wallet", ["charges", { deep: true }], "totalFees"],
+  );
+export type InitiateCustomerRemittanceResponseModel =
+  RecordValue<InitiateCustomerRemittanceResponseFields>;
 
-export function initiateCustomerRemittanceResponseFromJson(value: unknown): InitiateCustomerRemittanceResponseModel {
+export function initiateCustomerRemittanceResponseFromJson(
+  value: unknown,
+): InitiateCustomerRemittanceResponseModel {
   const R = "InitiateCustomerRemittanceResponseModel";
   const json = asJsonMap(value, R);
   const charges = json.charges;
@@ -223,7 +242,9 @@ export function initiateCustomerRemittanceResponseFromJson(value: unknown): Init
   });
 }
 
-export function initiateCustomerRemittanceResponseToJson(m: InitiateCustomerRemittanceResponseModel): JsonMap {
+export function initiateCustomerRemittanceResponseToJson(
+  m: InitiateCustomerRemittanceResponseModel,
+): JsonMap {
   return {
     wallet: walletInfoToJson(m.wallet),
     charges: m.charges.map((c) => ({ name: c.name, amount: c.amount })),
@@ -237,13 +258,17 @@ export type CompleteCustomerRemittanceResponseFields = {
 };
 
 /** A carried-out remittance: our reference and the voucher the receiver shows at the bank. */
-export const CompleteCustomerRemittanceResponseModel = defineRecord<CompleteCustomerRemittanceResponseFields>(
-  "CompleteCustomerRemittanceResponseModel",
-  ["transactionReference", "bankVoucherNo"],
-);
-export type CompleteCustomerRemittanceResponseModel = RecordValue<CompleteCustomerRemittanceResponseFields>;
+export const CompleteCustomerRemittanceResponseModel =
+  defineRecord<CompleteCustomerRemittanceResponseFields>(
+    "CompleteCustomerRemittanceResponseModel",
+    ["transactionReference", "bankVoucherNo"],
+  );
+export type CompleteCustomerRemittanceResponseModel =
+  RecordValue<CompleteCustomerRemittanceResponseFields>;
 
-export function completeCustomerRemittanceResponseFromJson(value: unknown): CompleteCustomerRemittanceResponseModel {
+export function completeCustomerRemittanceResponseFromJson(
+  value: unknown,
+): CompleteCustomerRemittanceResponseModel {
   const R = "CompleteCustomerRemittanceResponseModel";
   const json = asJsonMap(value, R);
   return CompleteCustomerRemittanceResponseModel({
@@ -252,6 +277,8 @@ export function completeCustomerRemittanceResponseFromJson(value: unknown): Comp
   });
 }
 
-export function completeCustomerRemittanceResponseToJson(m: CompleteCustomerRemittanceResponseModel): JsonMap {
+export function completeCustomerRemittanceResponseToJson(
+  m: CompleteCustomerRemittanceResponseModel,
+): JsonMap {
   return { transactionReference: m.transactionReference, bankVoucherNo: m.bankVoucherNo };
 }

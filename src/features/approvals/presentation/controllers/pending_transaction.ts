@@ -18,7 +18,11 @@ export const PendingTransactionsStatus = defineEnum("PendingTransactionsStatus",
 ]);
 export type PendingTransactionsStatus = EnumMember<typeof PendingTransactionsStatus>;
 
-export const TransactionFilter = defineEnum("TransactionFilter", ["all", "actionRequired", "approved"]);
+export const TransactionFilter = defineEnum("TransactionFilter", [
+  "all",
+  "actionRequired",
+  "approved",
+]);
 export type TransactionFilter = EnumMember<typeof TransactionFilter>;
 
 /** One approver of a transaction, seen from the signed-in customer. */
@@ -112,14 +116,17 @@ export class PendingTransaction {
   }
 
   get isCompleted(): boolean {
-    if (this.completed !== null) return completedOutcomeOf(this.completed.transactionStatus) === "completed";
+    if (this.completed !== null)
+      return completedOutcomeOf(this.completed.transactionStatus) === "completed";
     return (
-      this.pendingCount === 0 && this.participants.every((p) => p.status === ApprovalStatus.approved)
+      this.pendingCount === 0 &&
+      this.participants.every((p) => p.status === ApprovalStatus.approved)
     );
   }
 
   get hasRejection(): boolean {
-    if (this.completed !== null) return completedOutcomeOf(this.completed.transactionStatus) !== "completed";
+    if (this.completed !== null)
+      return completedOutcomeOf(this.completed.transactionStatus) !== "completed";
     return this.participants.some((p) => p.status === ApprovalStatus.rejected);
   }
 
@@ -224,7 +231,9 @@ export function applyFilter(
     case TransactionFilter.actionRequired:
       return transactions.filter((t) => t.isActionRequired);
     case TransactionFilter.approved:
-      return transactions.filter((t) => t.currentUserParticipant?.status === ApprovalStatus.approved);
+      return transactions.filter(
+        (t) => t.currentUserParticipant?.status === ApprovalStatus.approved,
+      );
     default:
       return [...transactions];
   }

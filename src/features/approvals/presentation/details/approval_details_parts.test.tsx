@@ -27,7 +27,12 @@ describe("details card", () => {
     ["created as dated, hours left", {}, false, "20"],
     ["created earlier", { createdOnUtc: "2026-12-20T09:00:00Z" }, true, "20"],
     // Same wall clock, but one is UTC and the other local: not the same moment as written.
-    ["created at the same time without a zone", { createdOnUtc: "2026-12-20T09:30:00" }, true, "20"],
+    [
+      "created at the same time without a zone",
+      { createdOnUtc: "2026-12-20T09:30:00" },
+      true,
+      "20",
+    ],
     ["no hours left", { hoursRemaining: 0 }, false, null],
   ])("%s", (_, patch, createdShown, hours) => {
     render(<DetailsCard transaction={transaction(patch)} />);
@@ -83,7 +88,12 @@ describe("progress card", () => {
     expect(screen.getByTestId("approval-progress-count").textContent).toBe("1 / 4");
     expect(screen.getByTestId("approval-progress-bar").style.background).toBe("rgb(220, 38, 38)");
     const rows = screen.getAllByTestId("approval-participant");
-    expect(rows.map((r) => r.getAttribute("data-status"))).toEqual(["approved", "pending", "rejected", "cancelled"]);
+    expect(rows.map((r) => r.getAttribute("data-status"))).toEqual([
+      "approved",
+      "pending",
+      "rejected",
+      "cancelled",
+    ]);
     expect(within(rows[0]).getByText("S")).toBeTruthy();
     expect(within(rows[1]).getByTestId("participant-me")).toBeTruthy();
     expect(within(rows[2]).getByTestId("participant-rejector")).toBeTruthy();

@@ -7,7 +7,11 @@ import { showErrorToast } from "@/shared/toasts";
 import { formatApprovalAmount, formatApprovalDate, initialOf } from "../approvals_format";
 import { ApprovalsIcon } from "../approvals_icons";
 import { showCopiedToast } from "../decision_toasts";
-import { type ApprovalParticipant, ApprovalStatus, type PendingTransaction } from "../controllers/pending_transaction";
+import {
+  type ApprovalParticipant,
+  ApprovalStatus,
+  type PendingTransaction,
+} from "../controllers/pending_transaction";
 import { GREEN, RED, SLATE } from "../list/pending_transaction_card";
 import styles from "./approval_details.module.css";
 
@@ -157,7 +161,13 @@ function statusLook(p: ApprovalParticipant): { key: string; colour: string; icon
   return { key: translationKey("cancelled"), colour: RED, icon: ApprovalsIcon.block };
 }
 
-function ParticipantRow({ participant, last }: { participant: ApprovalParticipant; last: boolean }) {
+function ParticipantRow({
+  participant,
+  last,
+}: {
+  participant: ApprovalParticipant;
+  last: boolean;
+}) {
   const t = useT();
   const language = useLanguage();
   const look = statusLook(participant);
@@ -169,7 +179,9 @@ function ParticipantRow({ participant, last }: { participant: ApprovalParticipan
         </span>
         {!last && <span className={styles.timelineLine} />}
       </div>
-      <div className={`${styles.participantCard} ${participant.isRejected ? styles.participantRejected : ""}`}>
+      <div
+        className={`${styles.participantCard} ${participant.isRejected ? styles.participantRejected : ""}`}
+      >
         <span
           className={styles.participantAvatar}
           style={{ color: participant.isCurrentUser ? GREEN : SLATE }}
@@ -185,7 +197,10 @@ function ParticipantRow({ participant, last }: { participant: ApprovalParticipan
               </span>
             )}
             {participant.isRejected && (
-              <span className={`${styles.badge} ${styles.badgeRejector}`} data-testid="participant-rejector">
+              <span
+                className={`${styles.badge} ${styles.badgeRejector}`}
+                data-testid="participant-rejector"
+              >
                 {t("rejector")}
               </span>
             )}

@@ -75,7 +75,11 @@ export function PendingTransactionCard({
     <button
       type="button"
       className={`${styles.card} ${emphasised ? styles.cardEmphasised : ""}`}
-      style={emphasised ? { borderColor: status.colour, boxShadow: `0 4px 14px ${status.colour}33` } : undefined}
+      style={
+        emphasised
+          ? { borderColor: status.colour, boxShadow: `0 4px 14px ${status.colour}33` }
+          : undefined
+      }
       onClick={onTap}
       data-testid="pending-transaction-card"
       data-transaction-id={transaction.transactionId}
@@ -101,7 +105,10 @@ export function PendingTransactionCard({
               data-testid="card-amount"
             />
           </div>
-          <div className={styles.dateLine} style={{ ...textStyleRegular12(language), color: SLATE }}>
+          <div
+            className={styles.dateLine}
+            style={{ ...textStyleRegular12(language), color: SLATE }}
+          >
             <MaterialIcon codePoint={ApprovalsIcon.calendar} size={14} color={SLATE} />
             <span data-testid="card-date">
               {formatApprovalDate(transaction.transactionDate, "MMM dd, yyyy", language)}
@@ -141,7 +148,10 @@ export function PendingTransactionCard({
         </div>
         <div className={styles.panelLine}>
           <Avatars participants={transaction.participants} />
-          <span className={styles.reference} style={{ ...textStyleRegular12(language), color: SLATE }}>
+          <span
+            className={styles.reference}
+            style={{ ...textStyleRegular12(language), color: SLATE }}
+          >
             {transaction.transactionReference}
           </span>
           <MaterialIcon

@@ -299,7 +299,10 @@ describe("LoginAttemptTracker", () => {
 
 describe("LoginController idempotency key", () => {
   const lost = ApiResultV2.failure(
-    AppException.network({ userMessage: "Connection timeout. Please check your internet connection and try again.", endpoint: "/auth/login" }),
+    AppException.network({
+      userMessage: "Connection timeout. Please check your internet connection and try again.",
+      endpoint: "/auth/login",
+    }),
   ) as Result;
 
   async function keysFor(answers: Result[], entries: [string, string][]) {
@@ -310,21 +313,75 @@ describe("LoginController idempotency key", () => {
       c.controller.passwordChanged(password);
       await c.controller.login();
     }
-    const call = (c.controller as unknown as { loginUseCase: { call: { mock: { calls: unknown[][] } } } }).loginUseCase.call;
+    const call = (
+      c.controller as unknown as { loginUseCase: { call: { mock: { calls: unknown[][] } } } }
+    ).loginUseCase.call;
     return call.mock.calls.map((args) => args[1] as string);
   }
 
   it.each([
-    ["a lost answer, the same entries again", "same", [lost, signedIn()], [["912345678", "Secret-1"], ["912345678", "Secret-1"]]],
-    ["no connection, the same entries again", "same", [ApiResultV2.networkFailure() as Result, signedIn()], [["912345678", "Secret-1"], ["912345678", "Secret-1"]]],
-    ["a readable refusal, the same entries again", "new", [invalid, signedIn()], [["912345678", "Secret-1"], ["912345678", "Secret-1"]]],
-    ["a lost answer, another password", "new", [lost, signedIn()], [["912345678", "Secret-1"], ["912345678", "Secret-2"]]],
-    ["a lost answer, another identifier", "new", [lost, signedIn()], [["912345678", "Secret-1"], ["911111111", "Secret-1"]]],
-    ["a success, then a later sign-in", "new", [signedIn(), signedIn()], [["912345678", "Secret-1"], ["912345678", "Secret-1"]]],
+    [
+      "a lost answer, the same entries again",
+      "same",
+      [lost, signedIn()],
+      [
+        ["912345678", "Secret-1"],
+        ["912345678", "Secret-1"],
+      ],
+    ],
+    [
+      "no connection, the same entries again",
+      "same",
+      [ApiResultV2.networkFailure() as Result, signedIn()],
+      [
+        ["912345678", "Secret-1"],
+        ["912345678", "Secret-1"],
+      ],
+    ],
+    [
+      "a readable refusal, the same entries again",
+      "new",
+      [invalid, signedIn()],
+      [
+        ["912345678", "Secret-1"],
+        ["912345678", "Secret-1"],
+      ],
+    ],
+    [
+      "a lost answer, another password",
+      "new",
+      [lost, signedIn()],
+      [
+        ["912345678", "Secret-1"],
+        ["912345678", "Secret-2"],
+      ],
+    ],
+    [
+      "a lost answer, another identifier",
+      "new",
+      [lost, signedIn()],
+      [
+        ["912345678", "Secret-1"],
+        ["911111111", "Secret-1"],
+      ],
+    ],
+    [
+      "a success, then a later sign-in",
+      "new",
+      [signedIn(), signedIn()],
+      [
+        ["912345678", "Secret-1"],
+        ["912345678", "Secret-1"],
+      ],
+    ],
   ] as const)("%s: %s key", async (_name, expected, answers, entries) => {
-    const keys = await keysFor([...answers], entries.map((e) => [...e] as [string, string]));
+    const keys = await keysFor(
+      [...answers],
+      entries.map((e) => [...e] as [string, string]),
+    );
     expect(keys).toHaveLength(2);
-    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const key of keys)
+      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(keys[0] === keys[1]).toBe(expected === "same");
   });
 });

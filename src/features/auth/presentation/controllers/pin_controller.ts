@@ -75,7 +75,9 @@ export class PinController extends Controller<PinState> {
     const cif = this.session()?.cif ?? null;
     const identifier = request.identifier ?? (cif === null ? null : String(cif));
     const sent = request.copyWith({ pin, identifier });
-    const key = this.#check.keyFor(JSON.stringify([sent.pin, sent.identifier, sent.accNo, sent.accGL]));
+    const key = this.#check.keyFor(
+      JSON.stringify([sent.pin, sent.identifier, sent.accNo, sent.accGL]),
+    );
     const result = await this.validatePinUseCase.call(sent, key);
     this.#check.settle(key, result);
     if (this.isClosed) return;

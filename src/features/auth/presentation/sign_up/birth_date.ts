@@ -20,7 +20,11 @@ export function parseDateInput(value: string): CalendarDate | null {
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const check = new Date(Date.UTC(year, month - 1, day));
-  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) {
+  if (
+    check.getUTCFullYear() !== year ||
+    check.getUTCMonth() !== month - 1 ||
+    check.getUTCDate() !== day
+  ) {
     return null;
   }
   return { year, month, day };
@@ -42,7 +46,10 @@ export function birthDateLabel(date: CalendarDate): string {
 }
 
 /** Whether the day lies within the picker's limits (first date to today). */
-export function isWithinBirthDateRange(date: CalendarDate, today: string = todayDateText()): boolean {
+export function isWithinBirthDateRange(
+  date: CalendarDate,
+  today: string = todayDateText(),
+): boolean {
   const text = birthDateLabel(date);
   return text >= BIRTH_DATE_FIRST && text <= today;
 }

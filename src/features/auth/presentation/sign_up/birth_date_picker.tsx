@@ -53,7 +53,12 @@ export function BirthDatePicker({ close, today = todayDateText() }: BirthDatePic
   const days = daysInMonth(shown.year, shown.month);
 
   return (
-    <div className={styles.picker} role="dialog" aria-labelledby={titleId} data-testid="birth-date-picker">
+    <div
+      className={styles.picker}
+      role="dialog"
+      aria-labelledby={titleId}
+      data-testid="birth-date-picker"
+    >
       <h2 id={titleId} className={styles.title}>
         {t("select_your_birth_date")}
       </h2>
@@ -75,7 +80,9 @@ export function BirthDatePicker({ close, today = todayDateText() }: BirthDatePic
           aria-label={t("month")}
           value={shown.month}
           data-testid="birth-date-month"
-          onChange={(e) => setShown((s) => stepMonth({ ...s, month: Number(e.target.value) }, 0, today))}
+          onChange={(e) =>
+            setShown((s) => stepMonth({ ...s, month: Number(e.target.value) }, 0, today))
+          }
         >
           {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => (
             <option key={m} value={m}>
@@ -88,7 +95,9 @@ export function BirthDatePicker({ close, today = todayDateText() }: BirthDatePic
           aria-label={t("year")}
           value={shown.year}
           data-testid="birth-date-year"
-          onChange={(e) => setShown((s) => stepMonth({ ...s, year: Number(e.target.value) }, 0, today))}
+          onChange={(e) =>
+            setShown((s) => stepMonth({ ...s, year: Number(e.target.value) }, 0, today))
+          }
         >
           {years.map((y) => (
             <option key={y} value={y}>
@@ -103,7 +112,11 @@ export function BirthDatePicker({ close, today = todayDateText() }: BirthDatePic
           data-testid="birth-date-next"
           onClick={() => setShown((s) => stepMonth(s, 1, today))}
         >
-          <MaterialIcon codePoint={SignUpIcon.chevronRight} size={22} mirrored={language === "ar"} />
+          <MaterialIcon
+            codePoint={SignUpIcon.chevronRight}
+            size={22}
+            mirrored={language === "ar"}
+          />
         </button>
       </div>
       {/* Each day names its full date, so the grid needs no name of its own. */}
@@ -138,7 +151,12 @@ export function BirthDatePicker({ close, today = todayDateText() }: BirthDatePic
         })}
       </div>
       <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => close()} data-testid="birth-date-cancel">
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => close()}
+          data-testid="birth-date-cancel"
+        >
           {t("cancel")}
         </button>
         <button

@@ -159,7 +159,8 @@ export class CompleteSignUpController extends Controller<CompleteSignUpState> {
   private secondStepEntries(): [string, string][] {
     const s = this.state;
     const entries: [string, string][] = [];
-    const add = (key: keyof typeof SignUpFieldMessage) => entries.push([key, this.t(SignUpFieldMessage[key])]);
+    const add = (key: keyof typeof SignUpFieldMessage) =>
+      entries.push([key, this.t(SignUpFieldMessage[key])]);
     if (!isAcceptedEmail(s.email)) add("email");
     if (s.dateOfBirth === "") add("dateOfBirth");
     if (s.city === "") add("city");
@@ -171,16 +172,26 @@ export class CompleteSignUpController extends Controller<CompleteSignUpState> {
 
   async signUp(customerId: string): Promise<void> {
     // One completion at a time, and none for a registration that has already gone through.
-    if (this.state.status === CompleteSignUpStateStatus.loading || this.#completed.has(customerId)) return;
+    if (this.state.status === CompleteSignUpStateStatus.loading || this.#completed.has(customerId))
+      return;
     const errors = this.validateAllFields();
     const first = Object.values(errors)[0];
     if (first !== undefined) {
       this.emit(
-        this.state.copyWith({ status: CompleteSignUpStateStatus.failure, errorMessage: first, fieldErrors: errors }),
+        this.state.copyWith({
+          status: CompleteSignUpStateStatus.failure,
+          errorMessage: first,
+          fieldErrors: errors,
+        }),
       );
       return;
     }
-    this.emit(this.state.copyWith({ status: CompleteSignUpStateStatus.loading, fieldErrors: noFieldErrors }));
+    this.emit(
+      this.state.copyWith({
+        status: CompleteSignUpStateStatus.loading,
+        fieldErrors: noFieldErrors,
+      }),
+    );
     const s = this.state;
     const model = CompleteSignUpModel({
       id: customerId,
@@ -200,7 +211,10 @@ export class CompleteSignUpController extends Controller<CompleteSignUpState> {
     } catch (error) {
       // The safe call never throws; should a stand-in do so, the page must not stay busy.
       result = ApiResultV2.failure(
-        AppException.unknown({ userMessage: "Something went wrong. Please try again.", cause: error }),
+        AppException.unknown({
+          userMessage: "Something went wrong. Please try again.",
+          cause: error,
+        }),
       );
     }
     this.#completion.settle(key, result);
@@ -230,7 +244,10 @@ export class CompleteSignUpController extends Controller<CompleteSignUpState> {
       },
       async () => {
         this.emit(
-          this.state.copyWith({ status: CompleteSignUpStateStatus.networkFailure, fieldErrors: noFieldErrors }),
+          this.state.copyWith({
+            status: CompleteSignUpStateStatus.networkFailure,
+            fieldErrors: noFieldErrors,
+          }),
         );
       },
     );

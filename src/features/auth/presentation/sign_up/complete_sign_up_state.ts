@@ -42,7 +42,10 @@ export type CompleteSignUpStateFields = {
 const EMPTY_ERRORS: FieldErrors = Object.freeze({});
 
 /** The second sign-up step and the completion; PIN and password print as "***". */
-export const CompleteSignUpState = defineRecord<CompleteSignUpStateFields, Partial<CompleteSignUpStateFields>>(
+export const CompleteSignUpState = defineRecord<
+  CompleteSignUpStateFields,
+  Partial<CompleteSignUpStateFields>
+>(
   "CompleteSignUpState",
   [
     "name",

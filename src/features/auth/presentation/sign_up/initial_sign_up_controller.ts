@@ -3,9 +3,17 @@ import { RetryableAction } from "@/core/network/idempotency_key";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
 import { Controller } from "@/core/state";
-import { InitialSignUpModel, InitialSignUpResponseModel, initialSignUpModelToJson } from "../../data/sign_up_models";
+import {
+  InitialSignUpModel,
+  InitialSignUpResponseModel,
+  initialSignUpModelToJson,
+} from "../../data/sign_up_models";
 import type { InitialSignUpUseCase } from "../../domain/sign_up_use_cases";
-import { InitialSignUpState, type InitialSignUpStateFields, InitialSignUpStatus } from "./initial_sign_up_state";
+import {
+  InitialSignUpState,
+  type InitialSignUpStateFields,
+  InitialSignUpStatus,
+} from "./initial_sign_up_state";
 
 export const SIGN_UP_NETWORK_FAILURE = "Network Failure ... Try Again Later";
 
@@ -94,7 +102,12 @@ export class InitialSignUpController extends Controller<InitialSignUpState> {
   async submit(): Promise<void> {
     this.emit(this.state.copyWith({ status: InitialSignUpStatus.loading }));
     const s = this.state;
-    const model = InitialSignUpModel({ fullName: s.fullName, gender: s.gender, mobile: s.phoneNumber, pin: s.pinCode });
+    const model = InitialSignUpModel({
+      fullName: s.fullName,
+      gender: s.gender,
+      mobile: s.phoneNumber,
+      pin: s.pinCode,
+    });
     const key = this.#registration.keyFor(JSON.stringify(initialSignUpModelToJson(model)));
     let result: Awaited<ReturnType<InitialSignUpUseCase["call"]>>;
     try {
@@ -102,7 +115,10 @@ export class InitialSignUpController extends Controller<InitialSignUpState> {
     } catch (error) {
       // The safe call never throws; should a stand-in do so, the step must not stay busy.
       result = ApiResultV2.failure(
-        AppException.unknown({ userMessage: "Something went wrong. Please try again.", cause: error }),
+        AppException.unknown({
+          userMessage: "Something went wrong. Please try again.",
+          cause: error,
+        }),
       );
     }
     this.#registration.settle(key, result);

@@ -24,7 +24,10 @@ export type InitialSignUpStateFields = {
 };
 
 /** The first sign-up step; password and PIN print as "***". */
-export const InitialSignUpState = defineRecord<InitialSignUpStateFields, Partial<InitialSignUpStateFields>>(
+export const InitialSignUpState = defineRecord<
+  InitialSignUpStateFields,
+  Partial<InitialSignUpStateFields>
+>(
   "InitialSignUpState",
   [
     "fullName",

@@ -35,7 +35,13 @@ const GENDER_ICON = { Male: SignUpIcon.male, Female: SignUpIcon.female } as cons
 
 const pinFormatters = [digitsOnly, lengthLimit(PIN_LENGTH)];
 
-function FullNameField({ controller, onChanged }: { controller: TextController; onChanged: (text: string) => void }) {
+function FullNameField({
+  controller,
+  onChanged,
+}: {
+  controller: TextController;
+  onChanged: (text: string) => void;
+}) {
   const t = useT();
   return (
     <AppTextField
@@ -82,7 +88,11 @@ export function GenderSelector({
       </span>
       <button
         type="button"
-        className={[styles.selectBox, open ? styles.selectBoxOpen : "", error ? styles.selectBoxError : ""]
+        className={[
+          styles.selectBox,
+          open ? styles.selectBoxOpen : "",
+          error ? styles.selectBoxError : "",
+        ]
           .filter(Boolean)
           .join(" ")}
         aria-expanded={open}
@@ -131,7 +141,13 @@ export function GenderSelector({
                   <MaterialIcon codePoint={GENDER_ICON[g]} size={18} color="var(--color-primary)" />
                 </span>
                 <span className={styles.selectText}>{t(GENDER_LABEL[g])}</span>
-                {g === chosen && <MaterialIcon codePoint={SignUpIcon.check} size={18} color="var(--color-primary)" />}
+                {g === chosen && (
+                  <MaterialIcon
+                    codePoint={SignUpIcon.check}
+                    size={18}
+                    color="var(--color-primary)"
+                  />
+                )}
               </button>
             </li>
           ))}
@@ -146,7 +162,13 @@ export function GenderSelector({
   );
 }
 
-function PinCodeField({ controller, onChanged }: { controller: TextController; onChanged: (text: string) => void }) {
+function PinCodeField({
+  controller,
+  onChanged,
+}: {
+  controller: TextController;
+  onChanged: (text: string) => void;
+}) {
   const t = useT();
   return (
     <AppTextField
@@ -178,7 +200,9 @@ export function RegisterFirstStep() {
   const phone = useTextController(initial.state.phoneNumber);
   const password = useTextController(initial.state.password);
   const pin = useTextController(initial.state.pinCode);
-  const [gender, setGender] = useState<string | null>(initial.state.gender === "" ? null : initial.state.gender);
+  const [gender, setGender] = useState<string | null>(
+    initial.state.gender === "" ? null : initial.state.gender,
+  );
 
   useControllerListener(initial, (next) => {
     if (next.status === InitialSignUpStatus.failure) {
@@ -204,10 +228,19 @@ export function RegisterFirstStep() {
         }}
       />
       <PhoneNumberInput controller={phone} onChanged={(text) => initial.setPhoneNumber(text)} />
-      <PasswordField controller={password} textDirection="ltr" data-testid="sign-up-password" onChanged={(text) => initial.setPassword(text)} />
+      <PasswordField
+        controller={password}
+        textDirection="ltr"
+        data-testid="sign-up-password"
+        onChanged={(text) => initial.setPassword(text)}
+      />
       <PinCodeField controller={pin} onChanged={(text) => initial.setPinCode(text)} />
       <div className={styles.actions}>
-        {state.status === InitialSignUpStatus.loading ? <LoadingButton /> : <ContinueButton onPressed={submit} />}
+        {state.status === InitialSignUpStatus.loading ? (
+          <LoadingButton />
+        ) : (
+          <ContinueButton onPressed={submit} />
+        )}
       </div>
       <hr className={styles.linkRule} />
       <GoToLoginLink />

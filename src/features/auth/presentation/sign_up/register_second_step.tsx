@@ -2,7 +2,13 @@ import { useEffect, useId, useRef, useState } from "react";
 import { FormProvider, useForm } from "react-hook-form";
 import { useT } from "@/core/i18n";
 import { type PickedPhoto, photoPicker, platform } from "@/core/platform";
-import { AccountCreatedRoute, type AppRouter, PrivacyPolicyRoute, SignUpRoute, useRouter } from "@/core/router";
+import {
+  AccountCreatedRoute,
+  type AppRouter,
+  PrivacyPolicyRoute,
+  SignUpRoute,
+  useRouter,
+} from "@/core/router";
 import { useControllerListener, useControllerState } from "@/core/state";
 import { LoadingButton } from "@/shared/buttons";
 import { showAppDialog, showNetworkErrorDialog } from "@/shared/dialogs";
@@ -20,14 +26,26 @@ import {
 import { useFormField } from "@/shared/fields/app_form";
 import { MaterialIcon } from "@/shared/icons";
 import { showErrorToast, showSuccessToast } from "@/shared/toasts";
-import { birthDateIso, birthDateLabel, type CalendarDate, isWithinBirthDateRange, parseDateInput } from "./birth_date";
+import {
+  birthDateIso,
+  birthDateLabel,
+  type CalendarDate,
+  isWithinBirthDateRange,
+  parseDateInput,
+} from "./birth_date";
 import { BirthDatePicker } from "./birth_date_picker";
 import { cityKeys, filterCities, translateCityName } from "./city_keys";
 import { type CompleteSignUpState, CompleteSignUpStateStatus } from "./complete_sign_up_state";
 import { type SignUpControllers, useSignUpControllers } from "./sign_up_controllers";
 import { SignUpIcon } from "./sign_up_icons";
 import { ContinueButton, useStillShown } from "./sign_up_parts";
-import { addressErrorKey, cityErrorKey, emailFieldError, NATIONAL_ID_LENGTH, nationalIdErrorKey } from "./sign_up_rules";
+import {
+  addressErrorKey,
+  cityErrorKey,
+  emailFieldError,
+  NATIONAL_ID_LENGTH,
+  nationalIdErrorKey,
+} from "./sign_up_rules";
 import styles from "./sign_up.module.css";
 
 const nationalIdFormatters = [digitsOnly, lengthLimit(NATIONAL_ID_LENGTH)];
@@ -105,7 +123,9 @@ export function BirthDateField() {
   const textId = useId();
   // What the controller holds is shown again when the step returns.
   const [chosen, setChosen] = useState<CalendarDate | null>(() =>
-    complete.state.dateOfBirth === "" ? null : parseDateInput(complete.state.dateOfBirth.slice(0, 10)),
+    complete.state.dateOfBirth === ""
+      ? null
+      : parseDateInput(complete.state.dateOfBirth.slice(0, 10)),
   );
 
   const open = async () => {
@@ -135,7 +155,11 @@ export function BirthDateField() {
         >
           {chosen === null ? t("select_your_birth_date") : birthDateLabel(chosen)}
         </span>
-        <MaterialIcon codePoint={SignUpIcon.calendarToday} size={20} color={chosen === null ? "#9CA3AF" : "#111827"} />
+        <MaterialIcon
+          codePoint={SignUpIcon.calendarToday}
+          size={20}
+          color={chosen === null ? "#9CA3AF" : "#111827"}
+        />
       </button>
     </div>
   );
@@ -157,7 +181,12 @@ export function CityPickerSheet({
   const [shown, setShown] = useState<readonly string[]>(cityKeys);
   useEffect(() => () => search.clear(), [search]);
   return (
-    <div className={styles.cityDialog} role="dialog" aria-labelledby={titleId} data-testid="city-picker">
+    <div
+      className={styles.cityDialog}
+      role="dialog"
+      aria-labelledby={titleId}
+      data-testid="city-picker"
+    >
       <div className={styles.cityHeader}>
         <h2 id={titleId} className={styles.cityTitle}>
           {t("select_your_city")}
@@ -201,7 +230,13 @@ export function CityPickerSheet({
                 }}
               >
                 <span>{translateCityName(key, t)}</span>
-                {key === current && <MaterialIcon codePoint={SignUpIcon.check} size={18} color="var(--color-primary)" />}
+                {key === current && (
+                  <MaterialIcon
+                    codePoint={SignUpIcon.check}
+                    size={18}
+                    color="var(--color-primary)"
+                  />
+                )}
               </button>
             </li>
           ))}
@@ -216,7 +251,9 @@ function CityField() {
   const { complete } = useSignUpControllers();
   const stillShown = useStillShown();
   const labelId = useId();
-  const [city, setCity] = useState<string | null>(complete.state.city === "" ? null : complete.state.city);
+  const [city, setCity] = useState<string | null>(
+    complete.state.city === "" ? null : complete.state.city,
+  );
   const [error, setError] = useState<string | null>(null);
   const search = useTextController();
   const cityRef = useRef(city);
@@ -253,10 +290,17 @@ function CityField() {
         data-testid="city-field"
         onClick={() => void open()}
       >
-        <span id={`${labelId}-value`} className={`${styles.selectText} ${city === null ? styles.hint : ""}`}>
+        <span
+          id={`${labelId}-value`}
+          className={`${styles.selectText} ${city === null ? styles.hint : ""}`}
+        >
           {city === null ? t("select_your_city") : translateCityName(city, t)}
         </span>
-        <MaterialIcon codePoint={SignUpIcon.arrowDropDown} size={24} color={city === null ? "#9CA3AF" : "#111827"} />
+        <MaterialIcon
+          codePoint={SignUpIcon.arrowDropDown}
+          size={24}
+          color={city === null ? "#9CA3AF" : "#111827"}
+        />
       </button>
       {error !== null && (
         <p className={styles.errorText} data-testid="city-field-error">
@@ -267,7 +311,13 @@ function CityField() {
   );
 }
 
-export function IdPhotoPreview({ image, onRemove }: { image: PickedPhoto | null; onRemove: () => void }) {
+export function IdPhotoPreview({
+  image,
+  onRemove,
+}: {
+  image: PickedPhoto | null;
+  onRemove: () => void;
+}) {
   const t = useT();
   return (
     <div className={styles.fieldBlock}>
@@ -301,7 +351,12 @@ function IdPhotoPickerTile({ onTap }: { onTap: () => void }) {
   return (
     <div className={styles.fieldBlock}>
       <Label text={t("id_photo")} />
-      <button type="button" className={`${styles.photoBox} ${styles.photoTile}`} data-testid="id-photo-tile" onClick={onTap}>
+      <button
+        type="button"
+        className={`${styles.photoBox} ${styles.photoTile}`}
+        data-testid="id-photo-tile"
+        onClick={onTap}
+      >
         <MaterialIcon codePoint={SignUpIcon.addAPhoto} size={32} color="#9CA3AF" />
         <span className={styles.tileTitle}>{t("tap_to_upload_id_photo")}</span>
         <span className={styles.tileNote}>{t("jpg_png_max_5mb")}</span>
@@ -344,7 +399,10 @@ function IdPhotoUploadField() {
               <span className={styles.veil} />
             </>
           )}
-          <div className={styles.uploading} style={{ color: image === null ? "#111827" : "#FFFFFF" }}>
+          <div
+            className={styles.uploading}
+            style={{ color: image === null ? "#111827" : "#FFFFFF" }}
+          >
             <span className={styles.spinner} />
             <span>{t("Uploading...")}</span>
           </div>

@@ -2,7 +2,11 @@ import { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
 import { AuthException } from "@/core/result/auth_exception";
-import { DocumentType, FileUploadModel, FileUploadResponseModel } from "../../data/file_upload_models";
+import {
+  DocumentType,
+  FileUploadModel,
+  FileUploadResponseModel,
+} from "../../data/file_upload_models";
 import {
   type CompleteSignUpModel,
   CompleteSignUpResponseModel,
@@ -22,14 +26,27 @@ const reporter = { log: vi.fn(async () => {}) };
 const ok = <T>(data: T | null, message = "ok") =>
   ApiResultV2.success(ApiResponseModel.create({ success: true, message, statusCode: 200, data }));
 const refused = (userMessage: string) =>
-  ApiResultV2.failure(AppException.auth({ authException: AuthException.validation({ userMessage, statusCode: 400 }) }));
+  ApiResultV2.failure(
+    AppException.auth({
+      authException: AuthException.validation({ userMessage, statusCode: 400 }),
+    }),
+  );
 
-const photo = FileUploadResponseModel({ key: "k1", fileName: "id.jpg", contentType: "image/jpeg", size: 10, type: "national_id" });
+const photo = FileUploadResponseModel({
+  key: "k1",
+  fileName: "id.jpg",
+  contentType: "image/jpeg",
+  size: 10,
+  type: "national_id",
+});
 
 describe("InitialSignUpController", () => {
   function make(result: unknown) {
     const call = vi.fn(async (_model: unknown) => result);
-    return { call, c: new InitialSignUpController({ call } as unknown as InitialSignUpUseCase, reporter) };
+    return {
+      call,
+      c: new InitialSignUpController({ call } as unknown as InitialSignUpUseCase, reporter),
+    };
   }
 
   it("trims name and phone, keeps the password as typed, and sends the four fields", async () => {
@@ -42,22 +59,38 @@ describe("InitialSignUpController", () => {
     expect(c.state.status).toBe(InitialSignUpStatus.input);
     await c.submit();
     expect(call.mock.calls[0][0]).toEqual(
-      InitialSignUpModel({ fullName: "Amna Ali", gender: "Female", mobile: "912345678", pin: "1234" }),
+      InitialSignUpModel({
+        fullName: "Amna Ali",
+        gender: "Female",
+        mobile: "912345678",
+        pin: "1234",
+      }),
     );
     expect(c.state.password).toBe(" Secret123 ");
     expect(c.state.status).toBe(InitialSignUpStatus.success);
     expect(c.state.initialSignUpResponseModel?.id).toBe("reg-1");
-    expect(String(c.state)).toMatch(/^InitialSignUpState\(fullName: Amna Ali, .*password: \*\*\*, pinCode: \*\*\*, /);
+    expect(String(c.state)).toMatch(
+      /^InitialSignUpState\(fullName: Amna Ali, .*password: \*\*\*, pinCode: \*\*\*, /,
+    );
   });
 
   it.each([
     ["failure", refused("Already registered"), InitialSignUpStatus.failure, "Already registered"],
-    ["network failure", ApiResultV2.networkFailure(), InitialSignUpStatus.networkFailure, SIGN_UP_NETWORK_FAILURE],
+    [
+      "network failure",
+      ApiResultV2.networkFailure(),
+      InitialSignUpStatus.networkFailure,
+      SIGN_UP_NETWORK_FAILURE,
+    ],
   ])("a %s keeps what was typed and says why", async (_n, result, status, message) => {
     const { c } = make(result);
     c.setFullName("Amna");
     await c.submit();
-    expect([c.state.status, c.state.errorMessage, c.state.fullName]).toEqual([status, message, "Amna"]);
+    expect([c.state.status, c.state.errorMessage, c.state.fullName]).toEqual([
+      status,
+      message,
+      "Amna",
+    ]);
   });
 
   it("resumes at success with an id, and forgets secrets or everything on request", () => {
@@ -65,9 +98,16 @@ describe("InitialSignUpController", () => {
     c.setPassword("Secret123");
     c.setPinCode("1234");
     c.setCustomerId("reg-9");
-    expect([c.state.status, c.state.initialSignUpResponseModel?.id]).toEqual([InitialSignUpStatus.success, "reg-9"]);
+    expect([c.state.status, c.state.initialSignUpResponseModel?.id]).toEqual([
+      InitialSignUpStatus.success,
+      "reg-9",
+    ]);
     c.clearSecrets();
-    expect([c.state.password, c.state.pinCode, c.state.status]).toEqual(["", "", InitialSignUpStatus.success]);
+    expect([c.state.password, c.state.pinCode, c.state.status]).toEqual([
+      "",
+      "",
+      InitialSignUpStatus.success,
+    ]);
     c.reset();
     expect(c.state.initialSignUpResponseModel).toBeNull();
     expect(c.state.status).toBe(InitialSignUpStatus.initial);
@@ -75,9 +115,17 @@ describe("InitialSignUpController", () => {
 });
 
 describe("CompleteSignUpController", () => {
-  function make(result: unknown = ok(CompleteSignUpResponseModel({ walletAccount: WalletAccount({ accNo: 1, cif: 77 }) }))) {
+  function make(
+    result: unknown = ok(
+      CompleteSignUpResponseModel({ walletAccount: WalletAccount({ accNo: 1, cif: 77 }) }),
+    ),
+  ) {
     const call = vi.fn(async (_model: unknown) => result);
-    const c = new CompleteSignUpController({ call } as unknown as CompleteSignUpUseCase, reporter, (k) => k);
+    const c = new CompleteSignUpController(
+      { call } as unknown as CompleteSignUpUseCase,
+      reporter,
+      (k) => k,
+    );
     return { c, call };
   }
 
@@ -95,14 +143,26 @@ describe("CompleteSignUpController", () => {
     const { c, call } = make();
     c.setEmail("");
     await c.signUp("reg-1");
-    expect(Object.keys(c.state.fieldErrors)).toEqual(["dateOfBirth", "city", "nationalId", "address", "idPhoto", "privacyPolicy"]);
+    expect(Object.keys(c.state.fieldErrors)).toEqual([
+      "dateOfBirth",
+      "city",
+      "nationalId",
+      "address",
+      "idPhoto",
+      "privacyPolicy",
+    ]);
     expect(c.state.errorMessage).toBe("Date of Birth Cannot be empty");
     expect(c.state.status).toBe(CompleteSignUpStateStatus.failure);
     expect(call).not.toHaveBeenCalled();
   });
 
   it.each<[string, (c: CompleteSignUpController) => void, string[], string]>([
-    ["an invalid e-mail is checked first", (c) => c.setEmail("a@b.c"), ["email"], "Please enter a valid email address"],
+    [
+      "an invalid e-mail is checked first",
+      (c) => c.setEmail("a@b.c"),
+      ["email"],
+      "Please enter a valid email address",
+    ],
     ["a removed photo", (c) => c.setIdPhoto(null), ["idPhoto"], "You have to upload an image"],
     [
       "an empty address and no photo, in their order",
@@ -113,15 +173,18 @@ describe("CompleteSignUpController", () => {
       ["address", "idPhoto"],
       "Address is required",
     ],
-  ])("with the rest filled in, %s: no request and the first message shown", async (_n, spoil, keys, first) => {
-    const { c, call } = make();
-    filled(c);
-    spoil(c);
-    await c.signUp("reg-1");
-    expect([Object.keys(c.state.fieldErrors), c.state.errorMessage]).toEqual([keys, first]);
-    expect(c.state.status).toBe(CompleteSignUpStateStatus.failure);
-    expect(call).not.toHaveBeenCalled();
-  });
+  ])(
+    "with the rest filled in, %s: no request and the first message shown",
+    async (_n, spoil, keys, first) => {
+      const { c, call } = make();
+      filled(c);
+      spoil(c);
+      await c.signUp("reg-1");
+      expect([Object.keys(c.state.fieldErrors), c.state.errorMessage]).toEqual([keys, first]);
+      expect(c.state.status).toBe(CompleteSignUpStateStatus.failure);
+      expect(call).not.toHaveBeenCalled();
+    },
+  );
 
   it("a step that is filled in but not accepted asks for the acceptance alone", async () => {
     const { c, call } = make();
@@ -178,13 +241,19 @@ describe("CompleteSignUpController", () => {
   it("sends one completion at a time and never a second one for a registration that went through", async () => {
     let answer: (r: unknown) => void = () => {};
     const call = vi.fn(() => new Promise((resolve) => (answer = resolve)));
-    const c = new CompleteSignUpController({ call } as unknown as CompleteSignUpUseCase, reporter, (k) => k);
+    const c = new CompleteSignUpController(
+      { call } as unknown as CompleteSignUpUseCase,
+      reporter,
+      (k) => k,
+    );
     filled(c);
     const first = c.signUp("reg-1");
     // A second press while the first runs.
     await c.signUp("reg-1");
     expect(call).toHaveBeenCalledTimes(1);
-    answer(ok(CompleteSignUpResponseModel({ walletAccount: WalletAccount({ accNo: 1, cif: 77 }) })));
+    answer(
+      ok(CompleteSignUpResponseModel({ walletAccount: WalletAccount({ accNo: 1, cif: 77 }) })),
+    );
     await first;
     expect(c.state.status).toBe(CompleteSignUpStateStatus.success);
     // Back to a page that still offers the button, even after the state was reset and filled again.
@@ -242,15 +311,25 @@ describe("UploadFileController", () => {
   it("uploads as a national ID and keeps the record as the last upload", async () => {
     const { c, call } = make(ok(photo));
     await c.uploadFile("picked/1/id.jpg");
-    expect(call.mock.calls[0][0]).toEqual(FileUploadModel({ filePath: "picked/1/id.jpg", documentType: DocumentType.nationalId }));
+    expect(call.mock.calls[0][0]).toEqual(
+      FileUploadModel({ filePath: "picked/1/id.jpg", documentType: DocumentType.nationalId }),
+    );
     expect(c.state).toEqual(UploadFileState.success({ fileUploadResponseModel: photo }));
     expect(c.lastUpload).toEqual(photo);
   });
 
   it.each([
-    ["an answer without data", ok(null, "Only image files are allowed"), "Only image files are allowed"],
+    [
+      "an answer without data",
+      ok(null, "Only image files are allowed"),
+      "Only image files are allowed",
+    ],
     ["an answer without data or message", ok(null, ""), UPLOAD_FAILED],
-    ["a failure", refused("Something went wrong. Please try again."), "Something went wrong. Please try again."],
+    [
+      "a failure",
+      refused("Something went wrong. Please try again."),
+      "Something went wrong. Please try again.",
+    ],
   ])("%s ends as a failure and keeps the earlier upload", async (_n, second, message) => {
     const { c } = make(ok(photo), second);
     await c.uploadFile("picked/1/id.jpg");

@@ -29,7 +29,11 @@ export function SignUpControllersProvider({
   controllers: SignUpControllers;
   children?: ReactNode;
 }) {
-  return <SignUpControllersContext.Provider value={controllers}>{children}</SignUpControllersContext.Provider>;
+  return (
+    <SignUpControllersContext.Provider value={controllers}>
+      {children}
+    </SignUpControllersContext.Provider>
+  );
 }
 
 /** The sign-up controllers above this component, or null when there are none. */

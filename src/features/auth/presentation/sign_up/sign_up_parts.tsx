@@ -48,10 +48,11 @@ export function SignUpHeader({ isFirstStep }: { isFirstStep: boolean }) {
 
 export function ContinueButton({ onPressed }: { onPressed?: () => void }) {
   const t = useT();
-  return <AppButton label={t("continue_text")} onPressed={onPressed} data-testid="sign-up-continue" />;
+  return (
+    <AppButton label={t("continue_text")} onPressed={onPressed} data-testid="sign-up-continue" />
+  );
 }
 
 export function SignUpPageBody({ children }: { children: ReactNode }) {
   return <main className={styles.page}>{children}</main>;
 }
-

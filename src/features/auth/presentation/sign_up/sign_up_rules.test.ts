@@ -59,7 +59,12 @@ describe("birth date", () => {
 });
 
 describe("cities", () => {
-  const names: Record<string, string> = { khartoum: "Khartoum", omdurman: "Omdurman", kosti: "Kosti", port_sudan: "Port Sudan" };
+  const names: Record<string, string> = {
+    khartoum: "Khartoum",
+    omdurman: "Omdurman",
+    kosti: "Kosti",
+    port_sudan: "Port Sudan",
+  };
   const t = (k: string) => names[k] ?? k;
 
   it("translates keys only, exactly", () => {

@@ -16,7 +16,10 @@ export function SignUpStepSwitcher({ isFirstStep }: { isFirstStep: boolean }) {
   // Keyed by the step, so that the step that comes in replays its entrance.
   return (
     <div className={styles.switcher}>
-      <div key={isFirstStep ? "first" : "second"} className={isFirstStep ? undefined : styles.stepIn}>
+      <div
+        key={isFirstStep ? "first" : "second"}
+        className={isFirstStep ? undefined : styles.stepIn}
+      >
         {isFirstStep ? <RegisterFirstStep /> : <RegisterSecondStep />}
       </div>
     </div>

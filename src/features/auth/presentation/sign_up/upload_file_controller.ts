@@ -4,7 +4,11 @@ import { ApiResultV2 } from "@/core/result/api_result";
 import { AppException } from "@/core/result/app_exception";
 import { Controller } from "@/core/state";
 import { defineUnion, type UnionValue } from "@/core/values";
-import { DocumentType, FileUploadModel, type FileUploadResponseModel } from "../../data/file_upload_models";
+import {
+  DocumentType,
+  FileUploadModel,
+  type FileUploadResponseModel,
+} from "../../data/file_upload_models";
 import type { UploadFileUseCase } from "../../domain/upload_file_use_case";
 
 type UploadFileStateCases = {
@@ -55,7 +59,10 @@ export class UploadFileController extends Controller<UploadFileState> {
       result = await this.useCase.call(model, key);
     } catch (error) {
       result = ApiResultV2.failure(
-        AppException.unknown({ userMessage: "Something went wrong. Please try again.", cause: error }),
+        AppException.unknown({
+          userMessage: "Something went wrong. Please try again.",
+          cause: error,
+        }),
       );
     }
     this.#upload.settle(key, result);

@@ -28,7 +28,12 @@ export function LoginFailureDialog({ message, close }: LoginFailureDialogProps) 
         {message ?? t("login_failed")}
       </div>
       <div className={styles.actions}>
-        <button type="button" className={styles.textButton} onClick={close} data-testid="login-failure-ok">
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={close}
+          data-testid="login-failure-ok"
+        >
           {t("ok")}
         </button>
       </div>

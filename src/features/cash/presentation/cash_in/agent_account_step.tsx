@@ -48,7 +48,8 @@ export function AgentAccountStep({ selectedAccount, onSelect }: AgentAccountStep
                   </bdi>
                   {selected && account.balance !== null && account.balance !== undefined && (
                     <span className={styles.tileBalance} data-testid="agent-balance">
-                      {t("available_balance")} <bdi>{`${t("sdg")} ${balanceTwoDecimals(account.balance)}`}</bdi>
+                      {t("available_balance")}{" "}
+                      <bdi>{`${t("sdg")} ${balanceTwoDecimals(account.balance)}`}</bdi>
                     </span>
                   )}
                 </span>

@@ -22,9 +22,17 @@ import { CashInStatus } from "../controllers/cash_in_state";
 import { AgentAccountStep } from "./agent_account_step";
 import { CashInAmountCard } from "./cash_in_amount_card";
 import { CASH_IN_STEP_LABELS, canContinueAt, submitProblem } from "./cash_in_form_rules";
-import { chosenAccountOfResult, searchIdentifier, BLANK_SEARCH_MESSAGE } from "./customer_lookup_rules";
+import {
+  chosenAccountOfResult,
+  searchIdentifier,
+  BLANK_SEARCH_MESSAGE,
+} from "./customer_lookup_rules";
 import { CustomerLookupStep } from "./customer_lookup_step";
-import { CASH_IN_CONTROLLER, CUSTOMER_ACCOUNTS_CONTROLLER, USER_ACCOUNTS_CONTROLLER } from "./provided_keys";
+import {
+  CASH_IN_CONTROLLER,
+  CUSTOMER_ACCOUNTS_CONTROLLER,
+  USER_ACCOUNTS_CONTROLLER,
+} from "./provided_keys";
 import styles from "./cash_in.module.css";
 
 export const QUOTE_FAILED = "Something went wrong";
@@ -57,7 +65,11 @@ export function AgentCashInForm() {
   // The first agent account counts as chosen as soon as the list is here.
   const selectedAgentAccount = pickedAgent ?? agents[0] ?? null;
   const selectedCustomerAccount = chosenAccountOfResult(pickedCustomer, lookupState);
-  const values = { agent: selectedAgentAccount, customer: selectedCustomerAccount, amount: cashInState.amount };
+  const values = {
+    agent: selectedAgentAccount,
+    customer: selectedCustomerAccount,
+    amount: cashInState.amount,
+  };
   const isLoading = cashInState.status === CashInStatus.loading;
 
   useControllerListener(
@@ -111,7 +123,9 @@ export function AgentCashInForm() {
       amount,
     });
     // The same request after an unanswered one is the same action: it keeps its key.
-    const key = pending.current?.request.equals(request) ? pending.current.key : newIdempotencyKey();
+    const key = pending.current?.request.equals(request)
+      ? pending.current.key
+      : newIdempotencyKey();
     pending.current = { request, agent: values.agent, key };
     void cashIn.initiateCashIn(request, key);
   };
@@ -147,20 +161,28 @@ export function AgentCashInForm() {
   return (
     <div className={styles.form}>
       <div className={styles.indicator}>
-        <CashInStepIndicator currentStep={currentStep} totalSteps={3} labels={CASH_IN_STEP_LABELS.map((l) => t(l))} />
+        <CashInStepIndicator
+          currentStep={currentStep}
+          totalSteps={3}
+          labels={CASH_IN_STEP_LABELS.map((l) => t(l))}
+        />
       </div>
       {/* a step shown anew starts at its top, wherever the last one was scrolled to */}
       <AppForm
         key={currentStep}
         formKey={formKey}
-        className={currentStep === 2 ? `${styles.stepContent} ${keypadStepClass}` : styles.stepContent}
+        className={
+          currentStep === 2 ? `${styles.stepContent} ${keypadStepClass}` : styles.stepContent
+        }
       >
         {currentStep === 0 && (
           <>
             <AgentAccountStep selectedAccount={selectedAgentAccount} onSelect={setPickedAgent} />
             <p className={styles.note}>
               <MaterialIcon codePoint={MaterialIconCode.info} size={18} />
-              <span>{t("this_is_the_agent_account_that_will_receive_funds_from_the_customer")}</span>
+              <span>
+                {t("this_is_the_agent_account_that_will_receive_funds_from_the_customer")}
+              </span>
             </p>
           </>
         )}

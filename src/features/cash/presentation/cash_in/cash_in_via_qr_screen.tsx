@@ -169,7 +169,11 @@ function CashInViaQrBody() {
         pending.current = null;
         const request = cashIn.quotedRequest;
         if (request === null || quote === null) return;
-        cashInToast("success", "Cash In Initiated", "Your cash-in request has been initiated successfully");
+        cashInToast(
+          "success",
+          "Cash In Initiated",
+          "Your cash-in request has been initiated successfully",
+        );
         void router.push(
           CashInConfirmationRoute({
             cashInRequestModel: request,

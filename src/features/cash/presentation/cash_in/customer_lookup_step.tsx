@@ -18,7 +18,12 @@ export interface CustomerLookupStepProps {
 }
 
 /** Step 1: the customer's CIF, phone or e-mail, the search, and the account to credit. */
-export function CustomerLookupStep({ identifierController, onSearch, onSelect, selectedAccount }: CustomerLookupStepProps) {
+export function CustomerLookupStep({
+  identifierController,
+  onSearch,
+  onSelect,
+  selectedAccount,
+}: CustomerLookupStepProps) {
   const t = useT();
   const controller = useProvided<CustomerAccountsController>(CUSTOMER_ACCOUNTS_CONTROLLER);
   const state = useControllerState(controller);
@@ -35,7 +40,9 @@ export function CustomerLookupStep({ identifierController, onSearch, onSelect, s
   return (
     <section className={styles.step} data-testid="customer-lookup-step">
       <h2 className={styles.stepTitle}>{t("customer_account_lookup")}</h2>
-      <p className={styles.stepSubtitle}>{t("enter_the_customer_cif_phone_or_email_to_find_their_account")}</p>
+      <p className={styles.stepSubtitle}>
+        {t("enter_the_customer_cif_phone_or_email_to_find_their_account")}
+      </p>
       <AppTextField
         label={t("customer_identifier")}
         hintText={t("cif_phone_or_email")}
@@ -61,7 +68,11 @@ export function CustomerLookupStep({ identifierController, onSearch, onSelect, s
         data-testid="search-customer"
       >
         {searching ? (
-          <span className={styles.smallSpinner} role="progressbar" aria-label={t("search_customer")} />
+          <span
+            className={styles.smallSpinner}
+            role="progressbar"
+            aria-label={t("search_customer")}
+          />
         ) : (
           <>
             <MaterialIcon codePoint={MaterialIconCode.search} size={20} />
@@ -70,7 +81,11 @@ export function CustomerLookupStep({ identifierController, onSearch, onSelect, s
         )}
       </button>
       {state.$case === "failure" && (
-        <p className={`${styles.resultBox} ${styles.resultError}`} role="alert" data-testid="lookup-failure">
+        <p
+          className={`${styles.resultBox} ${styles.resultError}`}
+          role="alert"
+          data-testid="lookup-failure"
+        >
           <MaterialIcon codePoint={MaterialIconCode.errorOutline} size={20} />
           <span>{state.message}</span>
         </p>
@@ -82,7 +97,9 @@ export function CustomerLookupStep({ identifierController, onSearch, onSelect, s
           </span>
           <strong>{t("no_account_found")}</strong>
           <p className={styles.centreText}>
-            {t("no_customer_account_matches_the_identifier_you_entered_please_verify_and_try_again")}
+            {t(
+              "no_customer_account_matches_the_identifier_you_entered_please_verify_and_try_again",
+            )}
           </p>
         </div>
       )}
@@ -92,7 +109,10 @@ export function CustomerLookupStep({ identifierController, onSearch, onSelect, s
             <MaterialIcon codePoint={MaterialIconCode.checkCircle} size={20} />
             <span>{t("customer_found_select_an_account_below")}</span>
           </p>
-          <fieldset className={styles.tiles} aria-label={t("customer_found_select_an_account_below")}>
+          <fieldset
+            className={styles.tiles}
+            aria-label={t("customer_found_select_an_account_below")}
+          >
             {state.accounts.map((account) => {
               const selected = account.accNo === selectedAccount?.accNo;
               return (

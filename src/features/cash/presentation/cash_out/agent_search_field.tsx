@@ -32,18 +32,39 @@ function suggestions(method: TransferMethod, t: (k: string) => string): string[]
   const cif = t("cif");
   const email = t("email_address");
   if (method === TransferMethod.cif) {
-    return [`${t("verify_before_proceeding")} ${cif}`, `Ensure the ${cif} belongs to an agent account`, `Try using ${mobile} or ${email}`];
+    return [
+      `${t("verify_before_proceeding")} ${cif}`,
+      `Ensure the ${cif} belongs to an agent account`,
+      `Try using ${mobile} or ${email}`,
+    ];
   }
   if (method === TransferMethod.email) {
-    return [`${t("verify_before_proceeding")} ${email}`, `Ensure the ${email} belongs to an agent account`, `Try using ${mobile} or ${cif}`];
+    return [
+      `${t("verify_before_proceeding")} ${email}`,
+      `Ensure the ${email} belongs to an agent account`,
+      `Try using ${mobile} or ${cif}`,
+    ];
   }
-  return [`${t("verify_before_proceeding")} ${mobile}`, t("mobile_number_must_be_8_15_digits"), `Try using ${cif} or ${email}`];
+  return [
+    `${t("verify_before_proceeding")} ${mobile}`,
+    t("mobile_number_must_be_8_15_digits"),
+    `Try using ${cif} or ${email}`,
+  ];
 }
 
-function showAgentNotFoundDialog(searched: string, method: TransferMethod, t: (k: string) => string) {
+function showAgentNotFoundDialog(
+  searched: string,
+  method: TransferMethod,
+  t: (k: string) => string,
+) {
   void showAppDialog(
     (close) => (
-      <div className={styles.noAgentDialog} role="alertdialog" aria-labelledby="agent-not-found-title" data-testid="agent-not-found">
+      <div
+        className={styles.noAgentDialog}
+        role="alertdialog"
+        aria-labelledby="agent-not-found-title"
+        data-testid="agent-not-found"
+      >
         <span className={styles.resultBadge} aria-hidden="true">
           <MaterialIcon codePoint={MaterialIconCode.warning} size={28} />
         </span>
@@ -105,7 +126,8 @@ export function AgentSearchField({
   const validate = (text: string) => {
     const error = agentIdentifierError(text, searchMethod);
     if (error === null) return null;
-    if (error === "empty") return `${t("please_enter")} ${transferMethodLabel(searchMethod, t).toLowerCase()}`;
+    if (error === "empty")
+      return `${t("please_enter")} ${transferMethodLabel(searchMethod, t).toLowerCase()}`;
     return t(error);
   };
 
@@ -129,7 +151,13 @@ export function AgentSearchField({
         hintText={t(HINTS[searchMethod.name])}
         controller={identifierController}
         validator={validate}
-        keyboardType={searchMethod === TransferMethod.email ? "email" : searchMethod === TransferMethod.mobileNumber ? "phone" : "text"}
+        keyboardType={
+          searchMethod === TransferMethod.email
+            ? "email"
+            : searchMethod === TransferMethod.mobileNumber
+              ? "phone"
+              : "text"
+        }
         inputFormatters={searchMethod === TransferMethod.email ? [] : [digitsOnly]}
         maxLines={1}
         textInputAction="search"
@@ -170,7 +198,10 @@ export function AgentSearchField({
             <MaterialIcon codePoint={MaterialIconCode.checkCircle} size={20} />
             <span>{t("customer_found_select_an_account_below", { context: "agent" })}</span>
           </p>
-          <fieldset className={styles.tiles} aria-label={t("customer_found_select_an_account_below", { context: "agent" })}>
+          <fieldset
+            className={styles.tiles}
+            aria-label={t("customer_found_select_an_account_below", { context: "agent" })}
+          >
             {state.customers.map((account) => {
               const selected = account.accNo === selectedAgentAccount?.accNo;
               return (

@@ -43,7 +43,11 @@ export function CashoutDoneScreen() {
           }}
           data-testid="cash-out-done-button"
         />
-        <button type="button" className={styles.share} onClick={() => void platform.haptics.light()}>
+        <button
+          type="button"
+          className={styles.share}
+          onClick={() => void platform.haptics.light()}
+        >
           {t("share_receipt")}
         </button>
       </div>

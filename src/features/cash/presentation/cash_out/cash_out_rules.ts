@@ -50,7 +50,10 @@ export function balanceLine(balance: number | null | undefined): string | null {
 }
 
 /** The keypad's warning: above a positive balance. */
-export function amountExceedsBalance(amount: Piastres, balance: number | null | undefined): boolean {
+export function amountExceedsBalance(
+  amount: Piastres,
+  balance: number | null | undefined,
+): boolean {
   return warnsAboveBalance(amount, balance);
 }
 
@@ -63,7 +66,10 @@ export function customerAccountsOf(accounts: readonly CifAccountModel[]): CifAcc
  * Why a cash-out amount cannot be sent (a translation key), or null. The balance of 0 allows
  * no amount: nothing can be taken from an empty account.
  */
-export function cashOutAmountProblem(from: CifAccountModel | null, amount: Piastres): string | null {
+export function cashOutAmountProblem(
+  from: CifAccountModel | null,
+  amount: Piastres,
+): string | null {
   if (from === null || amount <= 0) return translationKey("please_complete_all_steps");
   if (amount < MIN_AMOUNT) return translationKey("minimum_amount_is_1_sdg");
   if (amount > MAX_AMOUNT) return translationKey("maximum_amount_is_1000000_sdg");
@@ -100,7 +106,10 @@ const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const DIGITS = /^[0-9]+$/;
 
 /** The agent identifier's check: "empty" (the caller names the method) or a translation key. */
-export function agentIdentifierError(text: string | null | undefined, method: TransferMethod): "empty" | string | null {
+export function agentIdentifierError(
+  text: string | null | undefined,
+  method: TransferMethod,
+): "empty" | string | null {
   const value = (text ?? "").trim();
   if (value === "") return "empty";
   if (method === TransferMethod.email)
@@ -144,7 +153,10 @@ export function confirmationFigures(amountPounds: number, feePounds: number): Co
 }
 
 /** Why a money-out amount cannot be sent (a translation key), or null. */
-export function moneyOutAmountProblem(amount: Piastres, balance: number | null | undefined): string | null {
+export function moneyOutAmountProblem(
+  amount: Piastres,
+  balance: number | null | undefined,
+): string | null {
   if (!withinLimits(amount, 1, MAX_AMOUNT)) return translationKey("please_complete_all_steps");
   if (balance !== null && balance !== undefined && exceedsBalance(amount, balance))
     return translationKey("exceeds_available_balance");

@@ -241,7 +241,9 @@ export function CashoutForm() {
       <AppForm
         key={currentStep}
         formKey={formKey}
-        className={currentStep === 2 ? `${styles.stepContent} ${keypadStepClass}` : styles.stepContent}
+        className={
+          currentStep === 2 ? `${styles.stepContent} ${keypadStepClass}` : styles.stepContent
+        }
       >
         {currentStep === 0 && (
           <section className={styles.step} data-testid="from-account-step">

@@ -1,5 +1,12 @@
 import type { AToATransferResponseModel } from "@/core/records/a_to_a_transfer_response_model";
-import { defineEnum, defineRecord, defineUnion, type EnumMember, type RecordValue, type UnionValue } from "@/core/values";
+import {
+  defineEnum,
+  defineRecord,
+  defineUnion,
+  type EnumMember,
+  type RecordValue,
+  type UnionValue,
+} from "@/core/values";
 import type { InitiateCashInResponseModel } from "../../data/cash_in_models";
 
 export const CashInStatus = defineEnum("CashInStatus", [

@@ -1,5 +1,8 @@
 import { defineUnion, type UnionValue } from "@/core/values";
-import type { CompleteCashOutResponseModel, InitiateCashOutResponseModel } from "../../data/cash_out_models";
+import type {
+  CompleteCashOutResponseModel,
+  InitiateCashOutResponseModel,
+} from "../../data/cash_out_models";
 
 type InitiateCases = {
   initial: {};

@@ -2,7 +2,12 @@ import { Controller } from "@/core/state";
 import { defineUnion, type UnionValue } from "@/core/values";
 
 type Cases = {
-  initial: { walletNumber: string | null; provider: string | null; bban: string | null; amount: number | null };
+  initial: {
+    walletNumber: string | null;
+    provider: string | null;
+    bban: string | null;
+    amount: number | null;
+  };
 };
 
 export const InitiateCustodyState = defineUnion<Cases>("InitiateCustodyState", {
@@ -13,6 +18,13 @@ export type InitiateCustodyState = UnionValue<Cases>;
 /** Registered for the custody withdrawal; it has no operations and no screen reads it. */
 export class InitiateCustodyController extends Controller<InitiateCustodyState> {
   constructor() {
-    super(InitiateCustodyState.initial({ walletNumber: null, provider: null, bban: null, amount: null }));
+    super(
+      InitiateCustodyState.initial({
+        walletNumber: null,
+        provider: null,
+        bban: null,
+        amount: null,
+      }),
+    );
   }
 }

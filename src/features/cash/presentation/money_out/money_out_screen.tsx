@@ -209,7 +209,9 @@ export function MoneyOutForm() {
       <AppForm
         key={currentStep}
         formKey={formKey}
-        className={currentStep === 2 ? `${styles.stepContent} ${keypadStepClass}` : styles.stepContent}
+        className={
+          currentStep === 2 ? `${styles.stepContent} ${keypadStepClass}` : styles.stepContent
+        }
       >
         {currentStep === 0 && (
           <section className={styles.step} data-testid="money-out-account-step">

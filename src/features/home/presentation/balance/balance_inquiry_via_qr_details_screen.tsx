@@ -40,7 +40,11 @@ export interface AccountInfoRowProps {
 }
 
 export function AccountInfoRow({ label, value, isFirst, isLast, ltr }: AccountInfoRowProps) {
-  const className = [styles.infoRow, isFirst ? styles.infoRowFirst : "", isLast ? styles.infoRowLast : ""]
+  const className = [
+    styles.infoRow,
+    isFirst ? styles.infoRowFirst : "",
+    isLast ? styles.infoRowLast : "",
+  ]
     .filter(Boolean)
     .join(" ");
   return (
@@ -60,7 +64,9 @@ export function othersAccountRows(account: CustomerAccountInfoModel) {
     },
     {
       labelKey: translationKey("account_number"),
-      value: maskAccountNumber(account.accNo === null || account.accNo === undefined ? null : String(account.accNo)),
+      value: maskAccountNumber(
+        account.accNo === null || account.accNo === undefined ? null : String(account.accNo),
+      ),
       ltr: true,
     },
     { labelKey: translationKey("gl_code"), value: account.accGl ?? MISSING_VALUE, ltr: true },
@@ -107,13 +113,18 @@ export interface BalanceInquiryViaQrDetailsScreenProps {
 }
 
 /** Another customer's balance, shown after their PIN and taken away again after ten seconds. */
-export function BalanceInquiryViaQrDetailsScreen({ customerAccountInfoModel }: BalanceInquiryViaQrDetailsScreenProps) {
+export function BalanceInquiryViaQrDetailsScreen({
+  customerAccountInfoModel,
+}: BalanceInquiryViaQrDetailsScreenProps) {
   const t = useT();
   const router = useRouter();
 
   useEffect(() => {
     // Cleared when the page goes: leaving earlier must not pull the user away from elsewhere.
-    const timer = setTimeout(() => void router.replaceAll([OverviewRoute]), OTHERS_BALANCE_SHOWN_MS);
+    const timer = setTimeout(
+      () => void router.replaceAll([OverviewRoute]),
+      OTHERS_BALANCE_SHOWN_MS,
+    );
     return () => clearTimeout(timer);
   }, [router]);
 

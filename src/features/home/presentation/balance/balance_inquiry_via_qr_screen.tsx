@@ -31,7 +31,8 @@ const CONTROLLER_KEY = "CustomerAccountInfoController";
 export function pinRouteForOthersBalance(account: CustomerAccountInfoModel) {
   if (account.cif === null || account.cif === undefined) return null;
   return PinRoute({
-    accountNumber: account.accNo === null || account.accNo === undefined ? null : String(account.accNo),
+    accountNumber:
+      account.accNo === null || account.accNo === undefined ? null : String(account.accNo),
     accountGl: account.accGl ?? null,
     identifier: String(account.cif),
     destination: BalanceInquiryViaQrDetailsRoute({ customerAccountInfoModel: account }),
@@ -40,7 +41,9 @@ export function pinRouteForOthersBalance(account: CustomerAccountInfoModel) {
 
 /** Asks whether to look again; true for retry, undefined when closed without. */
 function askRetryAfterNetworkFailure(): Promise<boolean | undefined> {
-  return showAppDialog<boolean>((close) => <NetworkErrorDialog onRetry={() => close(true)} close={() => {}} />);
+  return showAppDialog<boolean>((close) => (
+    <NetworkErrorDialog onRetry={() => close(true)} close={() => {}} />
+  ));
 }
 
 export interface BalanceInquiryViaQrScreenProps {
@@ -50,7 +53,10 @@ export interface BalanceInquiryViaQrScreenProps {
 }
 
 /** Looks the scanned card up and hands over to that customer's PIN; only a spinner meanwhile. */
-export function BalanceInquiryViaQrScreen({ cardNumber, onRetryLookup }: BalanceInquiryViaQrScreenProps) {
+export function BalanceInquiryViaQrScreen({
+  cardNumber,
+  onRetryLookup,
+}: BalanceInquiryViaQrScreenProps) {
   const controller = useProvided<CustomerAccountInfoController>(CONTROLLER_KEY);
   const router = useRouter();
 
@@ -106,7 +112,10 @@ function BalanceInquiryViaQrWithProviders({ cardNumber }: { cardNumber: string }
   };
   return (
     <Provide key={attempt} controllers={{ [CONTROLLER_KEY]: create }}>
-      <BalanceInquiryViaQrScreen cardNumber={cardNumber} onRetryLookup={() => setAttempt((n) => n + 1)} />
+      <BalanceInquiryViaQrScreen
+        cardNumber={cardNumber}
+        onRetryLookup={() => setAttempt((n) => n + 1)}
+      />
     </Provide>
   );
 }

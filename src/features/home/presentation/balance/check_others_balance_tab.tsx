@@ -35,7 +35,10 @@ export function CheckOthersBalanceTab() {
         className={styles.scanButton}
         data-testid="scan-others-qr"
         onClick={() =>
-          void router.replaceAll([OverviewRoute, ScanRoute({ purpose: ScanPurpose.balanceInquiry })])
+          void router.replaceAll([
+            OverviewRoute,
+            ScanRoute({ purpose: ScanPurpose.balanceInquiry }),
+          ])
         }
       >
         <MaterialIcon codePoint={BalanceIcon.qrCode} size={22} />

@@ -78,7 +78,8 @@ export function MyAccountsBalanceView({ accounts, onRefresh }: MyAccountsBalance
 export function MyBalanceTab({ controller }: { controller: CustomerAccountsCifController }) {
   const state = useControllerState(controller);
   const reload = () => controller.add(CustomerAccountsCifEvent.getCustomerAccounts());
-  if (state.$case === "success") return <MyAccountsBalanceView accounts={state.cif} onRefresh={reload} />;
+  if (state.$case === "success")
+    return <MyAccountsBalanceView accounts={state.cif} onRefresh={reload} />;
   if (state.$case === "empty") return <NoAccountsBalanceView />;
   return null;
 }

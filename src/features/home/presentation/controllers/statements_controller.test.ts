@@ -106,8 +106,18 @@ describe("StatementsController first page", () => {
     ["an empty list", { status: 200, body: envelope([]) }, "empty", null],
     ["no data", { status: 200, body: envelope(null) }, "empty", null],
     // A list is what tells "no lines" apart from an answer the app cannot read.
-    ["data that is not a list", { status: 200, body: envelope({ lines: [] }) }, "failure", "Something went wrong"],
-    ["data that is a text", { status: 200, body: envelope("none") }, "failure", "Something went wrong"],
+    [
+      "data that is not a list",
+      { status: 200, body: envelope({ lines: [] }) },
+      "failure",
+      "Something went wrong",
+    ],
+    [
+      "data that is a text",
+      { status: 200, body: envelope("none") },
+      "failure",
+      "Something went wrong",
+    ],
     [
       "success false with the service's message",
       {

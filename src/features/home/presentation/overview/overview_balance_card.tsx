@@ -55,7 +55,8 @@ export function OverviewBalanceCard() {
   };
 
   const ago = updatedAgo(Date.now() - lastUpdated);
-  const agoText = ago.kind === "just_now" ? t("just_now") : `${ago.count} ${t(ago.kind, { count: ago.count })}`;
+  const agoText =
+    ago.kind === "just_now" ? t("just_now") : `${ago.count} ${t(ago.kind, { count: ago.count })}`;
 
   return (
     <section className={styles.card} data-testid="balance-card">

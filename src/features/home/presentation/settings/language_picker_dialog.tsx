@@ -35,7 +35,12 @@ export function LanguagePickerDialog({ close, onSelected }: LanguagePickerDialog
   const running = languageCodeOf(useLanguage());
   const titleId = useId();
   return (
-    <div className={styles.dialogCard} role="dialog" aria-labelledby={titleId} data-testid="language-picker">
+    <div
+      className={styles.dialogCard}
+      role="dialog"
+      aria-labelledby={titleId}
+      data-testid="language-picker"
+    >
       <div className={styles.dialogHeader}>
         <MaterialIcon codePoint={SettingsIcon.language} size={24} color="#1b5e20" />
         <h2 id={titleId} className={styles.dialogTitle}>
@@ -71,7 +76,9 @@ export function LanguagePickerDialog({ close, onSelected }: LanguagePickerDialog
             >
               {t(option.labelKey)}
             </span>
-            {selected ? <MaterialIcon codePoint={SettingsIcon.checkCircle} size={22} color="#1b5e20" /> : null}
+            {selected ? (
+              <MaterialIcon codePoint={SettingsIcon.checkCircle} size={22} color="#1b5e20" />
+            ) : null}
           </button>
         );
       })}
@@ -84,5 +91,7 @@ export function showLanguagePicker(
   onSelected: LanguagePickerDialogProps["onSelected"] = (locale, close) =>
     void onLanguageOptionSelected(locale, close),
 ): void {
-  void showAppDialog<never>((close) => <LanguagePickerDialog close={close} onSelected={onSelected} />);
+  void showAppDialog<never>((close) => (
+    <LanguagePickerDialog close={close} onSelected={onSelected} />
+  ));
 }

@@ -32,6 +32,8 @@ describe("loadAppInfo", () => {
   });
 
   it("passes a failed read on, so the footer stays empty", async () => {
-    await expect(loadAppInfo(() => Promise.reject(new Error("no info")), AppFlavor.prod)).rejects.toThrow("no info");
+    await expect(
+      loadAppInfo(() => Promise.reject(new Error("no info")), AppFlavor.prod),
+    ).rejects.toThrow("no info");
   });
 });

@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { CifAccountModel, type CustomerAccountsCifController, CustomerAccountsCifState } from "@/core/accounts";
+import {
+  CifAccountModel,
+  type CustomerAccountsCifController,
+  CustomerAccountsCifState,
+} from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { createFakePlatform, type FakePlatform, installPlatform } from "@/core/platform";
 import { AppRouter, OtpListRoute } from "@/core/router";
@@ -59,7 +63,11 @@ afterEach(() => {
 
 async function renderSettings(accounts: AccountsStub) {
   render(
-    <Provide controllers={{ CustomerAccountsCifController: () => accounts as unknown as CustomerAccountsCifController }}>
+    <Provide
+      controllers={{
+        CustomerAccountsCifController: () => accounts as unknown as CustomerAccountsCifController,
+      }}
+    >
       <SettingsScreen />
       <DialogHost />
     </Provide>,

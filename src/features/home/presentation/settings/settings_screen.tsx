@@ -44,7 +44,15 @@ function sessionOrNull(): UserSession | null {
   return serviceLocator.isRegistered(UserSession) ? serviceLocator.get(UserSession) : null;
 }
 
-function Entry({ index, fadeOnly, children }: { index: number; fadeOnly?: boolean; children: ReactNode }) {
+function Entry({
+  index,
+  fadeOnly,
+  children,
+}: {
+  index: number;
+  fadeOnly?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div
       className={fadeOnly ? styles.entryFadeOnly : styles.entry}

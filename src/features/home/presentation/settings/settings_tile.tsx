@@ -31,7 +31,14 @@ function isInside(event: PointerEvent<HTMLElement>): boolean {
  * One row. The action runs when the finger lifts on the row; a finger that slides off (or a
  * scroll that takes over) cancels it, so scrolling the list never opens a page by accident.
  */
-export function SettingsTile({ icon, label, onTap, className, testId, mirroredIcon }: SettingsTileProps) {
+export function SettingsTile({
+  icon,
+  label,
+  onTap,
+  className,
+  testId,
+  mirroredIcon,
+}: SettingsTileProps) {
   const [pressed, setPressed] = useState(false);
   const pressing = useRef(false);
 
@@ -68,7 +75,9 @@ export function SettingsTile({ icon, label, onTap, className, testId, mirroredIc
   return (
     <button
       type="button"
-      className={[styles.tile, pressed ? styles.tilePressed : "", className ?? ""].filter(Boolean).join(" ")}
+      className={[styles.tile, pressed ? styles.tilePressed : "", className ?? ""]
+        .filter(Boolean)
+        .join(" ")}
       data-testid={testId}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
@@ -77,7 +86,11 @@ export function SettingsTile({ icon, label, onTap, className, testId, mirroredIc
       onKeyDown={onKeyDown}
     >
       <span className={styles.tileIcon}>
-        <MaterialIcon codePoint={icon} size={22} className={mirroredIcon ? styles.mirroredIcon : undefined} />
+        <MaterialIcon
+          codePoint={icon}
+          size={22}
+          className={mirroredIcon ? styles.mirroredIcon : undefined}
+        />
       </span>
       <span className={styles.tileLabel}>{label}</span>
       <span className={styles.tileChevron}>

@@ -59,7 +59,12 @@ describe("StatementsForOthersController", () => {
 
   it.each<[string, FakeAnswer, string, string | null]>([
     ["no lines", { status: 200, body: envelope([]) }, "empty", null],
-    ["data that is not a list", { status: 200, body: envelope({ lines: [] }) }, "failure", "Something went wrong"],
+    [
+      "data that is not a list",
+      { status: 200, body: envelope({ lines: [] }) },
+      "failure",
+      "Something went wrong",
+    ],
     ["no data", { status: 200, body: envelope(null) }, "empty", null],
     [
       "a refusal",

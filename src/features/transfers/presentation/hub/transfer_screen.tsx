@@ -69,15 +69,13 @@ export function TransferScreen() {
           <strong>{t("a_to_a_transfer")}</strong>
           <span>{t("transfer_to_any_zemora_account")}</span>
           <span className={styles.chipRow}>
-            {[
-              translationKey("Instant"),
-              translationKey("Secure"),
-              translationKey("Low Fees"),
-            ].map((chip) => (
-              <span key={chip} className={styles.smallChip}>
-                {t(chip)}
-              </span>
-            ))}
+            {[translationKey("Instant"), translationKey("Secure"), translationKey("Low Fees")].map(
+              (chip) => (
+                <span key={chip} className={styles.smallChip}>
+                  {t(chip)}
+                </span>
+              ),
+            )}
           </span>
           <span style={{ display: "flex", gap: 6, alignItems: "center" }}>
             {t("Transfer Now")} <Arrow />

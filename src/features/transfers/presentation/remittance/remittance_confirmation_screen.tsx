@@ -86,8 +86,12 @@ export function RemittanceConfirmationScreen({
       <div className={styles.appBar}>
         <AppBarTitle title={t("confirm_remittance")} showBack={!completing} />
       </div>
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the summary must scroll by keyboard too */}
-      <div className={`${styles.scroll} ${styles.cards}`} tabIndex={0} data-testid="remittance-summary-scroll">
+      <div
+        className={`${styles.scroll} ${styles.cards}`}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the summary must scroll by keyboard too
+        tabIndex={0}
+        data-testid="remittance-summary-scroll"
+      >
         <section
           className={`${styles.card} ${styles.amountCard}`}
           data-testid="remittance-amount-card"

@@ -2,7 +2,11 @@ import { useId } from "react";
 import { useT } from "@/core/i18n";
 import { platform } from "@/core/platform";
 import { MaterialIcon } from "@/shared/icons";
-import { type IdTypeModel, idTypeName, type RemittanceBankModel } from "../../data/remittance_models";
+import {
+  type IdTypeModel,
+  idTypeName,
+  type RemittanceBankModel,
+} from "../../data/remittance_models";
 import { RemittanceIcon } from "./remittance_icons";
 import styles from "./remittance.module.css";
 
@@ -21,7 +25,12 @@ export function IdTypeSheet({
   const t = useT();
   const titleId = useId();
   return (
-    <div className={styles.sheet} role="dialog" aria-labelledby={titleId} data-testid="id-type-sheet">
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-labelledby={titleId}
+      data-testid="id-type-sheet"
+    >
       <span className={styles.dragHandle} aria-hidden="true" />
       <div className={styles.sheetHeader}>
         <span className={styles.sheetIcon} aria-hidden="true">
@@ -51,7 +60,9 @@ export function IdTypeSheet({
               >
                 <span>{idTypeName(type, language)}</span>
                 <span className={isChosen ? styles.tickChosen : styles.tick} aria-hidden="true">
-                  {isChosen && <MaterialIcon codePoint={RemittanceIcon.check} size={14} color="#FFFFFF" />}
+                  {isChosen && (
+                    <MaterialIcon codePoint={RemittanceIcon.check} size={14} color="#FFFFFF" />
+                  )}
                 </span>
               </button>
             </li>
@@ -75,7 +86,12 @@ export function BankPickerDialog({
   const t = useT();
   const titleId = useId();
   return (
-    <div className={styles.bankDialog} role="dialog" aria-labelledby={titleId} data-testid="bank-picker">
+    <div
+      className={styles.bankDialog}
+      role="dialog"
+      aria-labelledby={titleId}
+      data-testid="bank-picker"
+    >
       <div className={styles.bankHeader}>
         <h2 id={titleId} className={styles.sheetTitle}>
           {t("bank_information")}
@@ -107,7 +123,9 @@ export function BankPickerDialog({
               >
                 <MaterialIcon codePoint={RemittanceIcon.bank} size={20} color="#64748B" />
                 <span className={styles.bankName}>{bank.name}</span>
-                {isChosen && <MaterialIcon codePoint={RemittanceIcon.check} size={20} color="#2563EB" />}
+                {isChosen && (
+                  <MaterialIcon codePoint={RemittanceIcon.check} size={20} color="#2563EB" />
+                )}
               </button>
             </li>
           );

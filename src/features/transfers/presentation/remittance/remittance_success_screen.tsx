@@ -12,7 +12,10 @@ export interface RemittanceSuccessScreenProps {
 }
 
 /** A carried-out remittance: the reference and the voucher the receiver shows at the bank. */
-export function RemittanceSuccessScreen({ transactionReference, bankVoucherNo }: RemittanceSuccessScreenProps) {
+export function RemittanceSuccessScreen({
+  transactionReference,
+  bankVoucherNo,
+}: RemittanceSuccessScreenProps) {
   const t = useT();
   const router = useRouter();
   return (

@@ -61,7 +61,9 @@ export function ScanAndTransferScreen({ cardNumber }: ScanAndTransferScreenProps
   const ownState = useControllerState(own);
   const retry = () => own.add(CustomerAccountsCifEvent.getCustomerAccounts());
   // An error view keeps the page's header, so its back still leads out.
-  const header = <ScanHeader title={t("scan_transfer")} subtitle={t("send_money_by_scanning_qr_code")} />;
+  const header = (
+    <ScanHeader title={t("scan_transfer")} subtitle={t("send_money_by_scanning_qr_code")} />
+  );
   const error =
     ownState.$case === "empty"
       ? { title: t("error"), message: t("no_accounts_found") }
