@@ -24,7 +24,13 @@ describe("the demo sign-ins", () => {
 
   it("the README lists the same, as the seed has them", () => {
     const readme = readFileSync(resolve(ROOT, "README.md"), "utf8");
+    // the table's columns may be padded to line up
+    const row = (...cells: string[]) =>
+      new RegExp(
+        `^\\|${cells.map((c) => ` *${c.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")} *\\|`).join("")}$`,
+        "m",
+      );
     for (const [who, user] of users)
-      expect(readme).toContain(`| ${who} | ${user.mobile} | ${user.password} | ${user.pin} |`);
+      expect(readme).toMatch(row(who, user.mobile, user.password, user.pin));
   });
 });
