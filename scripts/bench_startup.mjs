@@ -441,8 +441,6 @@ try {
     const ratio = value / floor;
     return `ratio ${ratio.toFixed(2)} (target ${target}: ${ratio <= target ? "met" : "NOT met"})`;
   };
-  const jsRatio = sum(appJs, "gzip") / sum(bareJs, "gzip");
-  const timeRatio = appMs / bareMs;
   console.log("\nresult:");
   console.log(
     `  first paint (median):                  app ${ms(appFirstPaint)} ms, bare ${ms(bareFirstPaint)} ms, ${ratioLine(appFirstPaint, bareFirstPaint, TARGET_FIRST_PAINT_RATIO)}`,
@@ -454,13 +452,13 @@ try {
     `  largest paint with the login page:     app ${ms(appLargestMs)} ms (${appLargest[0]?.element ?? "none"}), bare ${ms(bareLargestMs)} ms (${bareLargest[0]?.element ?? "none"})`,
   );
   console.log(
-    `  JavaScript before first screen (gzip): app ${kb(sum(appJs, "gzip"))}, bare ${kb(sum(bareJs, "gzip"))}, ratio ${jsRatio.toFixed(2)} (target ${TARGET_JS_RATIO}: ${jsRatio <= TARGET_JS_RATIO ? "met" : "NOT met"})`,
+    `  JavaScript before first screen (gzip): app ${kb(sum(appJs, "gzip"))}, bare ${kb(sum(bareJs, "gzip"))}, ${ratioLine(sum(appJs, "gzip"), sum(bareJs, "gzip"), TARGET_JS_RATIO)}`,
   );
   console.log(
     `  over the wire before first screen:     app ${kb(sum(upTo(app.list, app.at.first), "wire"))} (all requests), bare ${kb(sum(upTo(bare.list, bare.at.first), "wire"))}`,
   );
   console.log(
-    `  time to first screen (median):         app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, ratio ${timeRatio.toFixed(2)} (target ${TARGET_TIME_RATIO}: ${timeRatio <= TARGET_TIME_RATIO ? "met" : "NOT met"})`,
+    `  time to first screen (median):         app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, ${ratioLine(appMs, bareMs, TARGET_TIME_RATIO)}`,
   );
   console.log(
     `  login page, splash wait excluded:      ${loginMs.toFixed(0)} ms (median), JavaScript ${kb(sum(loginJs, "gzip"))} gzip`,

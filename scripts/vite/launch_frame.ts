@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 
 /** Where index.html names the splash's logo; the build writes the logo itself there. */
-export const LOGO_MARKER = "%ZEMORA_SPLASH_LOGO%";
+const LOGO_MARKER = "%ZEMORA_SPLASH_LOGO%";
 
 /** The logo's SVG as a data address, the form an `<img>` of the page can show at once. */
 export function svgDataUrl(svg: string): string {

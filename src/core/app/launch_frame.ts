@@ -3,7 +3,7 @@
  * any script has arrived, as the Android launch theme does on a phone. The splash takes over
  * from it where its entrance stands; it goes once the first view is in, or when start-up fails.
  */
-export const LAUNCH_FRAME_ID = "launch-frame";
+const LAUNCH_FRAME_ID = "launch-frame";
 
 /**
  * How far the launch screen's entrance has run, in milliseconds; null when there is no launch

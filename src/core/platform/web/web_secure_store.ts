@@ -163,7 +163,6 @@ export class WebSecureStore implements SecureStore {
       new TextEncoder().encode(value),
     );
     const stored = `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
-    this.known.delete(key);
     this.storage.setItem(SECURE_STORE_PREFIX + key, stored);
     this.known.set(key, { stored, plain: value });
   }

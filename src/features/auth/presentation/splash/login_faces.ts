@@ -1,9 +1,10 @@
 import { type AppLanguage, currentLanguage } from "@/core/i18n";
+import { type FaceSample, loadFaces } from "@/core/theme/font_faces";
 
 // The faces the login page draws in, beyond the splash's own, by the running language: the
 // Arabic Tajawal text with its bold Latin dots of an ellipsis, or the Latin Poppins text, and the
 // icons. Without this they are found only when the login page is laid out, 2.5 s later.
-const LOGIN_FACES: Record<AppLanguage, readonly (readonly [string, string])[]> = {
+const LOGIN_FACES: Record<AppLanguage, readonly FaceSample[]> = {
   ar: [
     ["400 16px Tajwal", "ع"],
     ["500 16px Tajwal", "ع"],
@@ -21,8 +22,5 @@ const LOGIN_FACES: Record<AppLanguage, readonly (readonly [string, string])[]> =
 
 /** Loads the login page's faces while the splash waits; a face that fails is the page's own. */
 export function prepareLoginFaces(language: AppLanguage = currentLanguage()): void {
-  const fonts = typeof document === "undefined" ? undefined : document.fonts;
-  if (fonts === undefined || typeof fonts.load !== "function") return;
-  for (const [font, sample] of LOGIN_FACES[language] ?? [])
-    void fonts.load(font, sample).catch(() => []);
+  loadFaces(LOGIN_FACES[language] ?? []);
 }

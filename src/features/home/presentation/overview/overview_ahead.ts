@@ -2,15 +2,16 @@ import { type CustomerAccountsCifController, CustomerAccountsCifEvent } from "@/
 import { accountsKeys } from "@/core/accounts/keys";
 import { serviceLocator } from "@/core/di";
 import { type AppLanguage, currentLanguage } from "@/core/i18n";
+import { type FaceSample, loadFaces } from "@/core/theme/font_faces";
 
 // The faces the overview draws in beyond the login page's own: the balance's and the cards'
 // figures (Poppins 600 and 700) and, in Arabic, the Latin letters of its text (Tajawal's Latin
 // file; in English Latin letters are Poppins').
-const FIGURES = [
+const FIGURES: readonly FaceSample[] = [
   ["600 16px Poppins", "0"],
   ["700 16px Poppins", "0"],
-] as const;
-const OVERVIEW_FACES: Record<AppLanguage, readonly (readonly [string, string])[]> = {
+];
+const OVERVIEW_FACES: Record<AppLanguage, readonly FaceSample[]> = {
   ar: [...FIGURES, ["400 16px Tajwal", "A"]],
   en: FIGURES,
 };
@@ -21,10 +22,7 @@ const OVERVIEW_FACES: Record<AppLanguage, readonly (readonly [string, string])[]
  * accounts. Nothing here may fail a sign-in.
  */
 export function prepareOverview(language: AppLanguage = currentLanguage()): void {
-  const fonts = typeof document === "undefined" ? undefined : document.fonts;
-  if (fonts === undefined || typeof fonts.load !== "function") return;
-  for (const [font, sample] of OVERVIEW_FACES[language] ?? [])
-    void fonts.load(font, sample).catch(() => []);
+  loadFaces(OVERVIEW_FACES[language] ?? []);
 }
 
 let ahead: CustomerAccountsCifController | null = null;
