@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectFieldErrors } from "./field_errors";
 import { appHooks, expect, type LoggedRequest, type SandboxHelper, test } from "./fixtures";
 import {
   confirmWithPin,
@@ -213,23 +214,15 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await form.getByTestId("remittance-phone").fill("09123456");
       await form.getByTestId("remittance-amount").fill("0");
       await form.getByTestId("remittance-submit").click();
-      await expect(form.getByTestId("remittance-bank-error")).toHaveText(tr(lang, "required"));
-      await expect(form.getByTestId("remittance-id-type-error")).toHaveText(tr(lang, "required"));
-      await expect(form.getByTestId("remittance-name-error")).toHaveText(
-        tr(lang, "name_must_be_at_least_3_characters"),
-      );
-      await expect(form.getByTestId("remittance-id-number-error")).toHaveText(
-        tr(lang, "id_number_is_required"),
-      );
-      await expect(form.getByTestId("remittance-phone-error")).toHaveText(
-        tr(lang, "please_enter_a_valid_phone_number"),
-      );
-      await expect(form.getByTestId("remittance-address-error")).toHaveText(
-        tr(lang, "address_is_required"),
-      );
-      await expect(form.getByTestId("remittance-amount-error")).toHaveText(
-        tr(lang, "amount_must_be_greater_than_0"),
-      );
+      await expectFieldErrors(form, lang, {
+        "remittance-bank-error": "required",
+        "remittance-id-type-error": "required",
+        "remittance-name-error": "name_must_be_at_least_3_characters",
+        "remittance-id-number-error": "id_number_is_required",
+        "remittance-phone-error": "please_enter_a_valid_phone_number",
+        "remittance-address-error": "address_is_required",
+        "remittance-amount-error": "amount_must_be_greater_than_0",
+      });
       // Typing keeps two decimals at most: a third is refused, with the field's message.
       await form.getByTestId("remittance-amount").fill("12.34");
       await form.getByTestId("remittance-amount").press("5");

@@ -95,22 +95,19 @@ for (const size of SIZES) {
           testInfo,
           AMOUNT,
         );
-        await goHome(page);
 
-        const cashOut = await reachCashOutAmount(page);
-        await expect(cashOut.getByTestId("amount-card")).toBeVisible();
-        await reviewKeypad(page, lang, "CashoutRoute amount", testInfo, AMOUNT);
-        await typeCashAmount(cashOut, "99999.5");
-        await expect(cashOut.getByTestId("exceeds-balance")).toBeVisible();
-        await reviewKeypad(page, lang, "CashoutRoute amount above balance", testInfo, AMOUNT);
-        await goHome(page);
-
-        const moneyOut = await reachMoneyOutAmount(page);
-        await expect(moneyOut.getByTestId("amount-card")).toBeVisible();
-        await reviewKeypad(page, lang, "MoneyOutRoute amount", testInfo, AMOUNT);
-        await typeCashAmount(moneyOut, "99999.5");
-        await expect(moneyOut.getByTestId("exceeds-balance")).toBeVisible();
-        await reviewKeypad(page, lang, "MoneyOutRoute amount above balance", testInfo, AMOUNT);
+        for (const [reach, name] of [
+          [reachCashOutAmount, "CashoutRoute"],
+          [reachMoneyOutAmount, "MoneyOutRoute"],
+        ] as const) {
+          await goHome(page);
+          const step = await reach(page);
+          await expect(step.getByTestId("amount-card")).toBeVisible();
+          await reviewKeypad(page, lang, `${name} amount`, testInfo, AMOUNT);
+          await typeCashAmount(step, "99999.5");
+          await expect(step.getByTestId("exceeds-balance")).toBeVisible();
+          await reviewKeypad(page, lang, `${name} amount above balance`, testInfo, AMOUNT);
+        }
       });
 
       test("as the agent: cash-in and its PIN, cash-out by a scanned code and the customer's PIN", async ({

@@ -69,8 +69,7 @@ export async function reviewShown(
   }
   await settle(page);
   const findings = await auditScreen(page, translationTable(lang));
-  const size = page.viewportSize();
-  const name = `${label} (${lang}, ${size?.width ?? 0}x${size?.height ?? 0})`;
+  const name = screenName(page, label, lang);
   const axe = options.layoutOnly ? [] : await seriousViolations(page, "body");
   if (process.env.SCREEN_REVIEW_LOG) {
     const { appendFileSync } = await import("node:fs");
@@ -91,6 +90,12 @@ export async function reviewShown(
   }
 
   await attachScreenshot(page, name, testInfo);
+}
+
+/** A look's name in the report and its screenshot's: what, in which language, at which size. */
+function screenName(page: Page, label: string, lang: Lang): string {
+  const size = page.viewportSize();
+  return `${label} (${lang}, ${size?.width ?? 0}x${size?.height ?? 0})`;
 }
 
 /** The screen as it is now, with the report. */
@@ -115,7 +120,7 @@ export async function reviewKeypad(
   expected: { form: "pin" | "amount"; keys: number },
 ): Promise<void> {
   await settle(page);
-  const name = `${label} keypad (${lang}, ${page.viewportSize()?.width ?? 0}x${page.viewportSize()?.height ?? 0})`;
+  const name = screenName(page, `${label} keypad`, lang);
   const findings = await auditKeypads(page);
   expect.soft(findings.keypads, `${name}: the keypads shown`).toEqual([expected]);
   expect.soft(findings.problems, `${name}: keys out of reach`).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { appHooks, expect, type SandboxHelper, test } from "./fixtures";
+import { expectFieldErrors } from "./field_errors";
 import { goBack } from "./home_steps";
 import { collectConsole, fillSignIn, type Lang, openLogin, route, startIn } from "./sign_in_steps";
 import { tr } from "./translations";
@@ -234,19 +235,13 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await sandbox.clearLog();
       const s = signUp(page);
       await s.getByTestId("sign-up-continue").click();
-      await expect(s.getByTestId("full-name-field-error")).toHaveText(
-        tr(lang, "enter_your_full_name"),
-      );
-      await expect(s.getByTestId("gender-field-error")).toHaveText(
-        tr(lang, "please_select_your_gender"),
-      );
-      await expect(s.getByTestId("phone-number-input-error")).toHaveText(
-        tr(lang, "phone_number_must_be_9_digits"),
-      );
-      await expect(s.getByTestId("sign-up-password-error")).toHaveText(
-        tr(lang, "please_enter_your_password"),
-      );
-      await expect(s.getByTestId("pin-field-error")).toHaveText(tr(lang, "please_enter_your_pin"));
+      await expectFieldErrors(s, lang, {
+        "full-name-field-error": "enter_your_full_name",
+        "gender-field-error": "please_select_your_gender",
+        "phone-number-input-error": "phone_number_must_be_9_digits",
+        "sign-up-password-error": "please_enter_your_password",
+        "pin-field-error": "please_enter_your_pin",
+      });
 
       await s.getByTestId("full-name-field").fill("Amna 2");
       await s.getByTestId("phone-number-input").fill("9123456789");
@@ -255,15 +250,11 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       await expect(s.getByTestId("pin-field")).toHaveValue("12");
       await s.getByTestId("sign-up-password").fill("lowercase1");
       await s.getByTestId("sign-up-continue").click();
-      await expect(s.getByTestId("full-name-field-error")).toHaveText(
-        tr(lang, "enter_your_full_name_validation"),
-      );
-      await expect(s.getByTestId("pin-field-error")).toHaveText(
-        tr(lang, "pin_must_be_at_least_4_digits"),
-      );
-      await expect(s.getByTestId("sign-up-password-error")).toHaveText(
-        tr(lang, "password_must_contain_uppercase"),
-      );
+      await expectFieldErrors(s, lang, {
+        "full-name-field-error": "enter_your_full_name_validation",
+        "pin-field-error": "pin_must_be_at_least_4_digits",
+        "sign-up-password-error": "password_must_contain_uppercase",
+      });
       expect(await requestsTo(sandbox, "/v1/customers/initial-register")).toHaveLength(0);
     });
   });

@@ -1,27 +1,7 @@
 export {
-  AmountKeypad,
   AmountKeypadPanel,
-  type AmountKeypadPanelProps,
-  type AmountKeypadProps,
-  type AmountKeypadState,
   BalanceLine,
   keypadStepClass,
-  QuickAmounts,
-  type QuickAmountsProps,
   useAmountKeypad,
 } from "./amount_keypad";
-export {
-  AMOUNT_KEYPAD_LAYOUT,
-  AmountKeypadKey,
-  BACKSPACE_KEY,
-  DECIMAL_POINT_KEY,
-  Keypad,
-  type KeypadForm,
-  KeypadKey,
-  type KeypadKeyProps,
-  type KeypadLayout,
-  type KeypadProps,
-  PIN_KEYPAD_LAYOUT,
-  PinKey,
-  WHOLE_AMOUNT_KEYPAD_LAYOUT,
-} from "./keypad";
+export { BACKSPACE_KEY, Keypad, PIN_KEYPAD_LAYOUT } from "./keypad";

@@ -38,7 +38,8 @@ export interface ScanControllerDeps {
   wait(ms: number): Promise<void>;
 }
 
-const initial: ScanState = {
+/** Before the camera runs and while no controller is there yet: nothing read, nothing wrong. */
+export const IDLE_SCAN_STATE: ScanState = {
   isProcessing: false,
   hasError: false,
   errorMessage: null,
@@ -53,7 +54,7 @@ export class ScanController extends Controller<ScanState> {
   #camera: ScanCamera | null = null;
 
   constructor(private readonly deps: ScanControllerDeps) {
-    super(initial);
+    super(IDLE_SCAN_STATE);
   }
 
   /** The camera arrives once the preview is on screen (the decoder loads on demand). */
@@ -109,19 +110,14 @@ export class ScanController extends Controller<ScanState> {
   async handleScanResult(value: string): Promise<void> {
     // The only guard against a second code: set before any wait below.
     if (value === "" || this.state.isProcessing || this.isClosed) return;
-    this.emit({ isProcessing: true, hasError: false, errorMessage: null, cameraFailed: false });
+    this.emit({ ...IDLE_SCAN_STATE, isProcessing: true });
     void this.deps.mediumHaptic();
 
     if (!isValidQrValue(value)) {
       await this.deps.wait(500);
       if (this.isClosed) return;
       const message = this.deps.invalidCodeMessage();
-      this.emit({
-        isProcessing: false,
-        hasError: true,
-        errorMessage: message,
-        cameraFailed: false,
-      });
+      this.emit({ ...IDLE_SCAN_STATE, hasError: true, errorMessage: message });
       this.deps.showErrorToast(message);
       await this.restartAfterError();
       return;
@@ -135,12 +131,7 @@ export class ScanController extends Controller<ScanState> {
       await this.deps.openDestination(value);
     } catch {
       if (this.isClosed) return;
-      this.emit({
-        isProcessing: false,
-        hasError: true,
-        errorMessage: NAVIGATION_ERROR_MESSAGE,
-        cameraFailed: false,
-      });
+      this.emit({ ...IDLE_SCAN_STATE, hasError: true, errorMessage: NAVIGATION_ERROR_MESSAGE });
       await this.restartAfterError();
     }
   }

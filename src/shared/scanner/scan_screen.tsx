@@ -7,7 +7,7 @@ import { GradientHeader } from "@/shared/chrome";
 import { MaterialIcon, MaterialIconCode } from "@/shared/icons";
 import { showErrorToast } from "@/shared/toasts";
 import { QrDecoder, type QrDecoderPort, type QrScannerSession } from "./qr_decoder_port";
-import { ScanController, type ScanState } from "./scan_controller";
+import { IDLE_SCAN_STATE, ScanController, type ScanState } from "./scan_controller";
 import { replaceWith } from "./scan_navigation";
 import { type ScanPurpose, scanPurposeInfo } from "./scan_purpose";
 import styles from "./scan_screen.module.css";
@@ -15,12 +15,6 @@ import { webQrDecoder } from "./web_qr_decoder";
 
 const BRAND_GREEN = "#3EA94F";
 const TORCH_ICON = 0xe3e7;
-const idle: ScanState = {
-  isProcessing: false,
-  hasError: false,
-  errorMessage: null,
-  cameraFailed: false,
-};
 
 function decoder(): QrDecoderPort {
   return serviceLocator.isRegistered(QrDecoder) ? serviceLocator.get(QrDecoder) : webQrDecoder;
@@ -31,8 +25,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 function useScanState(controller: ScanController | null): ScanState {
   return useSyncExternalStore(
     (onChange) => controller?.subscribe(onChange) ?? (() => {}),
-    () => controller?.state ?? idle,
-    () => controller?.state ?? idle,
+    () => controller?.state ?? IDLE_SCAN_STATE,
+    () => controller?.state ?? IDLE_SCAN_STATE,
   );
 }
 

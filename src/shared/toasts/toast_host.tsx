@@ -81,9 +81,10 @@ const TOAST_BOTTOM_INSET = "--toast-bottom-inset";
 function reserveBottomSpace(region: HTMLElement): () => void {
   const root = document.documentElement;
   const update = () => root.style.setProperty(TOAST_BOTTOM_INSET, `${region.offsetHeight}px`);
-  update();
+  // the observer's first report comes after layout and before the paint: no layout forced here
   const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
-  observer?.observe(region);
+  if (observer) observer.observe(region);
+  else update();
   return () => {
     observer?.disconnect();
     root.style.removeProperty(TOAST_BOTTOM_INSET);

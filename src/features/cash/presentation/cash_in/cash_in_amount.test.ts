@@ -9,10 +9,10 @@ import {
 import {
   CASH_IN_KEYPAD,
   cashInAmountFieldError,
-  cashInBalanceLine,
   cashInConfirmationFigures,
   cashInExceedsBalance,
 } from "./cash_in_amount";
+import { balanceLine } from "../cash_out/cash_out_rules";
 
 /** Presses the keys from the card's starting "0" and returns the text and the amount it reports. */
 function type(keys: readonly AmountKey[], from = "0"): { text: string; amount: number } {
@@ -74,7 +74,7 @@ describe("cash-in keypad", () => {
     [-3, null],
     [null, null],
   ])("balance %j shows the line %j", (balance, line) => {
-    expect(cashInBalanceLine(balance)).toBe(line);
+    expect(balanceLine(balance)).toBe(line);
   });
 });
 

@@ -1,7 +1,6 @@
 // The cash-in's money rules, all from the money module: whole pounds only (the keypad has no
 // decimal point), the module's digit cap, the balance warning and check, and the confirmation's
-// fee and total in whole piastres.
-import { formatAmountInput } from "@/shared/formatters";
+// fee and total in whole piastres. The balance line is the cash keypads' own (`balanceLine`).
 import {
   balancePiastres,
   formatPiastresTwoDecimals,
@@ -10,7 +9,6 @@ import {
   pounds,
   totalOf,
   warnsAboveBalance,
-  wholePoundsDown,
 } from "@/shared/money";
 import { translationKey } from "@/core/i18n";
 
@@ -24,16 +22,6 @@ export function cashInExceedsBalance(amount: number, balance: number | null | un
 
 export function cashInWithinBalance(amount: number, balance: number | null | undefined): boolean {
   return !cashInExceedsBalance(amount, balance);
-}
-
-/**
- * The balance line's figure: whole pounds, grouped; null when there is no positive balance. The
- * fraction is dropped, never rounded up: the line must not show more than the account holds.
- */
-export function cashInBalanceLine(balance: number | null | undefined): string | null {
-  const held = balancePiastres(balance);
-  if (held === null || held <= 0) return null;
-  return formatAmountInput(String(wholePoundsDown(held)));
 }
 
 /** A balance with exactly two decimals and no grouping. */

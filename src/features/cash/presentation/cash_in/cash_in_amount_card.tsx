@@ -4,8 +4,8 @@ import { useProvided } from "@/core/state";
 import { AmountKeypadPanel, BalanceLine, useAmountKeypad } from "@/shared/keypad";
 import { pounds, wholePoundsOf } from "@/shared/money";
 import type { CashInController } from "../controllers/cash_in_controller";
-import { CASH_QUICK_AMOUNTS } from "../cash_out/cash_out_rules";
-import { CASH_IN_KEYPAD, cashInBalanceLine, cashInExceedsBalance } from "./cash_in_amount";
+import { balanceLine, CASH_QUICK_AMOUNTS } from "../cash_out/cash_out_rules";
+import { CASH_IN_KEYPAD, cashInExceedsBalance } from "./cash_in_amount";
 import { CASH_IN_CONTROLLER } from "./provided_keys";
 
 export interface CashInAmountCardProps {
@@ -33,7 +33,7 @@ export function CashInAmountCard({ account, locked }: CashInAmountCardProps) {
     <AmountKeypadPanel
       keypad={keypad}
       quickAmounts={CASH_QUICK_AMOUNTS}
-      line={<BalanceLine balanceText={cashInBalanceLine(account.balance)} />}
+      line={<BalanceLine balanceText={balanceLine(account.balance)} />}
       unit={t("sdg")}
       exceeds={cashInExceedsBalance(wholePoundsOf(keypad.value), account.balance)}
       warning={t("exceeds_available_balance")}
