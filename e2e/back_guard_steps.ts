@@ -139,3 +139,18 @@ export async function walkHeldFlow(page: Page, sandbox: SandboxHelper, flow: Hel
   await flow.outcome(page);
   await expectActedOnce(page, sandbox, flow.path);
 }
+
+/**
+ * From the start to a done movement and back to the overview, as the user goes: the service
+ * acted once, the record is gone, and the overview tells no unknown outcome.
+ */
+export async function completeToOverview(page: Page, sandbox: SandboxHelper, flow: HeldFlow) {
+  await startIn(page, flow.lang);
+  await flow.reach(page);
+  await flow.confirm(page);
+  await typePin(page, flow.pin);
+  await flow.outcome(page);
+  await expectActedOnce(page, sandbox, flow.path);
+  await flow.home(page);
+  await expectNoUnknownNotice(page);
+}

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { appHooks, expect, test } from "./fixtures";
+import { appHooks, expect, type LoggedRequest, test } from "./fixtures";
 import { signInAs } from "./home_steps";
 import { route, screensFetched, startIn } from "./sign_in_steps";
 import {
@@ -63,6 +63,22 @@ async function searchFinding(
   await form.getByTestId("identifier-field").fill("911111111");
   await form.getByTestId("step-search").click();
   return form;
+}
+
+/** 100 SDG typed and quoted: the confirmation shows, after one quotation of 100 from Amal to `to`. */
+async function quoteHundred(
+  page: Page,
+  sandbox: { log(): Promise<LoggedRequest[]> },
+  to?: { gl: string; wallet: number },
+) {
+  await typeAmount(page, FORM, "100");
+  await route(page, FORM).getByTestId("continue-quote").click();
+  await expect(
+    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
+  ).toBeVisible();
+  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
+  expect(quotes).toHaveLength(1);
+  expectBody(quotes[0], body(100, "402", AMAL, to));
 }
 
 for (const { lang, method, identifier } of cases) {
@@ -276,14 +292,7 @@ test("the recipient is the one chosen for the identifier now typed: another iden
   await typeAmount(page, FORM, "<<");
   await expect(form.getByTestId("amount-text")).toHaveText("0");
   await expect(form.getByTestId("continue-quote")).toBeDisabled();
-  await typeAmount(page, FORM, "100");
-  await form.getByTestId("continue-quote").click();
-  await expect(
-    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
-  ).toBeVisible();
-  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
-  expect(quotes).toHaveLength(1);
-  expectBody(quotes[0], body(100, "402"));
+  await quoteHundred(page, sandbox);
 });
 
 test("a key pressed while the quotation is out changes nothing: the confirmation and the transfer carry the quoted amount and fee", async ({
@@ -376,16 +385,9 @@ test("continue without a tapped tile: a failed lookup is looked up again on the 
     body: { success: true, message: "OK", statusCode: 200, data: [SARA_ACCOUNT, KHALID_ACCOUNT] },
   });
   await form.getByTestId("continue-lookup").click();
-  await typeAmount(page, FORM, "100");
-  await form.getByTestId("continue-quote").click();
-  await expect(
-    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
-  ).toBeVisible();
+  await quoteHundred(page, sandbox, SARA);
   const lookups = (await sandbox.log()).filter((r) => r.path === LOOKUP);
   expect(lookups.map((r) => r.query.identifier)).toEqual([SARA.mobile, SARA.mobile, SARA.mobile]);
-  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
-  expect(quotes).toHaveLength(1);
-  expectBody(quotes[0], body(100, "402", AMAL, SARA));
 });
 
 test("continue without a tapped tile after a lookup of two accounts quotes to the first", async ({
@@ -395,17 +397,10 @@ test("continue without a tapped tile after a lookup of two accounts quotes to th
   const form = await searchFinding(page, sandbox, "ar", [KHALID_ACCOUNT, SARA_ACCOUNT]);
   await expect(form.getByTestId("recipient-3004001")).toHaveAttribute("aria-pressed", "false");
   await form.getByTestId("step-continue").click();
-  await typeAmount(page, FORM, "100");
-  await form.getByTestId("continue-quote").click();
-  await expect(
-    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
-  ).toBeVisible();
-  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
-  expect(quotes).toHaveLength(1);
-  expectBody(
-    quotes[0],
-    body(100, "402", AMAL, { gl: KHALID_ACCOUNT.glCode, wallet: KHALID_ACCOUNT.walletNumber }),
-  );
+  await quoteHundred(page, sandbox, {
+    gl: KHALID_ACCOUNT.glCode,
+    wallet: KHALID_ACCOUNT.walletNumber,
+  });
 });
 
 test("the quotation pressed offline says so with the network dialog, and its retry quotes once", async ({
