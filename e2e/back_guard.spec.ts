@@ -9,6 +9,7 @@ import {
   expectReceipt,
   type HeldFlow,
   homeFromReceipt,
+  loseAnswers,
   storedMovements,
   walkHeldFlow,
 } from "./back_guard_steps";
@@ -51,13 +52,6 @@ async function quoteTransfer(page: Page, lang: Lang) {
   await reachAmount(page, lang, "mobile_number", SARA.mobile, "1000");
   await route(page, "AToATransferRoute").getByTestId("continue-quote").click();
 }
-
-/** The service acts on each request of the path, and each answer is lost on the way back. */
-const loseAnswers = (page: Page, path: string) =>
-  page.route(`**${path}`, async (request) => {
-    await request.fetch();
-    await request.abort("connectionreset");
-  });
 
 const tap = (page: Page, routeName: string, testId: string) =>
   route(page, routeName).getByTestId(testId).click();

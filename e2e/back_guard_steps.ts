@@ -21,6 +21,13 @@ export const storedMovements = async (page: Page): Promise<unknown[]> =>
     (await appHooks(page).evaluate((z, key) => z.secureStore.read(key), RECORD_KEY)) ?? "[]",
   );
 
+/** The service acts on each request of the path, and each answer is lost on the way back. */
+export const loseAnswers = (page: Page, path: string) =>
+  page.route(`**${path}`, async (request) => {
+    await request.fetch();
+    await request.abort("connectionreset");
+  });
+
 /**
  * With the completion's request held by the sandbox: the browser's back (twice) and the app
  * bar's back leave every page where it is, a notice says the payment is being processed, and

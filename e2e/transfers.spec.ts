@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
+import { loseAnswers } from "./back_guard_steps";
 import { appHooks, expect, type LoggedRequest, test } from "./fixtures";
 import { signInAs } from "./home_steps";
-import { route, screensFetched, startIn } from "./sign_in_steps";
+import { type Lang, route, screensFetched, startIn } from "./sign_in_steps";
 import {
   AMAL,
   body,
@@ -63,6 +64,13 @@ async function searchFinding(
   await form.getByTestId("identifier-field").fill("911111111");
   await form.getByTestId("step-search").click();
   return form;
+}
+
+/** Signed in as Amal, on the amount step with 1,000 SDG typed for Sara, found by her mobile. */
+async function thousandForSara(page: Page, lang: Lang = "en") {
+  await startIn(page, lang);
+  await signInAs(page);
+  await reachAmount(page, lang, "mobile_number", SARA.mobile, "1000");
 }
 
 /** 100 SDG typed and quoted: the confirmation shows, after one quotation of 100 from Amal to `to`. */
@@ -178,9 +186,7 @@ test("a double tap on confirm, and a tap while the transfer runs, send one trans
   page,
   sandbox,
 }) => {
-  await startIn(page, "en");
-  await signInAs(page);
-  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  await thousandForSara(page);
   await route(page, FORM).getByTestId("continue-quote").click();
   const confirm = route(page, "ConfirmTransactionRoute");
   await confirm.getByTestId("confirm-transfer").dblclick();
@@ -199,16 +205,11 @@ test("a transfer whose answer is lost says so, and confirming again re-sends it 
   page,
   sandbox,
 }) => {
-  await startIn(page, "en");
-  await signInAs(page);
-  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  await thousandForSara(page);
   await route(page, FORM).getByTestId("continue-quote").click();
   const confirm = route(page, "ConfirmTransactionRoute");
   // the service acts, then its answer is lost on the way back to the phone
-  await page.route("**/v1/transactions/transfer", async (request) => {
-    await request.fetch();
-    await request.abort("connectionreset");
-  });
+  await loseAnswers(page, "/v1/transactions/transfer");
   await confirm.getByTestId("confirm-transfer").click();
   await typePin(page, AMAL.pin);
   const dialog = page.getByTestId("error-dialog");
@@ -236,9 +237,7 @@ test("offline when the transfer would go: the network dialog, nothing sent, and 
   page,
   sandbox,
 }) => {
-  await startIn(page, "ar");
-  await signInAs(page);
-  await reachAmount(page, "ar", "mobile_number", SARA.mobile, "1000");
+  await thousandForSara(page, "ar");
   await route(page, FORM).getByTestId("continue-quote").click();
   const confirm = route(page, "ConfirmTransactionRoute");
   // the PIN is accepted, and the connection goes right after
@@ -299,9 +298,7 @@ test("a key pressed while the quotation is out changes nothing: the confirmation
   page,
   sandbox,
 }) => {
-  await startIn(page, "en");
-  await signInAs(page);
-  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  await thousandForSara(page);
   const form = route(page, FORM);
   await sandbox.hold("POST", "/v1/transactions/transfer-quotation");
   await form.getByTestId("continue-quote").click();
@@ -407,9 +404,7 @@ test("the quotation pressed offline says so with the network dialog, and its ret
   page,
   sandbox,
 }) => {
-  await startIn(page, "en");
-  await signInAs(page);
-  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  await thousandForSara(page);
   await screensFetched(page);
   await page.context().setOffline(true);
   await route(page, FORM).getByTestId("continue-quote").click();
