@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { appHooks, expect, type LoggedRequest, test } from "./fixtures";
-import { card, listPage, openDetails, openFromSettings } from "./approvals_steps";
+import { card, goToList, listPage, openDetails, openFromSettings } from "./approvals_steps";
 import { signInAs } from "./home_steps";
 import { CUSTOMER, type Lang, route, screensFetched, startIn } from "./sign_in_steps";
 import { countText, tr } from "./translations";
@@ -271,9 +271,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
     await sandbox.clearLog();
     await screensFetched(page);
     await context.setOffline(true);
-    await appHooks(page).evaluate((z) => void z.router.navigate(z.routes.SettingsRoute));
-    await route(page, "SettingsRoute").getByTestId("settings-pending-transactions").click();
-    const list = route(page, "PendingTransactionsListRoute");
+    const list = await goToList(page);
     const error = list.getByTestId("app-error-view");
     await expect(error).toBeVisible();
     await expect(error.getByText(tr(lang, "an_error_occurred"), { exact: true })).toBeVisible();
@@ -397,9 +395,7 @@ for (const lang of ["ar", "en"] as const satisfies readonly Lang[]) {
       status: 503,
       body: { success: false, message: "Service unavailable", statusCode: 503, data: null },
     });
-    await appHooks(page).evaluate((z) => void z.router.navigate(z.routes.SettingsRoute));
-    await route(page, "SettingsRoute").getByTestId("settings-pending-transactions").click();
-    const list = route(page, "PendingTransactionsListRoute");
+    const list = await goToList(page);
     const notice = list.getByTestId("approvals-partly-loaded");
     await expect(notice).toHaveText(new RegExp(tr(lang, "some_transactions_could_not_be_loaded")));
     // only the two that ended are shown, under the notice

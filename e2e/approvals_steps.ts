@@ -2,12 +2,16 @@ import type { Page } from "@playwright/test";
 import { appHooks, expect } from "./fixtures";
 import { route } from "./sign_in_steps";
 
-export async function openFromSettings(page: Page) {
+/** From the settings to the list page, however its load ends. */
+export async function goToList(page: Page) {
   await appHooks(page).evaluate((z) => void z.router.navigate(z.routes.SettingsRoute));
   await route(page, "SettingsRoute").getByTestId("settings-pending-transactions").click();
-  await expect(
-    route(page, "PendingTransactionsListRoute").getByTestId("approvals-list"),
-  ).toBeVisible();
+  return route(page, "PendingTransactionsListRoute");
+}
+
+export async function openFromSettings(page: Page) {
+  const list = await goToList(page);
+  await expect(list.getByTestId("approvals-list")).toBeVisible();
 }
 
 /** The list page that stays: a list replaced after a decision may still be on its way out. */

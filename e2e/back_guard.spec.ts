@@ -2,12 +2,14 @@ import type { Page } from "@playwright/test";
 import { card, listPage, openDetails, openFromSettings } from "./approvals_steps";
 import {
   arrivals,
+  completeToOverview,
   confirmHeld,
   expectActedOnce,
   expectNoUnknownNotice,
   expectReceipt,
   type HeldFlow,
   homeFromReceipt,
+  loseAnswers,
   storedMovements,
   walkHeldFlow,
 } from "./back_guard_steps";
@@ -51,15 +53,28 @@ async function quoteTransfer(page: Page, lang: Lang) {
   await route(page, "AToATransferRoute").getByTestId("continue-quote").click();
 }
 
-/** The service acts on each request of the path, and each answer is lost on the way back. */
-const loseAnswers = (page: Page, path: string) =>
-  page.route(`**${path}`, async (request) => {
-    await request.fetch();
-    await request.abort("connectionreset");
-  });
-
 const tap = (page: Page, routeName: string, testId: string) =>
   route(page, routeName).getByTestId(testId).click();
+
+/**
+ * Confirmed with Amal's PIN while the service acts and its answer is lost: the dialog of an
+ * unknown outcome, with this title, is dismissed, and the path answers again from then on.
+ */
+async function confirmAnswerLost(
+  page: Page,
+  path: string,
+  routeName: string,
+  testId: string,
+  titleKey: string,
+) {
+  await loseAnswers(page, path);
+  await tap(page, routeName, testId);
+  await typePin(page, AMAL.pin);
+  const dialog = page.getByTestId("error-dialog");
+  await expect(dialog.getByTestId("error-dialog-title")).toHaveText(tr("en", titleKey));
+  await dialog.getByTestId("error-dialog-got-it").click();
+  await page.unroute(`**${path}`);
+}
 
 /** Approves or rejects APR-1002 as Amal, up to the PIN step. */
 const decide = (decision: "approve" | "reject") => ({
@@ -243,14 +258,7 @@ for (const flow of FLOWS) {
     sandbox,
   }) => {
     test.setTimeout(90_000);
-    await startIn(page, flow.lang);
-    await flow.reach(page);
-    await flow.confirm(page);
-    await typePin(page, flow.pin);
-    await flow.outcome(page);
-    await expectActedOnce(page, sandbox, flow.path);
-    await flow.home(page);
-    await expectNoUnknownNotice(page);
+    await completeToOverview(page, sandbox, flow);
     await page.reload();
     await signInAgain(page, flow.realTime);
     await expectNoUnknownNotice(page);
@@ -334,15 +342,13 @@ test('the same transfer confirmed anew after an unknown outcome meets the warnin
   await startIn(page, "en");
   await quoteTransfer(page, "en");
   // the service acts, and its answer is lost on the way back
-  await loseAnswers(page, TRANSFER);
-  await tap(page, "ConfirmTransactionRoute", "confirm-transfer");
-  await typePin(page, AMAL.pin);
-  const dialog = page.getByTestId("error-dialog");
-  await expect(dialog.getByTestId("error-dialog-title")).toHaveText(
-    tr("en", "transfer_outcome_unknown"),
+  await confirmAnswerLost(
+    page,
+    TRANSFER,
+    "ConfirmTransactionRoute",
+    "confirm-transfer",
+    "transfer_outcome_unknown",
   );
-  await dialog.getByTestId("error-dialog-got-it").click();
-  await page.unroute(`**${TRANSFER}`);
 
   // back to the form, and the same payment quoted and confirmed again: a new action
   await route(page, "ConfirmTransactionRoute").getByTestId("app-back-button").click();
@@ -379,15 +385,13 @@ test("a money-out re-sent after an unknown outcome past midnight carries the fir
   await startIn(page, "en");
   await signInAs(page, CUSTOMER, new Date(2026, 11, 27, 23, 55));
   await quoteMoneyOut(page);
-  await loseAnswers(page, path);
-  await tap(page, "MoneyOutConfirmationRoute", "money-out-confirm");
-  await typePin(page, AMAL.pin);
-  const dialog = page.getByTestId("error-dialog");
-  await expect(dialog.getByTestId("error-dialog-title")).toHaveText(
-    tr("en", "money_out_outcome_unknown_title"),
+  await confirmAnswerLost(
+    page,
+    path,
+    "MoneyOutConfirmationRoute",
+    "money-out-confirm",
+    "money_out_outcome_unknown_title",
   );
-  await dialog.getByTestId("error-dialog-got-it").click();
-  await page.unroute(`**${path}`);
 
   await page.clock.setSystemTime(new Date(2026, 11, 28, 0, 10));
   await tap(page, "MoneyOutConfirmationRoute", "money-out-confirm");

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
-  expectActedOnce,
-  expectNoUnknownNotice,
+  completeToOverview,
   expectReceipt,
   type HeldFlow,
   homeFromReceipt,
@@ -11,8 +10,8 @@ import { fakeCameraArgs, makeQrVideo } from "./camera";
 import { CHROMIUM_ARGS, findChromium } from "./chromium_path";
 import { expect, test } from "./fixtures";
 import { AGENT, signInAs } from "./home_steps";
-import { route, startIn } from "./sign_in_steps";
-import { AMAL, typePin } from "./transfers_steps";
+import { route } from "./sign_in_steps";
+import { AMAL } from "./transfers_steps";
 
 // Made when this file loads, before the browser with the fake camera starts: Amal's card.
 const amalCard = makeQrVideo("guard-amal-card", [
@@ -59,13 +58,5 @@ test("cash-out by the agent's scan (en): done, the overview tells no unknown out
   sandbox,
 }) => {
   test.setTimeout(90_000);
-  const flow = byQr(page);
-  await startIn(page, flow.lang);
-  await flow.reach(page);
-  await flow.confirm(page);
-  await typePin(page, flow.pin);
-  await flow.outcome(page);
-  await expectActedOnce(page, sandbox, flow.path);
-  await flow.home(page);
-  await expectNoUnknownNotice(page);
+  await completeToOverview(page, sandbox, byQr(page));
 });

@@ -21,6 +21,13 @@ export const storedMovements = async (page: Page): Promise<unknown[]> =>
     (await appHooks(page).evaluate((z, key) => z.secureStore.read(key), RECORD_KEY)) ?? "[]",
   );
 
+/** The service acts on each request of the path, and each answer is lost on the way back. */
+export const loseAnswers = (page: Page, path: string) =>
+  page.route(`**${path}`, async (request) => {
+    await request.fetch();
+    await request.abort("connectionreset");
+  });
+
 /**
  * With the completion's request held by the sandbox: the browser's back (twice) and the app
  * bar's back leave every page where it is, a notice says the payment is being processed, and
@@ -138,4 +145,19 @@ export async function walkHeldFlow(page: Page, sandbox: SandboxHelper, flow: Hel
   await sandbox.release("POST", flow.path);
   await flow.outcome(page);
   await expectActedOnce(page, sandbox, flow.path);
+}
+
+/**
+ * From the start to a done movement and back to the overview, as the user goes: the service
+ * acted once, the record is gone, and the overview tells no unknown outcome.
+ */
+export async function completeToOverview(page: Page, sandbox: SandboxHelper, flow: HeldFlow) {
+  await startIn(page, flow.lang);
+  await flow.reach(page);
+  await flow.confirm(page);
+  await typePin(page, flow.pin);
+  await flow.outcome(page);
+  await expectActedOnce(page, sandbox, flow.path);
+  await flow.home(page);
+  await expectNoUnknownNotice(page);
 }

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
-import { appHooks, expect, test } from "./fixtures";
+import { loseAnswers } from "./back_guard_steps";
+import { appHooks, expect, type LoggedRequest, test } from "./fixtures";
 import { signInAs } from "./home_steps";
-import { route, screensFetched, startIn } from "./sign_in_steps";
+import { type Lang, route, screensFetched, startIn } from "./sign_in_steps";
 import {
   AMAL,
   body,
@@ -63,6 +64,29 @@ async function searchFinding(
   await form.getByTestId("identifier-field").fill("911111111");
   await form.getByTestId("step-search").click();
   return form;
+}
+
+/** Signed in as Amal, on the amount step with 1,000 SDG typed for Sara, found by her mobile. */
+async function thousandForSara(page: Page, lang: Lang = "en") {
+  await startIn(page, lang);
+  await signInAs(page);
+  await reachAmount(page, lang, "mobile_number", SARA.mobile, "1000");
+}
+
+/** 100 SDG typed and quoted: the confirmation shows, after one quotation of 100 from Amal to `to`. */
+async function quoteHundred(
+  page: Page,
+  sandbox: { log(): Promise<LoggedRequest[]> },
+  to?: { gl: string; wallet: number },
+) {
+  await typeAmount(page, FORM, "100");
+  await route(page, FORM).getByTestId("continue-quote").click();
+  await expect(
+    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
+  ).toBeVisible();
+  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
+  expect(quotes).toHaveLength(1);
+  expectBody(quotes[0], body(100, "402", AMAL, to));
 }
 
 for (const { lang, method, identifier } of cases) {
@@ -162,9 +186,7 @@ test("a double tap on confirm, and a tap while the transfer runs, send one trans
   page,
   sandbox,
 }) => {
-  await startIn(page, "en");
-  await signInAs(page);
-  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  await thousandForSara(page);
   await route(page, FORM).getByTestId("continue-quote").click();
   const confirm = route(page, "ConfirmTransactionRoute");
   await confirm.getByTestId("confirm-transfer").dblclick();
@@ -183,16 +205,11 @@ test("a transfer whose answer is lost says so, and confirming again re-sends it 
   page,
   sandbox,
 }) => {
-  await startIn(page, "en");
-  await signInAs(page);
-  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  await thousandForSara(page);
   await route(page, FORM).getByTestId("continue-quote").click();
   const confirm = route(page, "ConfirmTransactionRoute");
   // the service acts, then its answer is lost on the way back to the phone
-  await page.route("**/v1/transactions/transfer", async (request) => {
-    await request.fetch();
-    await request.abort("connectionreset");
-  });
+  await loseAnswers(page, "/v1/transactions/transfer");
   await confirm.getByTestId("confirm-transfer").click();
   await typePin(page, AMAL.pin);
   const dialog = page.getByTestId("error-dialog");
@@ -220,9 +237,7 @@ test("offline when the transfer would go: the network dialog, nothing sent, and 
   page,
   sandbox,
 }) => {
-  await startIn(page, "ar");
-  await signInAs(page);
-  await reachAmount(page, "ar", "mobile_number", SARA.mobile, "1000");
+  await thousandForSara(page, "ar");
   await route(page, FORM).getByTestId("continue-quote").click();
   const confirm = route(page, "ConfirmTransactionRoute");
   // the PIN is accepted, and the connection goes right after
@@ -276,23 +291,14 @@ test("the recipient is the one chosen for the identifier now typed: another iden
   await typeAmount(page, FORM, "<<");
   await expect(form.getByTestId("amount-text")).toHaveText("0");
   await expect(form.getByTestId("continue-quote")).toBeDisabled();
-  await typeAmount(page, FORM, "100");
-  await form.getByTestId("continue-quote").click();
-  await expect(
-    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
-  ).toBeVisible();
-  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
-  expect(quotes).toHaveLength(1);
-  expectBody(quotes[0], body(100, "402"));
+  await quoteHundred(page, sandbox);
 });
 
 test("a key pressed while the quotation is out changes nothing: the confirmation and the transfer carry the quoted amount and fee", async ({
   page,
   sandbox,
 }) => {
-  await startIn(page, "en");
-  await signInAs(page);
-  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  await thousandForSara(page);
   const form = route(page, FORM);
   await sandbox.hold("POST", "/v1/transactions/transfer-quotation");
   await form.getByTestId("continue-quote").click();
@@ -376,16 +382,9 @@ test("continue without a tapped tile: a failed lookup is looked up again on the 
     body: { success: true, message: "OK", statusCode: 200, data: [SARA_ACCOUNT, KHALID_ACCOUNT] },
   });
   await form.getByTestId("continue-lookup").click();
-  await typeAmount(page, FORM, "100");
-  await form.getByTestId("continue-quote").click();
-  await expect(
-    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
-  ).toBeVisible();
+  await quoteHundred(page, sandbox, SARA);
   const lookups = (await sandbox.log()).filter((r) => r.path === LOOKUP);
   expect(lookups.map((r) => r.query.identifier)).toEqual([SARA.mobile, SARA.mobile, SARA.mobile]);
-  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
-  expect(quotes).toHaveLength(1);
-  expectBody(quotes[0], body(100, "402", AMAL, SARA));
 });
 
 test("continue without a tapped tile after a lookup of two accounts quotes to the first", async ({
@@ -395,26 +394,17 @@ test("continue without a tapped tile after a lookup of two accounts quotes to th
   const form = await searchFinding(page, sandbox, "ar", [KHALID_ACCOUNT, SARA_ACCOUNT]);
   await expect(form.getByTestId("recipient-3004001")).toHaveAttribute("aria-pressed", "false");
   await form.getByTestId("step-continue").click();
-  await typeAmount(page, FORM, "100");
-  await form.getByTestId("continue-quote").click();
-  await expect(
-    route(page, "ConfirmTransactionRoute").getByTestId("confirm-transfer"),
-  ).toBeVisible();
-  const quotes = await transferCalls(sandbox.log, "transfer-quotation");
-  expect(quotes).toHaveLength(1);
-  expectBody(
-    quotes[0],
-    body(100, "402", AMAL, { gl: KHALID_ACCOUNT.glCode, wallet: KHALID_ACCOUNT.walletNumber }),
-  );
+  await quoteHundred(page, sandbox, {
+    gl: KHALID_ACCOUNT.glCode,
+    wallet: KHALID_ACCOUNT.walletNumber,
+  });
 });
 
 test("the quotation pressed offline says so with the network dialog, and its retry quotes once", async ({
   page,
   sandbox,
 }) => {
-  await startIn(page, "en");
-  await signInAs(page);
-  await reachAmount(page, "en", "mobile_number", SARA.mobile, "1000");
+  await thousandForSara(page);
   await screensFetched(page);
   await page.context().setOffline(true);
   await route(page, FORM).getByTestId("continue-quote").click();

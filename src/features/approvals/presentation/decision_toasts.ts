@@ -1,11 +1,11 @@
-import { showErrorToast, showToast } from "@/shared/toasts";
+import { showToast } from "@/shared/toasts";
 
 const DECISION_TOAST_MS = 3_000;
 const COPIED_TOAST_MS = 2_000;
 
 /**
  * The toasts of a decision, in one place. A decision's toast shows only once the service has
- * reported it done; a failed one shows its message.
+ * reported it done; what a failed one says is the confirmation mechanism's to tell.
  */
 export function showApprovedToast(title: string, description: string): void {
   showToast({
@@ -28,10 +28,6 @@ export function showRejectedToast(title: string, description: string): void {
     durationMs: DECISION_TOAST_MS,
     filled: true,
   });
-}
-
-export function showDecisionFailedToast(message: string): void {
-  showErrorToast(message);
 }
 
 export function showCopiedToast(title: string): void {

@@ -132,10 +132,6 @@ function DetailsView({
     movement.confirm();
   };
 
-  const isProcessing = movement.busy;
-  const approve = () => decide(true);
-  const reject = () => decide(false);
-
   return (
     <main
       className={styles.page}
@@ -160,7 +156,7 @@ function DetailsView({
               icon={ApprovalsIcon.thumbDown}
               color={RED}
               isPrimary={false}
-              onPressed={isProcessing ? undefined : () => void reject()}
+              onPressed={movement.busy ? undefined : () => void decide(false)}
               data-testid="approval-reject"
             />
           </div>
@@ -170,7 +166,7 @@ function DetailsView({
               icon={ApprovalsIcon.thumbUp}
               color={GREEN}
               isPrimary
-              onPressed={isProcessing ? undefined : () => void approve()}
+              onPressed={movement.busy ? undefined : () => void decide(true)}
               data-testid="approval-approve"
             />
           </div>

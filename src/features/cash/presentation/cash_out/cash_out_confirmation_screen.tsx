@@ -58,11 +58,9 @@ export function CashoutConfirmationScreen({
         AToATransferSuccessRoute({ response: receiptOfCashOut(record) }),
       ]),
   });
-  const loading = movement.sending;
-  const busy = movement.busy;
 
   const confirm = () => {
-    if (busy) return;
+    if (movement.busy) return;
     void platform.haptics.medium();
     movement.confirm();
   };
@@ -88,17 +86,17 @@ export function CashoutConfirmationScreen({
         <button
           type="button"
           className={styles.confirmButton}
-          disabled={busy}
-          aria-busy={loading || undefined}
+          disabled={movement.busy}
+          aria-busy={movement.sending || undefined}
           onClick={confirm}
           data-testid="confirm-and-pay"
         >
-          {loading ? t("processing") : t("confirm_and_pay")}
+          {movement.sending ? t("processing") : t("confirm_and_pay")}
         </button>
         <button
           type="button"
           className={styles.cancelButton}
-          disabled={busy}
+          disabled={movement.busy}
           onClick={() => {
             void platform.haptics.light();
             router.back();

@@ -61,11 +61,9 @@ export function MoneyOutConfirmationScreen({
       void router.replaceAll([OverviewRoute]);
     },
   });
-  const loading = movement.sending;
-  const busy = movement.busy;
 
   const confirm = () => {
-    if (busy) return;
+    if (movement.busy) return;
     void platform.haptics.medium();
     if (!accountGl) {
       showErrorToast(t("please_complete_all_steps"));
@@ -113,8 +111,8 @@ export function MoneyOutConfirmationScreen({
           {t("You will be asked to enter your PIN to complete this transaction")}
         </p>
         <AppButton
-          label={loading ? t("processing") : t("Confirm & Enter PIN")}
-          onPressed={busy ? undefined : confirm}
+          label={movement.sending ? t("processing") : t("Confirm & Enter PIN")}
+          onPressed={movement.busy ? undefined : confirm}
           data-testid="money-out-confirm"
         />
       </div>

@@ -89,7 +89,6 @@ function ConfirmBody(props: ConfirmProps) {
       void router.replaceAll([OverviewRoute, AToATransferSuccessRoute({ response })]);
     },
   });
-  const loading = movement.sending;
 
   const confirm = () => {
     if (movement.busy || blocked) return;
@@ -118,7 +117,7 @@ function ConfirmBody(props: ConfirmProps) {
         <button
           type="button"
           className={`${styles.outlined} ${styles.third}`}
-          disabled={loading}
+          disabled={movement.sending}
           data-testid="confirm-cancel"
           onClick={() => {
             void platform.haptics.light();
@@ -132,11 +131,11 @@ function ConfirmBody(props: ConfirmProps) {
           className={styles.dark}
           style={{ background: movement.busy || blocked ? undefined : "#3EA94F" }}
           disabled={movement.busy || blocked}
-          aria-busy={loading || undefined}
+          aria-busy={movement.sending || undefined}
           data-testid="confirm-transfer"
           onClick={confirm}
         >
-          {loading ? (
+          {movement.sending ? (
             <>
               <AppLoadingIndicator />
               <span>{t("processing")}</span>
