@@ -4,7 +4,6 @@ export {
   type MovementOutcome,
   type MovementReading,
   type MovementRule,
-  MOVEMENT_RULES,
   outcomeOfResult,
 } from "./movement_rule";
 export { type MovementKind, type PendingMovement, PendingMovements } from "./pending_movements";

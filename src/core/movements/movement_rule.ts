@@ -56,18 +56,20 @@ export const FAILED_TO_COMPLETE_REMITTANCE = "Failed to complete remittance";
  * envelope that carries the record whatever its flag says; a remittance needs the flag too; a
  * money-out's answer has no envelope at all.
  */
+const ENVELOPE: MovementRule = Object.freeze({
+  body: "envelope",
+  flagRefuses: false,
+  refusedMessage: SOMETHING_WENT_WRONG,
+});
+
 export const MOVEMENT_RULES: Readonly<Record<MovementKind, MovementRule>> = Object.freeze({
-  transfer: { body: "envelope", flagRefuses: false, refusedMessage: SOMETHING_WENT_WRONG },
-  scanAndPay: { body: "envelope", flagRefuses: false, refusedMessage: SOMETHING_WENT_WRONG },
-  scanAndTransfer: {
-    body: "envelope",
-    flagRefuses: false,
-    refusedMessage: SOMETHING_WENT_WRONG,
-  },
-  cashIn: { body: "envelope", flagRefuses: false, refusedMessage: SOMETHING_WENT_WRONG },
-  cashOut: { body: "envelope", flagRefuses: false, refusedMessage: SOMETHING_WENT_WRONG },
-  approval: { body: "envelope", flagRefuses: false, refusedMessage: SOMETHING_WENT_WRONG },
-  rejection: { body: "envelope", flagRefuses: false, refusedMessage: SOMETHING_WENT_WRONG },
+  transfer: ENVELOPE,
+  scanAndPay: ENVELOPE,
+  scanAndTransfer: ENVELOPE,
+  cashIn: ENVELOPE,
+  cashOut: ENVELOPE,
+  approval: ENVELOPE,
+  rejection: ENVELOPE,
   remittance: {
     body: "envelope",
     flagRefuses: true,
@@ -185,11 +187,6 @@ export function judgeMovement<T>(
     default:
       return UNKNOWN;
   }
-}
-
-/** Whether the outcome tells what became of the money: anything but `unknown`. */
-export function isSettled(outcome: MovementOutcome<unknown>): boolean {
-  return outcome.kind !== "unknown";
 }
 
 /**

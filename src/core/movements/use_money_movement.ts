@@ -103,7 +103,7 @@ function session(): UserSession | null {
  * A pending record of an unknown outcome that looks like this movement under another key: the
  * same kind, receiver and amount, the same user.
  */
-export function sameMovement(
+function sameMovement(
   record: PendingMovement,
   movement: { kind: MovementKind; amount: number; receiverIdentifier: string },
   key: IdempotencyKey,
@@ -179,34 +179,27 @@ export function useMoneyMovement<B, R>(request: MovementRequest<B, R>): MoneyMov
       devLog.warn("A money movement ended without an outcome", error);
       outcome = { kind: "unknown" };
     }
-    if (outcome === null) {
-      // Its controller had another request out, which tells; this one sent nothing.
-      await store.settle(current.key);
-      release();
-      if (mounted.current) setSending(false);
-      closePinStep();
-      setIdle();
-      return;
-    }
-    if (outcome.kind === "unknown") store.keep(current.key);
+    if (outcome?.kind === "unknown") store.keep(current.key);
     else await store.settle(current.key);
     release();
     if (mounted.current) setSending(false);
+    if (outcome?.kind === "done") {
+      action.current = null;
+      req.onDone(outcome.record);
+      return;
+    }
+    // Anything but done: the PIN step goes before the page tells what became of the money.
+    closePinStep();
+    setIdle();
+    // Its controller had another request out, which tells; this one sent nothing.
+    if (outcome === null) return;
     switch (outcome.kind) {
-      case "done":
-        action.current = null;
-        req.onDone(outcome.record);
-        return;
       case "refused":
         // The service said no: trying again is a new action.
         action.current = null;
-        closePinStep();
-        setIdle();
         showErrorDialog(outcome.message, t("transaction_failed"));
         return;
       case "notSent":
-        closePinStep();
-        setIdle();
         // Nothing left the phone: the retry sends this same action.
         showNetworkErrorDialog(() => {
           if (!busyNow.current) void send(current);
@@ -214,8 +207,6 @@ export function useMoneyMovement<B, R>(request: MovementRequest<B, R>): MoneyMov
         return;
       default: {
         devLog.warn("A money movement's outcome is unknown; its key is kept for a re-send");
-        closePinStep();
-        setIdle();
         const [title, message] = UNKNOWN_TEXTS[req.kind];
         showErrorDialog(t(message), t(title));
       }

@@ -12,7 +12,6 @@ import {
 } from "./money_out_models";
 
 export const COMPLETE_MONEY_OUT_PATH = "/transactions/custody-bank/withdrawal/complete";
-export { MONEY_OUT_FAILED } from "@/core/movements/movement_rule";
 
 /** A record that says what was withdrawn: a message alone is what an error or an envelope says too. */
 function holdsTransaction(record: CompleteMoneyOutResponseModel): boolean {

@@ -1,4 +1,8 @@
-import { type MovementOutcome, outcomeOfResult } from "@/core/movements/movement_rule";
+import {
+  FAILED_TO_COMPLETE_REMITTANCE,
+  type MovementOutcome,
+  outcomeOfResult,
+} from "@/core/movements/movement_rule";
 import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
 import type { ApiResponseModel } from "@/core/result/api_response_model";
 import { ApiResultV2 } from "@/core/result/api_result";
@@ -22,7 +26,8 @@ import { RemittanceState, type RemittanceStateFields, RemittanceStatus } from ".
 
 export const FILL_ALL_REQUIRED_FIELDS = "Please fill all required fields";
 export const FAILED_TO_INITIATE = "Failed to initiate remittance";
-export const FAILED_TO_COMPLETE = "Failed to complete remittance";
+/** The rule shows it for a refusal without a message of its own. */
+export const FAILED_TO_COMPLETE = FAILED_TO_COMPLETE_REMITTANCE;
 export const REMITTANCE_NETWORK_ERROR = "Network error. Please check your connection.";
 
 /** How the bank list's load ended; a failed one can be tried again. */
