@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { serviceLocator } from "@/core/di";
-import { useT } from "@/core/i18n";
+import { translationKey, useT } from "@/core/i18n";
 import { devLog } from "@/core/logging";
 import { type IdempotencyKey, newIdempotencyKey } from "@/core/network/idempotency_key";
 import { AccountStatementsRoute, type RouteValue, usePage, useRouter } from "@/core/router";
@@ -12,17 +12,38 @@ import { type MovementKind, type PendingMovement, PendingMovements } from "./pen
 
 const PIN_ROUTE = "PinRoute";
 
-/** The dialog of an unknown outcome, by kind: [title, message] translation keys. */
+/** The dialog of an unknown outcome: [title, message] translation keys. */
+const TRANSFER_UNKNOWN: readonly [string, string] = [
+  translationKey("transfer_outcome_unknown"),
+  translationKey("transfer_outcome_unknown_message"),
+];
+const DECISION_UNKNOWN: readonly [string, string] = [
+  translationKey("transaction_outcome_unknown"),
+  translationKey("decision_outcome_unknown"),
+];
+
 const UNKNOWN_TEXTS: Record<MovementKind, readonly [string, string]> = {
-  transfer: ["transfer_outcome_unknown", "transfer_outcome_unknown_message"],
-  scanAndPay: ["transfer_outcome_unknown", "transfer_outcome_unknown_message"],
-  scanAndTransfer: ["transfer_outcome_unknown", "transfer_outcome_unknown_message"],
-  remittance: ["transaction_outcome_unknown", "remittance_outcome_unknown_message"],
-  cashIn: ["cash_in_outcome_unknown_title", "cash_in_outcome_unknown"],
-  cashOut: ["cash_out_outcome_unknown_title", "cash_out_outcome_unknown"],
-  moneyOut: ["money_out_outcome_unknown_title", "money_out_outcome_unknown"],
-  approval: ["transaction_outcome_unknown", "decision_outcome_unknown"],
-  rejection: ["transaction_outcome_unknown", "decision_outcome_unknown"],
+  transfer: TRANSFER_UNKNOWN,
+  scanAndPay: TRANSFER_UNKNOWN,
+  scanAndTransfer: TRANSFER_UNKNOWN,
+  remittance: [
+    translationKey("transaction_outcome_unknown"),
+    translationKey("remittance_outcome_unknown_message"),
+  ],
+  cashIn: [
+    translationKey("cash_in_outcome_unknown_title"),
+    translationKey("cash_in_outcome_unknown"),
+  ],
+  cashOut: [
+    translationKey("cash_out_outcome_unknown_title"),
+    translationKey("cash_out_outcome_unknown"),
+  ],
+  moneyOut: [
+    translationKey("money_out_outcome_unknown_title"),
+    translationKey("money_out_outcome_unknown"),
+  ],
+  approval: DECISION_UNKNOWN,
+  rejection: DECISION_UNKNOWN,
 };
 
 /**

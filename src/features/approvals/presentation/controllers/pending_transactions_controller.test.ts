@@ -22,7 +22,6 @@ import {
   APPROVALS_NETWORK_ERROR,
   CIF_NOT_AVAILABLE,
   DECISION_OUTCOME_UNKNOWN,
-  PendingTransactionsController,
 } from "./pending_transactions_controller";
 import type { PendingTransactionsState } from "./pending_transactions_state";
 

@@ -1,9 +1,4 @@
-import {
-  accountsKeys,
-  CustomerAccountsController,
-  UserAccountsController,
-  UserAccountsEvent,
-} from "@/core/accounts";
+import { accountsKeys, UserAccountsEvent } from "@/core/accounts";
 import { serviceLocator } from "@/core/di";
 import { useT } from "@/core/i18n";
 import { Provide } from "@/core/state";
