@@ -4,4 +4,4 @@ export {
   keypadStepClass,
   useAmountKeypad,
 } from "./amount_keypad";
-export { BACKSPACE_KEY, Keypad, PIN_KEYPAD_LAYOUT } from "./keypad";
+export { AmountKeypadKey, BACKSPACE_KEY, Keypad, PIN_KEYPAD_LAYOUT, PinKey } from "./keypad";

@@ -93,6 +93,20 @@ export function KeypadKey({ form, label, onTap, testIdPrefix, disabled = false }
   );
 }
 
+type LookKeyProps = Omit<KeypadKeyProps, "form">;
+
+/** One key of an amount keypad: digits on white, the point and back-space on light grey. */
+export function AmountKeypadKey(props: LookKeyProps) {
+  return <KeypadKey form="amount" {...props} />;
+}
+
+/** One key of the PIN pad: a circle that sinks a little while pressed. */
+export function PinKey(props: LookKeyProps) {
+  return <KeypadKey form="pin" {...props} />;
+}
+
+const KEY_OF_FORM = { amount: AmountKeypadKey, pin: PinKey } as const;
+
 export interface KeypadProps {
   form: KeypadForm;
   layout: KeypadLayout;
@@ -115,6 +129,7 @@ export function Keypad({
   testIdPrefix,
   disabled = false,
 }: KeypadProps) {
+  const Key = KEY_OF_FORM[form];
   return (
     <div
       className={`${styles.keypad} ${form === "pin" ? styles.pinForm : styles.amountForm}`}
@@ -129,9 +144,8 @@ export function Keypad({
             // biome-ignore lint/suspicious/noArrayIndexKey: an empty place is known by its place
             <span key={`empty-${place}`} className={styles.empty} aria-hidden="true" />
           ) : (
-            <KeypadKey
+            <Key
               key={key}
-              form={form}
               label={key}
               testIdPrefix={testIdPrefix}
               disabled={disabled}
